@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 
-/** The fixed address the "free-db" test build reads its catalogue from. */
-export const FAKE_DATABASE_PORT = 39871;
+/** The fixed address the "free-db" test build reads its catalogue from (a setting, so parallel runs don't collide). */
+export const FAKE_DATABASE_PORT = Number(process.env.VELMORA_FAKE_DB_PORT ?? 39871);
 export const FAKE_DATABASE_URL = `http://127.0.0.1:${FAKE_DATABASE_PORT}`;
 
 export type DatabaseMode = 'good' | 'error500' | 'drop';
