@@ -2,6 +2,32 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+
+const FIREBASE = {
+  regex: '^firebase(/|$)',
+  message: 'Use a port in src/platform.',
+};
+
+/** Forbids a layer's files to import from the given folders of src (regex fragments). */
+function layer(files, forbidden, message) {
+  return {
+    files: [files],
+    // A test may build its fixture from any layer.
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...(files === 'src/platform/**' ? [] : [FIREBASE]),
+            ...forbidden.map((folder) => ({ regex: `^(\\.\\./)+(${folder})`, message })),
+          ],
+        },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   {
@@ -29,21 +55,28 @@ export default tseslint.config(
   {
     // Platform services are reached only through the ports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^firebase(/|$)',
-              allowTypeImports: true,
-              message: 'Use a port in src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [FIREBASE] }],
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage'],
     },
+  },
+  // Imports run downward only: app → widgets → utils → platform.
+  layer('src/platform/**', ['app', 'utils', 'widgets'], 'The platform layer is the bottom one.'),
+  layer('src/utils/**', ['app', 'widgets'], 'Helpers must not reach into the app or the widgets.'),
+  layer(
+    'src/widgets/**',
+    ['app/(?!data/)'],
+    'Widgets take what they need as props; only the data models may be imported.',
+  ),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

@@ -1,5 +1,4 @@
-// The edition is fixed before any other module runs.
-import './app/flavors/use-dceu';
 import { main } from './app/main';
+import { dceuEdition } from './app/flavors/editions';
 
-void main();
+void main(dceuEdition());

@@ -1,32 +1,40 @@
 import type { SchedulerPort } from '../platform/device/SchedulerPort';
 import type { HapticsPort } from '../platform/device/DevicePorts';
-import type { Analytics } from '../utils/firebase/FirebaseHelper';
+import type { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../utils/config/LocalConfig';
+import type { Storage } from '../utils/storage/Storage';
+import type { SeriesWrapper } from '../utils/helper/SeriesWrapper';
+import type { UrlLauncher } from '../utils/helper/UrlLauncher';
 import type { SnackBarService } from '../widgets/alerts/SnackBarService';
-import type { FirebaseDatabaseRepository } from './repository/FirebaseDatabaseRepository';
+import type { DevicePersistence } from './repository/FirebaseDatabaseRepository';
 import type { AppRoutes } from './routes/AppRoutes';
 import type { Navigator } from './routes/Navigator';
+import type { Overlays } from './routes/Overlays';
 import type { ThemeService } from './theme/ThemeService';
+import type { WatchState } from './watch/WatchState';
+import type { Edition } from './flavors/Edition';
+import type { Env } from './flavors/Env';
+import type { FlavorHelper } from './flavors/FlavorHelper';
 import type { AppController } from './AppController';
 
-/** On-device persistence of the catalogue node: the switch the home controller turns on. */
-export interface DatabasePersistence {
-  setPersistenceEnabled(enabled: boolean): void;
-  setPersistenceCacheSizeBytes(bytes: number): void;
-}
-
-/** Everything controllers are built from; one object per running app, fakes in tests. */
+/** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
+  edition: Edition;
+  env: Env;
+  flavor: FlavorHelper;
   navigator: Navigator;
   routes: AppRoutes;
-  analytics: Analytics;
+  overlays: Overlays;
+  snackBar: SnackBarService;
+  analytics: FirebaseHelper;
+  store: Storage;
+  localConfig: LocalConfig;
+  series: SeriesWrapper;
+  watch: WatchState;
+  urlLauncher: UrlLauncher;
   scheduler: SchedulerPort;
   haptics: HapticsPort;
-  snackBar: SnackBarService;
   theme: ThemeService;
-  database: DatabasePersistence;
-  newRepository: () => FirebaseDatabaseRepository;
-  localConfig: () => LocalConfig;
-  openOutside: (url: string) => Promise<void>;
+  database: DevicePersistence;
   appController: AppController;
 }

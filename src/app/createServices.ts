@@ -1,82 +1,78 @@
-import type { AnalyticsPort, CrashReportPort } from '../platform/analytics/AnalyticsPort';
-import type { AdsConsentPort } from '../platform/ads/AdsConsentPort';
-import type {
-  CatalogueCopyPort,
-  CatalogueSourcePort,
-} from '../platform/catalogue/CatalogueSourcePort';
-import type { ColorSchemePort } from '../platform/device/ColorSchemePort';
-import type { HapticsPort, UrlLauncherPort } from '../platform/device/DevicePorts';
-import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
-import type { SchedulerPort } from '../platform/device/SchedulerPort';
-import type { HistoryPort } from '../platform/history/HistoryPort';
-import type { RemoteConfigPort } from '../platform/remote_config/RemoteConfigPort';
-import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
+import type { PlatformAdapters } from '../platform/webPlatform';
+import type { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalConfig } from '../utils/config/LocalConfig';
 import { UrlLauncher } from '../utils/helper/UrlLauncher';
-import { FlavorHelper } from '../utils/helper/FlavorHelper';
-import { Storage } from '../utils/storage/Storage';
+import { SeriesWrapper } from '../utils/helper/SeriesWrapper';
+import type { Storage } from '../utils/storage/Storage';
 import { SnackBarService } from '../widgets/alerts/SnackBarService';
-import { dceuLocalData, velmoraLocalData } from './data/local/all_tracks';
+import { AllSeries } from './data/models/AllSeries';
 import {
   DevicePersistence,
   FirebaseDatabaseRepository,
 } from './repository/FirebaseDatabaseRepository';
 import { AppRoutes } from './routes/AppRoutes';
-import { GlobalKeys } from './routes/GlobalKeys';
 import { Navigator, type Binding } from './routes/Navigator';
+import { Overlays } from './routes/Overlays';
 import { ThemeService } from './theme/ThemeService';
 import { themeModeOf } from './theme/AppTheme';
+import { WatchState } from './watch/WatchState';
+import type { Edition } from './flavors/Edition';
+import { Env } from './flavors/Env';
+import { FlavorHelper } from './flavors/FlavorHelper';
 import { AppController } from './AppController';
 import type { AppServices } from './AppServices';
 
-/** One set of platform adapters: the web/Firebase ones in the browser, fakes in tests. */
-export interface PlatformAdapters {
-  analytics: AnalyticsPort;
-  crash: CrashReportPort;
-  catalogueSource: CatalogueSourcePort;
-  catalogueCopy: CatalogueCopyPort;
-  remoteConfig: RemoteConfigPort;
-  consent: AdsConsentPort;
-  scheduler: SchedulerPort;
-  history: HistoryPort;
-  colorScheme: ColorSchemePort;
-  urlLauncher: UrlLauncherPort;
-  haptics: HapticsPort;
-  packageInfo: PackageInfoPort;
+export interface CreateServicesInput {
+  edition: Edition;
+  platform: PlatformAdapters;
+  /** Already open. */
+  store: Storage;
+  analytics: FirebaseHelper;
+  bindings: (s: AppServices) => Record<string, Binding>;
 }
 
-/** The composition root: adapters in, services out. The store must already be open. */
-export function createServices(
-  platform: PlatformAdapters,
-  bindings: (s: AppServices) => Record<string, Binding>,
-): AppServices {
-  FirebaseHelper.configure(platform.analytics, platform.crash);
-  LocalConfig.configure(platform.remoteConfig);
-  UrlLauncher.configure(platform.urlLauncher);
-  const persistence = new DevicePersistence();
-  const builtIn = () => (FlavorHelper.isDCEU() ? dceuLocalData() : velmoraLocalData());
+/** The composition root: the edition and adapters in, one set of services out. */
+export function createServices({
+  edition,
+  platform,
+  store,
+  analytics,
+  bindings,
+}: CreateServicesInput): AppServices {
   const table: Record<string, Binding> = {};
   const navigator = new Navigator(table, platform.history);
-  const routes = new AppRoutes(navigator);
-  GlobalKeys.navigationKey = routes;
+  const snackBar = new SnackBarService(platform.scheduler);
+  const database = new DevicePersistence();
+  const repository = new FirebaseDatabaseRepository({
+    source: platform.catalogueSource,
+    copy: platform.catalogueCopy,
+    builtIn: edition.catalogue,
+    persistence: database,
+    crash: analytics,
+  });
   const services: AppServices = {
+    edition,
+    env: new Env(edition),
+    flavor: new FlavorHelper(edition.flavor),
     navigator,
-    routes,
-    analytics: new FirebaseHelper(),
+    routes: new AppRoutes(navigator),
+    overlays: new Overlays(navigator, snackBar),
+    snackBar,
+    analytics,
+    store,
+    localConfig: new LocalConfig({
+      remoteConfig: platform.remoteConfig,
+      builtInSeries: edition.seriesList,
+      parseSeries: (json) => AllSeries.fromJson(json).allSeries,
+      crash: analytics,
+    }),
+    series: new SeriesWrapper(),
+    watch: new WatchState({ repository, store }),
+    urlLauncher: new UrlLauncher(platform.urlLauncher, analytics),
     scheduler: platform.scheduler,
     haptics: platform.haptics,
-    snackBar: new SnackBarService(platform.scheduler),
-    theme: new ThemeService(platform.colorScheme, themeModeOf(Storage.getTheme())),
-    database: persistence,
-    newRepository: () =>
-      new FirebaseDatabaseRepository({
-        source: platform.catalogueSource,
-        copy: platform.catalogueCopy,
-        builtIn,
-        persistence,
-      }),
-    localConfig: () => LocalConfig._instance,
-    openOutside: (url) => UrlLauncher.launchToWeb(url),
+    theme: new ThemeService(platform.colorScheme, themeModeOf(store.getTheme())),
+    database,
     appController: new AppController({
       consent: platform.consent,
       analytics: platform.analytics,

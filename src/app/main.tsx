@@ -2,9 +2,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Storage } from '../utils/storage/Storage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalStorageFile } from '../platform/store/LocalStorageFile';
-import { BrowserScheduler } from '../platform/device/BrowserScheduler';
+import { webPlatform } from '../platform/webPlatform';
+import { cloudSettings } from './config/settings';
 import { createServices } from './createServices';
-import { connectCloud, storeKey, webPlatform } from './webPlatform';
+import type { Edition } from './flavors/Edition';
 import { AppPages } from './routes/AppPages';
 import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
@@ -13,37 +14,52 @@ import '../styles/app.css';
 
 let root: Root | undefined;
 
-function rootOf(): Root {
+function rootOf(analytics: FirebaseHelper): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // Framework errors become non-fatal reports; the app keeps running.
+  const report = (error: unknown, info: { componentStack?: string }) =>
+    void analytics.logNonFatalError(error, info.componentStack);
   root ??= createRoot(container, {
-    // Framework errors become non-fatal reports; the app keeps running.
-    onCaughtError: (error, info) =>
-      void FirebaseHelper.logNonFatalError(error, info.componentStack),
-    onUncaughtError: (error, info) =>
-      void FirebaseHelper.logNonFatalError(error, info.componentStack),
-    onRecoverableError: (error, info) =>
-      void FirebaseHelper.logNonFatalError(error, info.componentStack),
+    onCaughtError: report,
+    onUncaughtError: report,
+    onRecoverableError: report,
   });
   return root;
 }
 
-/** Start-up: the edition is already fixed by the entry; only the store and the cloud are awaited. */
-export async function main(): Promise<void> {
+/** Start-up for one edition: only the store and the cloud connection are awaited. */
+export async function main(edition: Edition): Promise<void> {
+  const { adapters, cloudReady } = webPlatform({
+    cloud: cloudSettings(),
+    catalogueKey: edition.catalogueKey,
+    appName: edition.title,
+    packageName: edition.settings.appId,
+  });
+  const analytics = new FirebaseHelper(adapters.analytics, adapters.crash);
+  let store: Storage;
   try {
-    await Storage.open(new LocalStorageFile(storeKey()), new BrowserScheduler(), (line) =>
-      FirebaseHelper.logError(line),
+    store = await Storage.open(
+      new LocalStorageFile(edition.storeKey),
+      adapters.scheduler,
+      analytics.logError,
     );
   } catch (error) {
-    rootOf().render(<StartupError message={String(error)} onRetry={() => void main()} />);
+    rootOf(analytics).render(
+      <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+    );
     return;
   }
-  const cloud = connectCloud();
-  if (cloud) await cloud.catch((error: unknown) => FirebaseHelper.logNonFatalError(error));
-  const platform = webPlatform(cloud);
-  void platform.consent.initialize().catch(() => undefined);
-  const services = createServices(platform, AppPages.bindings);
+  if (cloudReady) await cloudReady.catch((error: unknown) => analytics.logNonFatalError(error));
+  void adapters.consent.initialize().catch(() => undefined);
+  const services = createServices({
+    edition,
+    platform: adapters,
+    store,
+    analytics,
+    bindings: AppPages.bindings,
+  });
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
-  rootOf().render(<App services={services} screens={AppPages.screens} />);
+  rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);
 }

@@ -1,19 +1,9 @@
 import { VelmoraItem } from '../app/data/models/VelmoraItem';
-import {
-  FirebaseDatabaseRepository,
-  DevicePersistence,
-} from '../app/repository/FirebaseDatabaseRepository';
-import { MemoryCatalogueCopy, MemoryCatalogueSource } from '../platform/catalogue/MemoryCatalogue';
-import { MemoryFile } from '../platform/store/MemoryFile';
-import { NodeScheduler } from '../platform/device/NodeScheduler';
-import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';
-import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
-import { Storage } from '../utils/storage/Storage';
 
 /** "today" for every test that asks whether a record has aired. */
 export const TODAY = new Date(2023, 5, 1, 12, 0, 0);
 
-type Row = [
+export type Row = [
   id: number,
   series: string,
   episode: string,
@@ -52,24 +42,3 @@ export function fixtureItems(rows: Row[] = ROWS): VelmoraItem[] {
   return fixtureMaps(rows).map((m) => VelmoraItem.fromJson(m));
 }
 
-export async function openStore(doc: Record<string, unknown> = {}): Promise<MemoryFile> {
-  const file = new MemoryFile(JSON.stringify(doc));
-  await Storage.open(file, new NodeScheduler(), () => undefined);
-  return file;
-}
-
-export function recordingAnalytics(): RecordingAnalytics {
-  const rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
-  return rec;
-}
-
-/** A catalogue source whose every read fails, so the fixture is what the built-in data gives. */
-export function fixtureRepository(rows: Row[] = ROWS): FirebaseDatabaseRepository {
-  return new FirebaseDatabaseRepository({
-    source: new MemoryCatalogueSource(() => Promise.reject(new Error('offline'))),
-    copy: new MemoryCatalogueCopy(),
-    builtIn: () => Promise.resolve({ data: fixtureMaps(rows) }),
-    persistence: new DevicePersistence(),
-  });
-}

@@ -1,36 +1,16 @@
 /**
- * Build settings of the three editions. Every value can be overridden at build time with the
- * VITE_* variable named beside it (see README); nothing here is secret.
+ * Build settings of the three editions. Every value can be overridden at build time with a
+ * VITE_* variable (the edition's prefix + the name below, see README); nothing here is secret.
  */
-import { Flavor } from '../flavors/Flavor';
+import type { EditionKey } from '../flavors/editionKeys';
+import type { CloudSettings } from '../../platform/firebase/connectFirebase';
 
 export interface EditionSettings {
   termsUrl: string;
   privacyUrl: string;
   storeUrl: string;
   promotionLink: string;
-}
-
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
   appId: string;
-  databaseURL?: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  measurementId?: string;
-}
-
-export interface CloudSettings {
-  /** Absent in the embedded default: everything runs on the device. */
-  firebase?: FirebaseWebConfig;
-  /** Realtime Database address for the catalogue read; absent means the read fails at once. */
-  databaseURL?: string;
-  useEmulators: boolean;
-  authEmulatorUrl: string;
-  firestoreEmulatorHost: string;
-  firestoreEmulatorPort: number;
 }
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -41,48 +21,25 @@ function pick(name: string, fallback: string): string {
 }
 
 const SITE = 'https://velmora.app';
+const STORE = 'https://play.google.com/store/apps/details?id=';
 
-const EDITIONS: Record<Flavor, () => EditionSettings> = {
-  [Flavor.VELMORA_FREE]: () => ({
-    termsUrl: pick('VITE_FREE_TERMS_URL', `${SITE}/free/terms.html`),
-    privacyUrl: pick('VITE_FREE_PRIVACY_URL', `${SITE}/free/privacy.html`),
-    storeUrl: pick(
-      'VITE_FREE_STORE_URL',
-      'https://play.google.com/store/apps/details?id=app.velmora.free',
-    ),
-    promotionLink: pick(
-      'VITE_FREE_PROMOTION_LINK',
-      'https://play.google.com/store/apps/details?id=app.corvina',
-    ),
-  }),
-  [Flavor.VELMORA_PAID]: () => ({
-    termsUrl: pick('VITE_PAID_TERMS_URL', `${SITE}/pro/terms.html`),
-    privacyUrl: pick('VITE_PAID_PRIVACY_URL', `${SITE}/pro/privacy.html`),
-    storeUrl: pick(
-      'VITE_PAID_STORE_URL',
-      'https://play.google.com/store/apps/details?id=app.velmora.pro',
-    ),
-    promotionLink: pick(
-      'VITE_PAID_PROMOTION_LINK',
-      'https://play.google.com/store/apps/details?id=app.corvina',
-    ),
-  }),
-  [Flavor.DCEU]: () => ({
-    termsUrl: pick('VITE_DCEU_TERMS_URL', `${SITE}/corvina/terms.html`),
-    privacyUrl: pick('VITE_DCEU_PRIVACY_URL', `${SITE}/corvina/privacy.html`),
-    storeUrl: pick(
-      'VITE_DCEU_STORE_URL',
-      'https://play.google.com/store/apps/details?id=app.corvina',
-    ),
-    promotionLink: pick(
-      'VITE_DCEU_PROMOTION_LINK',
-      'https://play.google.com/store/apps/details?id=app.velmora.free',
-    ),
-  }),
+/** Default addresses by edition: the site folder, the app id, the promoted app's id. */
+const DEFAULTS: Record<EditionKey, { prefix: string; folder: string; appId: string; promoted: string }> = {
+  free: { prefix: 'FREE', folder: 'free', appId: 'app.velmora.free', promoted: 'app.corvina' },
+  paid: { prefix: 'PAID', folder: 'pro', appId: 'app.velmora.pro', promoted: 'app.corvina' },
+  dceu: { prefix: 'DCEU', folder: 'corvina', appId: 'app.corvina', promoted: 'app.velmora.free' },
 };
 
-export function editionSettings(flavor: Flavor): EditionSettings {
-  return EDITIONS[flavor]();
+export function editionSettings(edition: EditionKey): EditionSettings {
+  const d = DEFAULTS[edition];
+  const v = (name: string, fallback: string) => pick(`VITE_${d.prefix}_${name}`, fallback);
+  return {
+    termsUrl: v('TERMS_URL', `${SITE}/${d.folder}/terms.html`),
+    privacyUrl: v('PRIVACY_URL', `${SITE}/${d.folder}/privacy.html`),
+    storeUrl: v('STORE_URL', STORE + d.appId),
+    promotionLink: v('PROMOTION_LINK', STORE + d.promoted),
+    appId: v('APP_ID', d.appId),
+  };
 }
 
 export function cloudSettings(): CloudSettings {
@@ -103,12 +60,5 @@ export function cloudSettings(): CloudSettings {
           measurementId: env.VITE_FIREBASE_MEASUREMENT_ID || undefined,
         }
       : undefined;
-  return {
-    firebase,
-    databaseURL,
-    useEmulators: env.VITE_USE_EMULATORS === 'true',
-    authEmulatorUrl: pick('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
-    firestoreEmulatorHost: pick('VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1'),
-    firestoreEmulatorPort: Number(pick('VITE_FIRESTORE_EMULATOR_PORT', '8080')),
-  };
+  return { firebase, databaseURL };
 }

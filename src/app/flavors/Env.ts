@@ -1,43 +1,37 @@
-import { editionSettings } from '../config/settings';
+import type { Edition } from './Edition';
 import { Flavor } from './Flavor';
 
 export { Flavor, flavorText } from './Flavor';
 
-let current: Flavor | undefined;
-
+/** Reads the running edition's facts; one instance, built by the composition root. */
 export class Env {
-  /** Set once by the entry point, before any screen exists. */
-  static get currentAppFlavor(): Flavor {
-    if (current === undefined)
-      throw new Error('Env.currentAppFlavor read before the entry point set it');
-    return current;
+  constructor(private readonly edition: Edition) {}
+
+  get currentAppFlavor(): Flavor {
+    return this.edition.flavor;
   }
 
-  static set currentAppFlavor(flavor: Flavor) {
-    current = flavor;
+  getAppTitle(): string {
+    return this.edition.title;
   }
 
-  static getAppTitle(): string {
-    return Env.currentAppFlavor === Flavor.DCEU ? 'Corvina' : 'Velmora';
+  isFreeApp(): boolean {
+    return this.edition.flavor !== Flavor.VELMORA_PAID;
   }
 
-  static isFreeApp(): boolean {
-    return Env.currentAppFlavor !== Flavor.VELMORA_PAID;
+  getTermsNConditions(): string {
+    return this.edition.settings.termsUrl;
   }
 
-  static getTermsNConditions(): string {
-    return editionSettings(Env.currentAppFlavor).termsUrl;
+  getPrivacyPolicy(): string {
+    return this.edition.settings.privacyUrl;
   }
 
-  static getPrivacyPolicy(): string {
-    return editionSettings(Env.currentAppFlavor).privacyUrl;
+  getPlayStoreLink(): string {
+    return this.edition.settings.storeUrl;
   }
 
-  static getPlayStoreLink(): string {
-    return editionSettings(Env.currentAppFlavor).storeUrl;
-  }
-
-  static getAppPromotionDeeplinkLink(): string {
-    return editionSettings(Env.currentAppFlavor).promotionLink;
+  getAppPromotionDeeplinkLink(): string {
+    return this.edition.settings.promotionLink;
   }
 }

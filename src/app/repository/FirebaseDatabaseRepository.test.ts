@@ -62,7 +62,6 @@ beforeEach(() => {
   paths = [];
   handler = node(NODE);
   analytics = new RecordingAnalytics();
-  FirebaseHelper.configure(analytics, analytics);
 });
 
 afterEach(() => {
@@ -86,6 +85,7 @@ function repository(
     copy,
     builtIn: () => Promise.resolve(BUILT_IN),
     persistence,
+    crash: new FirebaseHelper(analytics, analytics),
   });
   return { repo, copy };
 }

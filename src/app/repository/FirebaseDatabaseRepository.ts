@@ -2,11 +2,16 @@ import type {
   CatalogueCopyPort,
   CatalogueSourcePort,
 } from '../../platform/catalogue/CatalogueSourcePort';
-import { FirebaseHelper } from '../../utils/firebase/FirebaseHelper';
+import type { CrashLog } from '../../utils/firebase/FirebaseHelper';
 import { VelmoraList } from '../data/models/VelmoraList';
 import { ResultWrapper } from '../data/models/ResultWrapper';
 import type { CatalogueJson } from '../data/local/all_tracks';
-import type { DatabasePersistence } from '../AppServices';
+
+/** On-device persistence of the catalogue node: the switch the home controller turns on. */
+export interface DatabasePersistence {
+  setPersistenceEnabled(enabled: boolean): void;
+  setPersistenceCacheSizeBytes(bytes: number): void;
+}
 
 /** The database's on-device persistence switch: while on, each good read is kept on the device. */
 export class DevicePersistence implements DatabasePersistence {
@@ -30,6 +35,7 @@ export interface CatalogueDeps {
   /** The edition's built-in catalogue. */
   builtIn: () => Promise<CatalogueJson>;
   persistence: DevicePersistence;
+  crash: Pick<CrashLog, 'logNonFatalError'>;
 }
 
 /** Parses a catalogue and leaves a "catalogue-parse" measure on the timeline for the benchmark. */
@@ -61,7 +67,7 @@ export class FirebaseDatabaseRepository {
         this.deps.copy.write(text);
       return new ResultWrapper(list);
     } catch (error) {
-      void FirebaseHelper.logNonFatalError(error);
+      void this.deps.crash.logNonFatalError(error);
       return new ResultWrapper(this.fromDeviceCopy() ?? parseCatalogue(await this.deps.builtIn()));
     }
   }

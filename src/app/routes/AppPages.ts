@@ -1,145 +1,49 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { AppServices } from '../AppServices';
 import type { Binding } from './Navigator';
-import type { Scope } from './Scope';
-import { Routes, type RouteName } from './RouteNames';
-import { factories } from './services';
-import LandingView from '../modules/landing/views/LandingView';
-import { HomeController } from '../modules/home/controllers/HomeController';
-import { FiltersController } from '../modules/filter/controllers/FiltersController';
-import { LandingController } from '../modules/landing/controllers/LandingController';
-import { ProfileController } from '../modules/settings/controllers/ProfileController';
-import { CrossoversController } from '../modules/crossovers/controllers/CrossoversController';
-import { SearchViewController } from '../modules/search/controllers/SearchViewController';
-import { DisplayWebViewController } from '../modules/web/controllers/DisplayWebViewController';
-import { ThemeViewController } from '../modules/theme/controllers/ThemeViewController';
-import { StatsController } from '../modules/stats/controllers/StatsController';
-import { ReportViewController } from '../modules/report/controllers/ReportViewController';
-import { LoginViewController } from '../modules/login/controllers/LoginViewController';
-import { SignupViewController } from '../modules/signup/controllers/SignupViewController';
-import { PasswordResetViewController } from '../modules/password_reset/controllers/PasswordResetViewController';
-import { ReorderController } from '../modules/reorder/controllers/ReorderController';
-import { AboutController } from '../modules/about/controllers/AboutController';
-import type { VelmoraItem } from '../data/models/VelmoraItem';
+import type { RouteDefinition } from './RouteDefinition';
+import type { RouteArgs, RouteName } from './RouteNames';
+import { HomeBinding } from '../modules/home/bindings/HomeBinding';
+import { FiltersBinding } from '../modules/filter/bindings/FiltersBinding';
+import { WebBinding } from '../modules/web/bindings/WebBinding';
+import { SearchBinding } from '../modules/search/bindings/SearchBinding';
+import { ThemeBinding } from '../modules/theme/bindings/ThemeBinding';
+import { StatsBinding } from '../modules/stats/bindings/StatsBinding';
+import { LandingBinding } from '../modules/landing/bindings/LandingBinding';
+import { CrossoversBinding } from '../modules/crossovers/bindings/CrossoversBinding';
+import { ProfileBinding } from '../modules/settings/bindings/ProfileBinding';
+import { ReportBinding } from '../modules/report/bindings/ReportBinding';
+import { LoginBinding } from '../modules/login/bindings/LoginBinding';
+import { SignupBinding } from '../modules/signup/bindings/SignupBinding';
+import { PasswordResetBinding } from '../modules/password_reset/bindings/PasswordResetBinding';
+import { ReorderBinding } from '../modules/reorder/bindings/ReorderBinding';
+import { AboutBinding } from '../modules/about/bindings/AboutBinding';
 
-type Register = (scope: Scope, s: AppServices, args: unknown) => void;
+type RouteTable = { [R in RouteName]: RouteDefinition<R> };
 
-/** A binding: what the route's scope gets when the route opens. */
-class RouteBinding implements Binding {
-  constructor(
-    private readonly services: AppServices,
-    private readonly register: Register,
-  ) {}
-
-  dependencies(scope: Scope, args: unknown): void {
-    this.register(scope, this.services, args);
-  }
-}
-
-const placeholder = lazy(() => import('../../widgets/error/PlaceholderScreen'));
-
-/** The route table, in table order: screen and what its binding registers (lazily unless noted). */
-const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = {
-  [Routes.home]: {
-    screen: lazy(() => import('../modules/home/views/HomeView')),
-    register: (scope, s) => {
-      scope.lazyPut(HomeController, () => factories.home(s));
-      scope.lazyPut(FiltersController, () => factories.filters(s));
-    },
-  },
-  [Routes.setting]: {
-    screen: lazy(() => import('../modules/filter/views/FiltersView')),
-    register: (scope, s) => scope.lazyPut(FiltersController, () => factories.filters(s)),
-  },
-  [Routes.web]: {
-    screen: placeholder,
-    register: (scope, s, args) =>
-      scope.lazyPut(
-        DisplayWebViewController,
-        () => new DisplayWebViewController(args, s.analytics),
-      ),
-  },
-  [Routes.search]: {
-    screen: lazy(() => import('../modules/search/views/SearchView')),
-    register: (scope, s) => scope.lazyPut(SearchViewController, () => factories.search(s)),
-  },
-  [Routes.theme]: {
-    screen: lazy(() => import('../modules/theme/views/ThemeView')),
-    register: (scope, s) =>
-      scope.lazyPut(ThemeViewController, () => new ThemeViewController(s.theme, s.analytics)),
-  },
-  [Routes.stats]: {
-    screen: lazy(() => import('../modules/stats/views/StatsView')),
-    // Created at once: the figures are those of the store when the screen opens.
-    register: (scope, s, args) =>
-      void scope.put(
-        StatsController,
-        () =>
-          new StatsController({
-            analytics: s.analytics,
-            items: (Array.isArray(args) ? args : []) as VelmoraItem[],
-          }),
-      ),
-  },
-  [Routes.landing]: {
-    screen: LandingView,
-    register: (scope, s, args) => {
-      scope.lazyPut(HomeController, () => factories.home(s));
-      scope.lazyPut(LandingController, () => factories.landing(s, args));
-      scope.lazyPut(ProfileController, () => factories.profile(s));
-      scope.lazyPut(CrossoversController, () => factories.crossovers(s));
-      scope.lazyPut(SearchViewController, () => factories.search(s));
-    },
-  },
-  [Routes.crossovers]: {
-    screen: lazy(() => import('../modules/crossovers/views/CrossoversView')),
-    register: (scope, s) => scope.lazyPut(CrossoversController, () => factories.crossovers(s)),
-  },
-  [Routes.profile]: {
-    screen: lazy(() => import('../modules/settings/views/ProfileView')),
-    register: (scope, s) => scope.lazyPut(ProfileController, () => factories.profile(s)),
-  },
-  [Routes.report]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(ReportViewController, () => new ReportViewController(s.analytics)),
-  },
-  [Routes.login]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(LoginViewController, () => new LoginViewController(s.analytics)),
-  },
-  [Routes.signup]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(SignupViewController, () => new SignupViewController(s.analytics)),
-  },
-  [Routes.passwordReset]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(
-        PasswordResetViewController,
-        () => new PasswordResetViewController(s.analytics),
-      ),
-  },
-  [Routes.reorder]: {
-    screen: lazy(() => import('../modules/reorder/views/ReorderView')),
-    register: (scope, s) =>
-      scope.lazyPut(
-        ReorderController,
-        () =>
-          new ReorderController({
-            analytics: s.analytics,
-            localConfig: s.localConfig,
-            close: (result) => s.routes.back(result),
-          }),
-      ),
-  },
-  [Routes.about]: {
-    screen: placeholder,
-    register: (scope, s) => scope.lazyPut(AboutController, () => new AboutController(s.analytics)),
-  },
+/** The route table, in table order. */
+const TABLE: RouteTable = {
+  '/home': HomeBinding,
+  '/setting': FiltersBinding,
+  '/web': WebBinding,
+  '/search': SearchBinding,
+  '/theme': ThemeBinding,
+  '/stats': StatsBinding,
+  '/landing': LandingBinding,
+  '/crossovers': CrossoversBinding,
+  '/profile': ProfileBinding,
+  '/report': ReportBinding,
+  '/login': LoginBinding,
+  '/signup': SignupBinding,
+  '/password_reset': PasswordResetBinding,
+  '/reorder': ReorderBinding,
+  '/about': AboutBinding,
 };
+
+/** The navigator's binding for one route: the only place route arguments meet their type. */
+function bindingOf<R extends RouteName>(route: RouteDefinition<R>, services: AppServices): Binding {
+  return { dependencies: (scope, args) => route.register(scope, services, args as RouteArgs[R]) };
+}
 
 export class AppPages {
   /** Route names in table order. */
@@ -151,7 +55,7 @@ export class AppPages {
 
   static bindings(services: AppServices): Record<string, Binding> {
     return Object.fromEntries(
-      AppPages.names.map((name) => [name, new RouteBinding(services, TABLE[name].register)]),
+      AppPages.names.map((name) => [name, bindingOf(TABLE[name] as RouteDefinition<RouteName>, services)]),
     );
   }
 }

@@ -1,37 +1,40 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { Navigator } from './Navigator';
-import { Routes } from './RouteNames';
+import { Routes, type RouteArgs, type RouteName } from './RouteNames';
 
 /** The launch operations; the rest of the app navigates only through these. */
 export class AppRoutes {
   constructor(readonly navigator: Navigator) {}
 
+  private to<T, R extends RouteName>(route: R, args?: RouteArgs[R]): Promise<T | undefined> {
+    return this.navigator.to<T>(route, args);
+  }
+
   /** Clears the stack and opens the landing screen on the given bottom tab. */
   launchLanding = (index?: number): void => {
-    void this.navigator.offAll(Routes.landing, index);
+    void this.navigator.offAll(Routes.landing, index satisfies RouteArgs['/landing']);
   };
 
   launchWeb = (title: string, url: string): Promise<unknown> =>
-    this.navigator.to(Routes.web, [url, title]);
+    this.to(Routes.web, [url, title] as const);
 
-  launchStats = (items: readonly VelmoraItem[]): Promise<unknown> =>
-    this.navigator.to(Routes.stats, items);
+  launchStats = (items: readonly VelmoraItem[]): Promise<unknown> => this.to(Routes.stats, items);
 
-  launchFilters = (): Promise<boolean | undefined> => this.navigator.to<boolean>(Routes.setting);
+  launchFilters = (): Promise<boolean | undefined> => this.to<boolean, '/setting'>(Routes.setting);
 
-  launchReorder = (): Promise<boolean | undefined> => this.navigator.to<boolean>(Routes.reorder);
+  launchReorder = (): Promise<boolean | undefined> => this.to<boolean, '/reorder'>(Routes.reorder);
 
-  launchReport = (): Promise<unknown> => this.navigator.to(Routes.report);
+  launchReport = (): Promise<unknown> => this.to(Routes.report);
 
-  launchLogin = (): Promise<unknown> => this.navigator.to(Routes.login);
+  launchLogin = (): Promise<unknown> => this.to(Routes.login);
 
   launchSignup = (): Promise<unknown> => this.navigator.off(Routes.signup);
 
-  launchPasswordReset = (): Promise<unknown> => this.navigator.to(Routes.passwordReset);
+  launchPasswordReset = (): Promise<unknown> => this.to(Routes.passwordReset);
 
-  launchAbout = (): Promise<unknown> => this.navigator.to(Routes.about);
+  launchAbout = (): Promise<unknown> => this.to(Routes.about);
 
-  launchTheme = (): Promise<unknown> => this.navigator.to(Routes.theme);
+  launchTheme = (): Promise<unknown> => this.to(Routes.theme);
 
   back = (result?: unknown): void => this.navigator.back(result);
 }

@@ -1,5 +1,7 @@
 export type ThemeMode = 0 | 1 | 2; // device setting, light, dark
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '../../platform/device/ColorSchemePort';
+
+export type { Brightness };
 
 export interface ThemeRoles {
   brightness: Brightness;

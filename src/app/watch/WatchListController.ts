@@ -1,27 +1,79 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
-import { WatchHistoryOps } from './WatchHistoryOps';
+import type { HapticsPort } from '../../platform/device/DevicePorts';
+import type { SchedulerPort } from '../../platform/device/SchedulerPort';
+import type { Analytics } from '../../utils/firebase/FirebaseHelper';
+import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
+import { Strings } from '../data/values/Strings';
+import type { AppRoutes } from '../routes/AppRoutes';
+import type { Overlays } from '../routes/Overlays';
+import { WatchHistoryOps, type ListPreferences } from './WatchHistoryOps';
+import type { WatchState } from './WatchState';
 
-/** What the home, crossovers and search controllers share: a loading flag and the marking operations over their displayed list. */
+/** What every list controller is built from. */
+export interface WatchListDeps {
+  watch: WatchState;
+  store: ListPreferences;
+  analytics: Analytics;
+  haptics: Pick<HapticsPort, 'impact'>;
+  overlays: Pick<Overlays, 'showMarkSheet' | 'showSnackBar'>;
+  routes: Pick<AppRoutes, 'launchWeb' | 'launchFilters'>;
+  scheduler: Pick<SchedulerPort, 'now'>;
+}
+
+/**
+ * What the home, crossovers and search controllers share: a loading flag, the marking operations
+ * over their displayed list, and a rebuild whenever the watch state's records change.
+ */
 export abstract class WatchListController {
   protected loading = false;
   private readonly ops: WatchHistoryOps;
+  private readonly disposers: IReactionDisposer[] = [];
 
-  protected constructor(
-    closeSheet: () => void,
-    now: () => Date,
-    private readonly openWeb: (title: string, url: string) => unknown,
-  ) {
-    this.ops = new WatchHistoryOps({ displayed: () => this.displayed(), closeSheet, now });
+  protected constructor(private readonly base: WatchListDeps) {
+    this.ops = new WatchHistoryOps(
+      { displayed: () => this.displayed(), now: () => base.scheduler.now() },
+      base.watch,
+    );
     makeObservable<WatchListController, 'loading'>(this, { loading: observable });
+    // No rebuild until the records or the preferences change, so subclass fields are set by then.
+    this.disposers.push(
+      reaction(
+        () => [base.watch.records, base.watch.version],
+        () => this.rebuild(base.watch.records),
+      ),
+    );
   }
 
   /** The list the screen draws, which the operations index and walk. */
   protected abstract displayed(): readonly VelmoraItem[];
 
+  /** Builds the displayed list from the watch state's records. */
+  protected abstract rebuild(records: readonly VelmoraItem[]): void;
+
   get isLoading(): boolean {
     return this.loading;
   }
+
+  onClose(): void {
+    this.disposers.forEach((dispose) => dispose());
+  }
+
+  fetchData = async (): Promise<void> => {
+    runInAction(() => (this.loading = true));
+    await this.base.watch.load();
+    runInAction(() => {
+      this.rebuild(this.base.watch.records);
+      this.loading = false;
+    });
+  };
+
+  /** Pull to refresh: the catalogue is read again and every list rebuilds from it. */
+  reloadData = async (): Promise<void> => {
+    runInAction(() => (this.loading = true));
+    await this.base.watch.reload();
+    runInAction(() => (this.loading = false));
+  };
 
   changeValue = (state: boolean, index: number): void => this.ops.changeValue(state, index);
   addToStorage = (item: VelmoraItem): void => this.ops.addToStorage(item);
@@ -29,9 +81,31 @@ export abstract class WatchListController {
   markSeriesAsViewedTillHere = (index: number): void => this.ops.markSeriesAsViewedTillHere(index);
   markSeasonAsViewed = (index: number): void => this.ops.markSeasonAsViewed(index);
 
+  /** Opens the filters; a save rebuilds every list and says so. */
+  launchSettings = async (): Promise<void> => {
+    void this.base.analytics.logEvent('open_settings');
+    if ((await this.base.routes.launchFilters()) !== true) return;
+    this.base.watch.listsChanged();
+    this.base.overlays.showSnackBar(Strings.settingsSavedTitle, Strings.settingsSavedMessage);
+  };
+
   /** Opens the web page of the record at this position of the displayed list. */
   onListItemTap = (index: number): void => {
     const item = this.displayed()[index];
-    if (item) void this.openWeb(item.name, item.link);
+    if (item) void this.base.routes.launchWeb(item.name, item.link);
+  };
+
+  /** A long press: log it, and for an aired record buzz and open the mark sheet. */
+  onListItemLongPress = (index: number): void => {
+    const item = this.displayed()[index];
+    if (!item) return;
+    void this.base.analytics.logEvent('open_bottom_sheet');
+    if (!DateTimeUtils.hasAired(item.airDate, this.base.scheduler.now())) return;
+    this.base.haptics.impact();
+    this.base.overlays.showMarkSheet(item, {
+      onMarkSeason: () => this.markSeasonAsViewed(index),
+      onMarkTillHere: () => this.markSeriesAsViewedTillHere(index),
+      onSeeDetails: () => this.onListItemTap(index),
+    });
   };
 }

@@ -1,4 +1,4 @@
-import type { Brightness } from '../../app/theme/AppTheme';
+export type Brightness = 'light' | 'dark';
 
 /** The device's light/dark setting and the document the chosen brightness is applied to. */
 export interface ColorSchemePort {

@@ -1,4 +1,4 @@
-import type { Brightness } from '../../app/theme/AppTheme';
+import type { Brightness } from './ColorSchemePort';
 import type { ColorSchemePort } from './ColorSchemePort';
 
 export class DocumentColorScheme implements ColorSchemePort {

@@ -1,5 +1,22 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { CloudSettings } from '../../app/config/settings';
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  appId: string;
+  databaseURL?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  measurementId?: string;
+}
+
+export interface CloudSettings {
+  /** Absent in the embedded default: everything runs on the device. */
+  firebase?: FirebaseWebConfig;
+  /** Realtime Database address for the catalogue read; absent means the read fails at once. */
+  databaseURL?: string;
+}
 
 /** The cloud connection with the project's options; loaded only when a project is configured. */
 export async function connectFirebase(cloud: CloudSettings): Promise<FirebaseApp> {

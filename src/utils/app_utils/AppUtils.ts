@@ -1,4 +1,5 @@
-import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
+/** What the art rules read of a record. */
+type NamedRecord = { name: string; series: string };
 
 const V = 'assets/images/velmora/';
 const D = 'assets/images/dceu/';
@@ -62,7 +63,7 @@ const ART = new Map<string, string>([
 
 export class AppUtils {
   /** Film groups are drawn by the film's title, series by the series name. */
-  static getTrackName(item: Pick<VelmoraItem, 'name' | 'series'>): string {
+  static getTrackName(item: NamedRecord): string {
     return item.series.includes('Movies') ? item.name : item.series;
   }
 
@@ -74,7 +75,7 @@ export class AppUtils {
     return ART.get(name) ?? PLACEHOLDER_ART;
   }
 
-  static artOf(item: Pick<VelmoraItem, 'name' | 'series'>): string {
+  static artOf(item: NamedRecord): string {
     return AppUtils.getImage(AppUtils.getTrackName(item));
   }
 }

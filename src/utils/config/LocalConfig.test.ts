@@ -3,7 +3,7 @@ import { LocalConfig } from './LocalConfig';
 import { MemoryRemoteConfig } from '../../platform/remote_config/MemoryRemoteConfig';
 import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
 import { FirebaseHelper } from '../firebase/FirebaseHelper';
-import { Env, Flavor } from '../../app/flavors/Env';
+import { AllSeries } from '../../app/data/models/AllSeries';
 
 const TV_SERIES = [
   'Arrow',
@@ -24,18 +24,24 @@ const EMPTY_LINE = 'Error: JSON string is empty in remote config parameter: fe_a
 
 let crash: RecordingAnalytics;
 
-async function configured(server: Record<string, string> = {}, fetchFails = false) {
+async function configured(
+  server: Record<string, string> = {},
+  fetchFails = false,
+  builtInSeries: readonly string[] = TV_SERIES,
+) {
   const remote = new MemoryRemoteConfig(server, fetchFails);
-  LocalConfig.configure(remote);
-  const config = LocalConfig._instance;
+  const config = new LocalConfig({
+    remoteConfig: remote,
+    builtInSeries,
+    parseSeries: (json) => AllSeries.fromJson(json).allSeries,
+    crash: new FirebaseHelper(crash, crash),
+  });
   await config.initialised;
   return { config, remote };
 }
 
 beforeEach(() => {
-  Env.currentAppFlavor = Flavor.VELMORA_FREE;
   crash = new RecordingAnalytics();
-  FirebaseHelper.configure(crash, crash);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
@@ -78,8 +84,7 @@ describe('the series list', () => {
   );
 
   it("falls back to the film edition's own list in the film edition", async () => {
-    Env.currentAppFlavor = Flavor.DCEU;
-    const { config } = await configured({ fe_all_series: 'not json' });
+    const { config } = await configured({ fe_all_series: 'not json' }, false, FILM_SERIES);
     expect(config.getAllSeriesName()).toEqual(FILM_SERIES);
   });
 
@@ -113,8 +118,12 @@ describe('the switches', () => {
   });
 
   it('read false before the initialisation has ended, and the in-app default after it', async () => {
-    LocalConfig.configure(new MemoryRemoteConfig({}, true));
-    const config = LocalConfig._instance;
+    const config = new LocalConfig({
+      remoteConfig: new MemoryRemoteConfig({}, true),
+      builtInSeries: TV_SERIES,
+      parseSeries: (json) => AllSeries.fromJson(json).allSeries,
+      crash: new FirebaseHelper(crash, crash),
+    });
     expect(config.isBannerHomeAndroidEnabled()).toBe(false);
     await config.initialised;
     expect(config.isBannerHomeAndroidEnabled()).toBe(true);
@@ -155,10 +164,5 @@ describe('the service', () => {
   it('is set up with a ten-second fetch time-out and minimum fetch interval', async () => {
     const { remote } = await configured();
     expect(remote.settings).toEqual({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 10_000 });
-  });
-
-  it('is read through one instance', async () => {
-    const { config } = await configured();
-    expect(LocalConfig._instance).toBe(config);
   });
 });

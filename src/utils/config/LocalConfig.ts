@@ -1,8 +1,5 @@
 import type { RemoteConfigPort } from '../../platform/remote_config/RemoteConfigPort';
-import { AllSeries } from '../../app/data/models/AllSeries';
-import { localDceuTrack, localVelmoraTrackList } from '../../app/data/local/tracks';
-import { FlavorHelper } from '../helper/FlavorHelper';
-import { FirebaseHelper } from '../firebase/FirebaseHelper';
+import type { CrashLog } from '../firebase/FirebaseHelper';
 
 export const REMOTE_FETCH_TIMEOUT_MS = 10_000;
 export const REMOTE_MIN_FETCH_INTERVAL_MS = 10_000;
@@ -26,27 +23,24 @@ const IN_APP_DEFAULTS: Record<string, boolean> = {
   [RemoteKeys.buyPremium]: false,
 };
 
-let port: RemoteConfigPort | undefined;
-let instance: LocalConfig | undefined;
+export interface LocalConfigDeps {
+  remoteConfig: RemoteConfigPort;
+  /** The edition's built-in series list, the fallback of the remote one. */
+  builtInSeries: readonly string[];
+  /** Reads a series list document (`{"allSeries": [...]}`), throwing when it is not one. */
+  parseSeries: (json: unknown) => string[];
+  crash: Pick<CrashLog, 'logError'>;
+}
 
 /** The app's only reader of remote configuration; every value has a fallback inside the app. */
 export class LocalConfig {
   readonly initialised: Promise<void>;
+  readonly remoteConfig: RemoteConfigPort;
 
-  private constructor(readonly remoteConfig: RemoteConfigPort) {
+  constructor(private readonly deps: LocalConfigDeps) {
+    this.remoteConfig = deps.remoteConfig;
     // Nobody waits for this; a failure must not surface as an unhandled rejection.
     this.initialised = this.initRemoteConfig().catch(() => console.info('Local Config init error'));
-  }
-
-  /** The composition root hands in the edition's adapter before first use. */
-  static configure(remote: RemoteConfigPort): void {
-    port = remote;
-    instance = undefined;
-  }
-
-  static get _instance(): LocalConfig {
-    if (!port) throw new Error('LocalConfig used before configure');
-    return (instance ??= new LocalConfig(port));
   }
 
   async initRemoteConfig(): Promise<void> {
@@ -63,19 +57,18 @@ export class LocalConfig {
     const text = this.remoteConfig.getValue(RemoteKeys.allSeries) ?? '';
     if (text !== '') {
       try {
-        return AllSeries.fromJson(JSON.parse(text)).allSeries;
+        return this.deps.parseSeries(JSON.parse(text));
       } catch (error) {
-        FirebaseHelper.logError(
+        this.deps.crash.logError(
           `Error decoding JSON: ${error instanceof Error ? error.message : String(error)}`,
         );
       }
     } else {
-      FirebaseHelper.logError(
+      this.deps.crash.logError(
         'Error: JSON string is empty in remote config parameter: fe_all_series',
       );
     }
-    const builtIn = FlavorHelper.isDCEU() ? localDceuTrack : localVelmoraTrackList;
-    return AllSeries.fromJson(builtIn).allSeries;
+    return [...this.deps.builtInSeries];
   }
 
   private bool(key: string): boolean {

@@ -4,11 +4,11 @@ import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics'
 import type { AnalyticsPort, CrashReportPort } from '../../platform/analytics/AnalyticsPort';
 
 let rec: RecordingAnalytics;
-const helper = new FirebaseHelper();
+let helper: FirebaseHelper;
 
 beforeEach(() => {
   rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
+  helper = new FirebaseHelper(rec, rec);
 });
 
 describe('home tab tracking', () => {
@@ -47,21 +47,21 @@ describe('events and screen views', () => {
 describe('crash reporting', () => {
   it('records a non-fatal error with its own stack and the fixed reason', async () => {
     const error = new Error('catalogue read failed');
-    await FirebaseHelper.logNonFatalError(error);
+    await helper.logNonFatalError(error);
     expect(rec.errors).toHaveLength(1);
     expect(rec.errors[0]).toMatchObject({ error, reason: 'a non-fatal error' });
     expect(rec.errors[0]!.stack).toContain('catalogue read failed');
   });
 
   it("records a given stack trace in place of the error's own", async () => {
-    await FirebaseHelper.logNonFatalError('plain text', 'at somewhere');
+    await helper.logNonFatalError('plain text', 'at somewhere');
     expect(rec.errors).toEqual([
       { error: 'plain text', stack: 'at somewhere', reason: 'a non-fatal error' },
     ]);
   });
 
   it('adds a log line', () => {
-    FirebaseHelper.logError('Error decoding JSON: bad');
+    helper.logError('Error decoding JSON: bad');
     expect(rec.lines).toEqual(['Error decoding JSON: bad']);
   });
 });
@@ -77,18 +77,20 @@ describe('a failing service', () => {
     setCollectionEnabled: boom,
   };
 
-  beforeEach(() => FirebaseHelper.configure(failing, failing));
+  beforeEach(() => {
+    helper = new FirebaseHelper(failing, failing);
+  });
 
   it.each([
     ['logEvent', () => helper.logEvent('x')],
     ['trackScreenView', () => helper.trackScreenView('x')],
     ['trackSeries', () => helper.trackSeries('The Flash')],
-    ['logNonFatalError', () => FirebaseHelper.logNonFatalError(new Error('x'))],
+    ['logNonFatalError', () => helper.logNonFatalError(new Error('x'))],
   ])('never reaches the caller of %s', async (_, call) => {
     await expect(call()).resolves.toBeUndefined();
   });
 
   it('never reaches the caller of logError', () => {
-    expect(() => FirebaseHelper.logError('x')).not.toThrow();
+    expect(() => helper.logError('x')).not.toThrow();
   });
 });

@@ -1,4 +1,14 @@
-/** App-wide series names in tab order; the home controller refills it when it builds its tabs. */
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+
+/** The series names in tab order; the home controller fills it when it builds its tabs. */
 export class SeriesWrapper {
-  static readonly seriesList: string[] = [];
+  readonly seriesList: IObservableArray<string> = observable.array([], { deep: false });
+
+  constructor() {
+    makeObservable(this, { setSeriesList: action });
+  }
+
+  setSeriesList(names: readonly string[]): void {
+    this.seriesList.replace([...names]);
+  }
 }

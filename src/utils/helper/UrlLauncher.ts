@@ -1,23 +1,21 @@
 import type { UrlLauncherPort } from '../../platform/device/DevicePorts';
-import { FirebaseHelper } from '../firebase/FirebaseHelper';
-
-let port: UrlLauncherPort | undefined;
+import type { CrashLog } from '../firebase/FirebaseHelper';
 
 /** Opens addresses outside the app. Only web addresses go out; failures are logged, never shown. */
 export class UrlLauncher {
-  static configure(launcher: UrlLauncherPort): void {
-    port = launcher;
-  }
+  constructor(
+    private readonly port: UrlLauncherPort,
+    private readonly crash: Pick<CrashLog, 'logError'>,
+  ) {}
 
-  static async launchToWeb(url: string): Promise<void> {
+  launchToWeb = async (url: string): Promise<void> => {
     try {
       const parsed = new URL(url);
       if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
         throw new Error(`refused address ${url}`);
-      if (!port) throw new Error('no launcher');
-      await port.open(parsed.href);
+      await this.port.open(parsed.href);
     } catch (error) {
-      FirebaseHelper.logError(`unable to launch ${String(error)}`);
+      this.crash.logError(`unable to launch ${String(error)}`);
     }
-  }
+  };
 }

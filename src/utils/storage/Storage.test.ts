@@ -18,10 +18,11 @@ const FULL = {
 };
 
 let lines: string[];
+let store: Storage;
 
 async function open(text: string | null): Promise<MemoryFile> {
   const file = new MemoryFile(text);
-  await Storage.open(file, new NodeScheduler(), (line) => lines.push(line));
+  store = await Storage.open(file, new NodeScheduler(), (line) => lines.push(line));
   return file;
 }
 
@@ -34,15 +35,15 @@ function onDisk(file: MemoryFile): Record<string, unknown> {
 /** Every getter, each read the way the app reads it (list reads only after their existence test). */
 function snapshot() {
   return {
-    watch: Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : 'absent',
-    excluded: Storage.isToExcludeListExists() ? Storage.getExcludedShows() : 'absent',
-    hideWatched: Storage.getIsHideShowWatchedOn(),
-    newestFirst: Storage.isNewestFirst(),
-    tab: Storage.getActiveTabIndex(),
-    scroll: Storage.getAllScrollPosition(),
-    seriesOrder: Storage.isSeriesInOrderExist() ? Storage.getSeriesInOrder() : 'absent',
-    theme: Storage.getTheme(),
-    reorderTip: Storage.shouldShowReorderTip(),
+    watch: store.isWatchHistoryExists() ? store.getWatchedItems() : 'absent',
+    excluded: store.isToExcludeListExists() ? store.getExcludedShows() : 'absent',
+    hideWatched: store.getIsHideShowWatchedOn(),
+    newestFirst: store.isNewestFirst(),
+    tab: store.getActiveTabIndex(),
+    scroll: store.getAllScrollPosition(),
+    seriesOrder: store.isSeriesInOrderExist() ? store.getSeriesInOrder() : 'absent',
+    theme: store.getTheme(),
+    reorderTip: store.shouldShowReorderTip(),
   };
 }
 
@@ -77,7 +78,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Storage.close();
   vi.useRealTimers();
 });
 
@@ -93,7 +93,7 @@ describe('a fresh or empty store', () => {
   ])('reads every default when %s', async (_, text) => {
     const file = await open(text);
     expect(snapshot()).toEqual(DEFAULTS);
-    expect(Storage.getScrollPosition('Arrow')).toBe(0);
+    expect(store.getScrollPosition('Arrow')).toBe(0);
     expect(lines).toEqual([]);
     expect(file.writes).toBe(0);
   });
@@ -101,10 +101,6 @@ describe('a fresh or empty store', () => {
   it('reads back every key of a document that holds all nine', async () => {
     await openDoc(FULL);
     expect(snapshot()).toEqual(FULL_SNAPSHOT);
-  });
-
-  it('cannot be used before it is opened', () => {
-    expect(() => Storage.getTheme()).toThrow();
   });
 
   it('does not open when its file cannot be read', async () => {
@@ -117,18 +113,18 @@ describe('a fresh or empty store', () => {
 describe('the watch history', () => {
   it('keeps the first occurrence of each id in order', async () => {
     const file = await open(null);
-    Storage.setWatchedItems([3, 1, 3, 2]);
-    expect(Storage.getWatchedItems()).toEqual([3, 1, 2]);
-    Storage.flush();
+    store.setWatchedItems([3, 1, 3, 2]);
+    expect(store.getWatchedItems()).toEqual([3, 1, 2]);
+    store.flush();
     expect(onDisk(file).watch).toBe('[3,1,2]');
   });
 
   it('is cleared together with the scroll positions and nothing else', async () => {
     const file = await openDoc(FULL);
-    Storage.deleteWatchHistory();
+    store.deleteWatchHistory();
     expect(snapshot()).toEqual({ ...FULL_SNAPSHOT, watch: 'absent', scroll: [] });
-    expect(Storage.getScrollPosition('Arrow')).toBe(0);
-    Storage.flush();
+    expect(store.getScrollPosition('Arrow')).toBe(0);
+    store.flush();
     // Clearing writes null; it never removes a key.
     expect(onDisk(file)).toEqual({ ...FULL, watch: null, scrollPosition: null });
   });
@@ -140,10 +136,10 @@ describe('the excluded shows', () => {
     [['Arrow', 'Vixen', 'Arrow'], '["Arrow","Vixen"]', ['Arrow', 'Vixen']],
   ])('stores %j as %s', async (names, text, read) => {
     const file = await openDoc({ To_Exclude: '["Batwoman"]' });
-    Storage.addShowToExclude(names);
-    expect(Storage.isToExcludeListExists()).toBe(true);
-    expect(Storage.getExcludedShows()).toEqual(read);
-    Storage.flush();
+    store.addShowToExclude(names);
+    expect(store.isToExcludeListExists()).toBe(true);
+    expect(store.getExcludedShows()).toEqual(read);
+    store.flush();
     expect(onDisk(file).To_Exclude).toBe(text);
   });
 });
@@ -162,15 +158,15 @@ describe('the scroll position of a series', () => {
     ['two entries name the series (the first wins)', entries(['Arrow', 10], ['Arrow', 99]), 10],
   ])('reads as expected when %s', async (_, stored, expected) => {
     await openDoc(stored === undefined ? {} : { scrollPosition: stored });
-    expect(Storage.getScrollPosition('Arrow')).toBe(expected);
+    expect(store.getScrollPosition('Arrow')).toBe(expected);
   });
 
   it('hands out copies, so changing a read list does not change the store', async () => {
     await openDoc({ scrollPosition: entries(['Arrow', 10]) });
-    const list = Storage.getAllScrollPosition();
+    const list = store.getAllScrollPosition();
     list[0]!.scrollPosition = 500;
     list.push({ seriesName: 'Vixen', scrollPosition: 1 });
-    expect(Storage.getAllScrollPosition()).toEqual([{ seriesName: 'Arrow', scrollPosition: 10 }]);
+    expect(store.getAllScrollPosition()).toEqual([{ seriesName: 'Arrow', scrollPosition: 10 }]);
   });
 });
 
@@ -178,16 +174,16 @@ describe('typed reads', () => {
   it.each([
     [
       'Hide_Watched',
-      () => Storage.setIsHideShowWatchedOn('yes' as never),
-      () => Storage.getIsHideShowWatchedOn(),
+      () => store.setIsHideShowWatchedOn('yes' as never),
+      () => store.getIsHideShowWatchedOn(),
     ],
-    ['Newest_first', () => Storage.setIsNewestFirst(1 as never), () => Storage.isNewestFirst()],
-    ['tabPosition', () => Storage.setActiveTabIndex(1.5), () => Storage.getActiveTabIndex()],
-    ['theme', () => Storage.setTheme('2' as never), () => Storage.getTheme()],
+    ['Newest_first', () => store.setIsNewestFirst(1 as never), () => store.isNewestFirst()],
+    ['tabPosition', () => store.setActiveTabIndex(1.5), () => store.getActiveTabIndex()],
+    ['theme', () => store.setTheme('2' as never), () => store.getTheme()],
     [
       'showReorderTip',
-      () => Storage.setTooltipVisibility('true' as never),
-      () => Storage.shouldShowReorderTip(),
+      () => store.setTooltipVisibility('true' as never),
+      () => store.shouldShowReorderTip(),
     ],
   ])('fail when %s holds a value of another type', async (_, write, read) => {
     await open(null);
@@ -241,8 +237,8 @@ describe('a damaged document at start-up', () => {
 
   it('keeps keys it does not know', async () => {
     const file = await openDoc({ theme: 1, legacy: { any: 'thing' } });
-    Storage.setTheme(2);
-    Storage.flush();
+    store.setTheme(2);
+    store.flush();
     expect(onDisk(file)).toEqual({ theme: 2, legacy: { any: 'thing' } });
     expect(lines).toEqual([]);
   });
@@ -252,10 +248,10 @@ describe('writing the file', () => {
   it('serves a write from memory at once and writes the file once after many writes', async () => {
     const file = await open(null);
     for (let i = 0; i < 20; i++) {
-      Storage.setActiveTabIndex(i);
-      Storage.setWatchedItems([i]);
+      store.setActiveTabIndex(i);
+      store.setWatchedItems([i]);
     }
-    expect(Storage.getActiveTabIndex()).toBe(19);
+    expect(store.getActiveTabIndex()).toBe(19);
     expect(file.writes).toBe(0);
     vi.runAllTimers();
     expect(file.writes).toBe(1);
@@ -264,9 +260,9 @@ describe('writing the file', () => {
 
   it('schedules a new write for changes made after the last one', async () => {
     const file = await open(null);
-    Storage.setTheme(1);
+    store.setTheme(1);
     vi.runAllTimers();
-    Storage.setTheme(2);
+    store.setTheme(2);
     vi.runAllTimers();
     expect(file.writes).toBe(2);
     expect(onDisk(file)).toEqual({ theme: 2 });
@@ -274,7 +270,7 @@ describe('writing the file', () => {
 
   it('writes pending changes when the page is hidden, and not again when idle', async () => {
     const file = await open(null);
-    Storage.setIsNewestFirst(true);
+    store.setIsNewestFirst(true);
     file.hide();
     expect(file.writes).toBe(1);
     expect(onDisk(file)).toEqual({ Newest_first: true });
@@ -284,8 +280,8 @@ describe('writing the file', () => {
 
   it('stores the series order as a list, not as JSON text', async () => {
     const file = await open(null);
-    Storage.setSeriesInOrder(['Arrow', 'Naomi']);
-    Storage.flush();
+    store.setSeriesInOrder(['Arrow', 'Naomi']);
+    store.flush();
     expect(onDisk(file).seriesOrder).toEqual(['Arrow', 'Naomi']);
   });
 
@@ -301,12 +297,12 @@ describe('writing the file', () => {
       }
     }
     const file = new FailingOnce(null);
-    await Storage.open(file, new NodeScheduler(), (line) => lines.push(line));
-    Storage.setTheme(1);
-    Storage.flush();
+    store = await Storage.open(file, new NodeScheduler(), (line) => lines.push(line));
+    store.setTheme(1);
+    store.flush();
     expect(lines).toHaveLength(1);
     expect(file.text).toBeNull();
-    Storage.flush();
+    store.flush();
     expect(onDisk(file)).toEqual({ theme: 1 });
   });
 });
@@ -315,24 +311,24 @@ describe('another tab writing the same store', () => {
   it('updates what this tab reads', async () => {
     const file = await openDoc({ theme: 1, watch: '[1]' });
     file.externalWrite(JSON.stringify({ theme: 2, watch: '[1,7]', Hide_Watched: true }));
-    expect(Storage.getTheme()).toBe(2);
-    expect(Storage.getWatchedItems()).toEqual([1, 7]);
-    expect(Storage.getIsHideShowWatchedOn()).toBe(true);
+    expect(store.getTheme()).toBe(2);
+    expect(store.getWatchedItems()).toEqual([1, 7]);
+    expect(store.getIsHideShowWatchedOn()).toBe(true);
   });
 
   it("treats a damaged key in the other tab's document as absent and still takes its other keys", async () => {
     const file = await openDoc({ theme: 1, tabPosition: 2 });
     file.externalWrite(JSON.stringify({ theme: 'dark', tabPosition: 4 }));
-    expect([Storage.getTheme(), Storage.getActiveTabIndex()]).toEqual([0, 4]);
+    expect([store.getTheme(), store.getActiveTabIndex()]).toEqual([0, 4]);
   });
 
   it('keeps a pending local change of another key, and the file ends with both', async () => {
     const file = await openDoc({ theme: 1 });
-    Storage.setWatchedItems([4, 5]);
+    store.setWatchedItems([4, 5]);
     file.externalWrite(JSON.stringify({ theme: 2 }));
-    expect(Storage.getWatchedItems()).toEqual([4, 5]);
-    expect(Storage.getTheme()).toBe(2);
-    Storage.flush();
+    expect(store.getWatchedItems()).toEqual([4, 5]);
+    expect(store.getTheme()).toBe(2);
+    store.flush();
     expect(onDisk(file)).toEqual({ theme: 2, watch: '[4,5]' });
   });
 
@@ -359,30 +355,30 @@ describe('another tab writing the same store', () => {
     'merges the watch history changed in both tabs at once: $case',
     async ({ ours, theirs, kept }) => {
       const file = await openDoc({ watch: '[1]', theme: 1 });
-      Storage.setWatchedItems(ours);
+      store.setWatchedItems(ours);
       file.externalWrite(JSON.stringify({ watch: theirs, theme: 2 }));
-      expect(Storage.getWatchedItems()).toEqual(kept);
-      Storage.flush();
+      expect(store.getWatchedItems()).toEqual(kept);
+      store.flush();
       expect(onDisk(file)).toEqual({ watch: JSON.stringify(kept), theme: 2 });
     },
   );
 
   it('merges a change the other tab made without this tab hearing of it, at the write', async () => {
     const file = await openDoc({ watch: '[1]', To_Exclude: '["Arrow"]' });
-    Storage.setWatchedItems([1, 2]);
-    Storage.addShowToExclude([]);
+    store.setWatchedItems([1, 2]);
+    store.addShowToExclude([]);
     file.text = JSON.stringify({ watch: '[1,5]', To_Exclude: '["Arrow","Vixen"]' });
-    Storage.flush();
+    store.flush();
     expect(onDisk(file)).toEqual({ watch: '[1,5,2]', To_Exclude: '["Vixen"]' });
-    expect(Storage.getWatchedItems()).toEqual([1, 5, 2]);
+    expect(store.getWatchedItems()).toEqual([1, 5, 2]);
   });
 
   it("keeps this tab's value of a plain key changed in both tabs, and a cleared history stays cleared", async () => {
     const file = await openDoc({ watch: '[1]', theme: 1 });
-    Storage.setTheme(2);
-    Storage.deleteWatchHistory();
+    store.setTheme(2);
+    store.deleteWatchHistory();
     file.externalWrite(JSON.stringify({ watch: '[1,7]', theme: 0 }));
-    Storage.flush();
+    store.flush();
     expect(onDisk(file)).toEqual({ watch: null, theme: 2, scrollPosition: null });
   });
 
@@ -393,16 +389,16 @@ describe('another tab writing the same store', () => {
   ])('keeps everything this tab holds when the other tab leaves $case', async ({ text }) => {
     const file = await openDoc({ watch: '[1,2]', theme: 2 });
     file.externalWrite(text);
-    expect(Storage.getWatchedItems()).toEqual([1, 2]);
-    expect(Storage.getTheme()).toBe(2);
+    expect(store.getWatchedItems()).toEqual([1, 2]);
+    expect(store.getTheme()).toBe(2);
   });
 
   it("does not write back keys this tab did not change over the other tab's newer values", async () => {
     const file = await openDoc({ theme: 1, tabPosition: 0 });
-    Storage.setActiveTabIndex(2);
+    store.setActiveTabIndex(2);
     // The other tab writes the file directly without this tab hearing of it yet.
     file.text = JSON.stringify({ theme: 2, tabPosition: 0 });
-    Storage.flush();
+    store.flush();
     expect(onDisk(file)).toEqual({ theme: 2, tabPosition: 2 });
   });
 });

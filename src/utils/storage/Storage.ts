@@ -5,78 +5,6 @@ import { reconcile } from './storeMerge';
 
 export type ScrollEntry = { seriesName: string; scrollPosition: number };
 
-interface Box {
-  values: Map<string, unknown>;
-  /** Keys written here since the last flush; only these go over another tab's copy. */
-  dirty: Set<string>;
-  /** The file's values as this tab last read or wrote them: what a concurrent change is measured from. */
-  base: Map<string, unknown>;
-  file: KeyValueFilePort;
-  scheduler: SchedulerPort;
-  flushPending: boolean;
-  log: (message: string) => void;
-}
-
-let box: Box | undefined;
-
-/** Writes pending changes over the file's current content, so other tabs' keys survive. */
-function flushBox(b: Box): void {
-  b.flushPending = false;
-  if (b.dirty.size === 0) return;
-  const doc: Record<string, unknown> = {};
-  let onDisk = new Map<string, unknown>();
-  try {
-    onDisk = parseDocument(b.file.read()).values;
-  } catch {
-    // An unreadable file is replaced by what this tab holds.
-  }
-  for (const [k, v] of onDisk) doc[k] = v;
-  for (const [k, v] of b.values) {
-    if (b.dirty.has(k)) {
-      // Another tab may have changed the same key since this tab last saw the file.
-      const kept = reconcile(k, b.base.get(k), v, onDisk.get(k));
-      b.values.set(k, kept);
-      doc[k] = kept;
-    } else if (!onDisk.has(k)) {
-      doc[k] = v;
-    }
-  }
-  try {
-    b.file.write(JSON.stringify(doc));
-    b.dirty.clear();
-    b.base = new Map(Object.entries(doc));
-  } catch (error) {
-    b.log(`Store file could not be written: ${String(error)}`);
-  }
-}
-
-function requireBox(): Box {
-  if (!box) throw new Error('Storage used before initStorage completed');
-  return box;
-}
-
-function read(key: StoreKey): unknown {
-  const value = requireBox().values.get(key);
-  return value === undefined ? null : value;
-}
-
-function write(key: StoreKey, value: unknown): void {
-  const b = requireBox();
-  b.values.set(key, value);
-  b.dirty.add(key);
-  if (!b.flushPending) {
-    b.flushPending = true;
-    b.scheduler.whenIdle(() => flushBox(b));
-  }
-}
-
-function typed<T>(key: StoreKey, test: (v: unknown) => v is T): T | null {
-  const value = read(key);
-  if (value === null) return null;
-  if (!test(value)) throw new TypeError(`Store key "${key}" holds a value of another type`);
-  return value;
-}
-
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -85,158 +13,205 @@ function withoutRepeats<T>(items: readonly T[]): T[] {
   return [...new Set(items)];
 }
 
-/** Every value the app keeps on the device, behind static operations over one in-memory map. */
+/** Every value the app keeps on the device: one in-memory map, written to its file when the thread is idle. */
 export class Storage {
+  /** Keys written here since the last flush; only these go over another tab's copy. */
+  private readonly dirty = new Set<string>();
+  /** The file's values as this tab last read or wrote them: what a concurrent change is measured from. */
+  private base: Map<string, unknown>;
+  private flushPending = false;
+
+  private constructor(
+    private readonly values: Map<string, unknown>,
+    private readonly file: KeyValueFilePort,
+    private readonly scheduler: SchedulerPort,
+    private readonly log: (message: string) => void,
+  ) {
+    this.base = new Map(values);
+  }
+
   /** Opens the store: reads its file once; from then on every read is served from memory. */
   static async open(
     file: KeyValueFilePort,
     scheduler: SchedulerPort,
     log: (message: string) => void,
-  ): Promise<void> {
-    const text = file.read();
-    const { values, problems } = parseDocument(text);
+  ): Promise<Storage> {
+    const { values, problems } = parseDocument(file.read());
     problems.forEach(log);
-    box = {
-      values,
-      dirty: new Set(),
-      base: new Map(values),
-      file,
-      scheduler,
-      flushPending: false,
-      log,
-    };
-    file.onExternalWrite((newText) => Storage.mergeExternal(newText));
-    file.onHide(() => Storage.flush());
+    const store = new Storage(values, file, scheduler, log);
+    file.onExternalWrite((newText) => store.mergeExternal(newText));
+    file.onHide(() => store.flush());
     file.requestPersistence();
+    return store;
   }
 
-  /** Writes pending changes now. */
-  static flush(): void {
-    if (box) flushBox(box);
+  /** Writes pending changes over the file's current content, so other tabs' keys survive. */
+  flush(): void {
+    this.flushPending = false;
+    if (this.dirty.size === 0) return;
+    const doc: Record<string, unknown> = {};
+    let onDisk = new Map<string, unknown>();
+    try {
+      onDisk = parseDocument(this.file.read()).values;
+    } catch {
+      // An unreadable file is replaced by what this tab holds.
+    }
+    for (const [k, v] of onDisk) doc[k] = v;
+    for (const [k, v] of this.values) {
+      if (this.dirty.has(k)) {
+        // Another tab may have changed the same key since this tab last saw the file.
+        const kept = reconcile(k, this.base.get(k), v, onDisk.get(k));
+        this.values.set(k, kept);
+        doc[k] = kept;
+      } else if (!onDisk.has(k)) {
+        doc[k] = v;
+      }
+    }
+    try {
+      this.file.write(JSON.stringify(doc));
+      this.dirty.clear();
+      this.base = new Map(Object.entries(doc));
+    } catch (error) {
+      this.log(`Store file could not be written: ${String(error)}`);
+    }
   }
 
   /** Another tab wrote the file: take its values, except keys changed here and not yet written. */
-  static mergeExternal(text: string | null): void {
-    const b = box;
-    if (!b) return;
+  mergeExternal(text: string | null): void {
     const { values, problems, readable } = parseDocument(text);
-    problems.forEach(b.log);
+    problems.forEach(this.log);
     // A document another tab left unreadable holds nothing to take; keep what this tab has.
     if (!readable || text === null) return;
-    for (const key of [...b.values.keys()])
-      if (!values.has(key) && !b.dirty.has(key)) b.values.delete(key);
+    for (const key of [...this.values.keys()])
+      if (!values.has(key) && !this.dirty.has(key)) this.values.delete(key);
     for (const [key, value] of values) {
-      if (!b.dirty.has(key)) b.values.set(key, value);
-      else b.values.set(key, reconcile(key, b.base.get(key), b.values.get(key), value));
+      if (!this.dirty.has(key)) this.values.set(key, value);
+      else this.values.set(key, reconcile(key, this.base.get(key), this.values.get(key), value));
     }
-    b.base = new Map(values);
+    this.base = new Map(values);
   }
 
-  /** Test hook: forgets the open store. */
-  static close(): void {
-    box = undefined;
+  private read(key: StoreKey): unknown {
+    const value = this.values.get(key);
+    return value === undefined ? null : value;
   }
 
-  static isWatchHistoryExists(): boolean {
-    return read(StoreKeys.watch) !== null;
+  private write(key: StoreKey, value: unknown): void {
+    this.values.set(key, value);
+    this.dirty.add(key);
+    if (!this.flushPending) {
+      this.flushPending = true;
+      this.scheduler.whenIdle(() => this.flush());
+    }
   }
 
-  static getWatchedItems(): number[] {
-    const text = typed(StoreKeys.watch, isText);
+  private typed<T>(key: StoreKey, test: (v: unknown) => v is T): T | null {
+    const value = this.read(key);
+    if (value === null) return null;
+    if (!test(value)) throw new TypeError(`Store key "${key}" holds a value of another type`);
+    return value;
+  }
+
+  isWatchHistoryExists(): boolean {
+    return this.read(StoreKeys.watch) !== null;
+  }
+
+  getWatchedItems(): number[] {
+    const text = this.typed(StoreKeys.watch, isText);
     if (text === null) throw new Error('Watch history read without an existence test');
     return JSON.parse(text) as number[];
   }
 
-  static setWatchedItems(ids: readonly number[]): void {
-    write(StoreKeys.watch, JSON.stringify(withoutRepeats(ids)));
+  setWatchedItems(ids: readonly number[]): void {
+    this.write(StoreKeys.watch, JSON.stringify(withoutRepeats(ids)));
   }
 
-  static deleteWatchHistory(): void {
-    write(StoreKeys.watch, null);
-    write(StoreKeys.scrollPosition, null);
+  deleteWatchHistory(): void {
+    this.write(StoreKeys.watch, null);
+    this.write(StoreKeys.scrollPosition, null);
   }
 
-  static isToExcludeListExists(): boolean {
-    return read(StoreKeys.toExclude) !== null;
+  isToExcludeListExists(): boolean {
+    return this.read(StoreKeys.toExclude) !== null;
   }
 
-  static getExcludedShows(): string[] {
-    const text = typed(StoreKeys.toExclude, isText);
+  getExcludedShows(): string[] {
+    const text = this.typed(StoreKeys.toExclude, isText);
     if (text === null) throw new Error('Excluded shows read without an existence test');
     return JSON.parse(text) as string[];
   }
 
-  static addShowToExclude(names: readonly string[]): void {
-    write(StoreKeys.toExclude, JSON.stringify(withoutRepeats(names)));
+  addShowToExclude(names: readonly string[]): void {
+    this.write(StoreKeys.toExclude, JSON.stringify(withoutRepeats(names)));
   }
 
-  static getIsHideShowWatchedOn(): boolean {
-    return typed(StoreKeys.hideWatched, isBool) ?? false;
+  getIsHideShowWatchedOn(): boolean {
+    return this.typed(StoreKeys.hideWatched, isBool) ?? false;
   }
 
-  static setIsHideShowWatchedOn(on: boolean): void {
-    write(StoreKeys.hideWatched, on);
+  setIsHideShowWatchedOn(on: boolean): void {
+    this.write(StoreKeys.hideWatched, on);
   }
 
-  static isNewestFirst(): boolean {
-    return typed(StoreKeys.newestFirst, isBool) ?? false;
+  isNewestFirst(): boolean {
+    return this.typed(StoreKeys.newestFirst, isBool) ?? false;
   }
 
-  static setIsNewestFirst(on: boolean): void {
-    write(StoreKeys.newestFirst, on);
+  setIsNewestFirst(on: boolean): void {
+    this.write(StoreKeys.newestFirst, on);
   }
 
-  static getActiveTabIndex(): number {
-    return typed(StoreKeys.tabPosition, isInt) ?? 0;
+  getActiveTabIndex(): number {
+    return this.typed(StoreKeys.tabPosition, isInt) ?? 0;
   }
 
-  static setActiveTabIndex(index: number): void {
-    write(StoreKeys.tabPosition, index);
+  setActiveTabIndex(index: number): void {
+    this.write(StoreKeys.tabPosition, index);
   }
 
-  static getAllScrollPosition(): ScrollEntry[] {
-    const text = typed(StoreKeys.scrollPosition, isText);
+  getAllScrollPosition(): ScrollEntry[] {
+    const text = this.typed(StoreKeys.scrollPosition, isText);
     if (text === null || text === '') return [];
     return (JSON.parse(text) as ScrollEntry[]).map((entry) => ({ ...entry }));
   }
 
-  static getScrollPosition(seriesName: string): number {
+  getScrollPosition(seriesName: string): number {
     return (
-      Storage.getAllScrollPosition().find((e) => e.seriesName === seriesName)?.scrollPosition ?? 0
+      this.getAllScrollPosition().find((e) => e.seriesName === seriesName)?.scrollPosition ?? 0
     );
   }
 
-  static setScrollPosition(entries: readonly ScrollEntry[]): void {
-    write(StoreKeys.scrollPosition, JSON.stringify(entries));
+  setScrollPosition(entries: readonly ScrollEntry[]): void {
+    this.write(StoreKeys.scrollPosition, JSON.stringify(entries));
   }
 
-  static isSeriesInOrderExist(): boolean {
-    return read(StoreKeys.seriesOrder) !== null;
+  isSeriesInOrderExist(): boolean {
+    return this.read(StoreKeys.seriesOrder) !== null;
   }
 
-  static getSeriesInOrder(): string[] {
-    const list = read(StoreKeys.seriesOrder);
+  getSeriesInOrder(): string[] {
+    const list = this.read(StoreKeys.seriesOrder);
     if (!Array.isArray(list)) throw new Error('Series order read without an existence test');
     return list.map((name) => String(name));
   }
 
-  static setSeriesInOrder(names: readonly string[]): void {
-    write(StoreKeys.seriesOrder, [...names]);
+  setSeriesInOrder(names: readonly string[]): void {
+    this.write(StoreKeys.seriesOrder, [...names]);
   }
 
-  static getTheme(): number {
-    return typed(StoreKeys.theme, isInt) ?? 0;
+  getTheme(): number {
+    return this.typed(StoreKeys.theme, isInt) ?? 0;
   }
 
-  static setTheme(mode: number): void {
-    write(StoreKeys.theme, mode);
+  setTheme(mode: number): void {
+    this.write(StoreKeys.theme, mode);
   }
 
-  static shouldShowReorderTip(): boolean | undefined {
-    return typed(StoreKeys.showReorderTip, isBool) ?? undefined;
+  shouldShowReorderTip(): boolean | undefined {
+    return this.typed(StoreKeys.showReorderTip, isBool) ?? undefined;
   }
 
-  static setTooltipVisibility(show: boolean): void {
-    write(StoreKeys.showReorderTip, show);
+  setTooltipVisibility(show: boolean): void {
+    this.write(StoreKeys.showReorderTip, show);
   }
 }

@@ -1,8 +1,12 @@
-import { Drawer } from 'vaul';
+import { useRef, useState, type PointerEvent } from 'react';
+import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { Strings } from '../../app/data/values/Strings';
 import { Icon, type IconName } from '../Icon';
 import type { MarkSheetContent } from '../dialogs/overlays';
+
+/** How far the sheet must be dragged down before it closes. */
+const DISMISS_DRAG_PX = 80;
 
 function ActionRow({ icon, text, onTap }: { icon: IconName; text: string; onTap: () => void }) {
   return (
@@ -13,7 +17,34 @@ function ActionRow({ icon, text, onTap }: { icon: IconName; text: string; onTap:
   );
 }
 
-/** The batch actions of one aired record; drag down or tap outside to close. */
+/** Follows a downward drag of the sheet and closes it past a threshold. */
+function useDragToDismiss(onDismiss: () => void) {
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        if (e.button === 0) start.current = e.clientY;
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (start.current !== undefined) setOffset(Math.max(0, e.clientY - start.current));
+      },
+      onPointerUp: () => {
+        const dragged = offset;
+        start.current = undefined;
+        setOffset(0);
+        if (dragged > DISMISS_DRAG_PX) onDismiss();
+      },
+      onPointerCancel: () => {
+        start.current = undefined;
+        setOffset(0);
+      },
+    },
+  };
+}
+
+/** The batch actions of one aired record; drag down, tap outside or press Escape to close. */
 export function MarkItemBottomSheet({
   content,
   onDismiss,
@@ -22,46 +53,52 @@ export function MarkItemBottomSheet({
   onDismiss: () => void;
 }) {
   const { item } = content;
+  const drag = useDragToDismiss(onDismiss);
   return (
-    <Drawer.Root
-      open
-      // The app shell never scrolls, so the sheet needs no body styles (their removal costs a full layout).
-      noBodyStyles
-      disablePreventScroll
+    <ModalOverlay
+      className="sheet-overlay"
+      isOpen
+      isDismissable
       onOpenChange={(open) => {
         if (!open) onDismiss();
       }}
     >
-      <Drawer.Portal>
-        <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet" aria-describedby={undefined}>
-          <img className="sheet-art" src={AppUtils.artOf(item)} alt="" width={80} height={80} />
-          <div className="sheet-card">
-            <div className="sheet-heading">
-              <Drawer.Title className="sheet-name">{item.name}</Drawer.Title>
-              <span className="sheet-code">
-                {item.series} • {item.episode}
-              </span>
-            </div>
-            <hr className="sheet-divider" />
-            {AppUtils.isSeries(item.series) && (
+      <Modal
+        className="sheet"
+        style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
+      >
+        <Dialog className="sheet-dialog" aria-labelledby="mark-sheet-title">
+          <div {...drag.handlers}>
+            <img className="sheet-art" src={AppUtils.artOf(item)} alt="" width={80} height={80} />
+            <div className="sheet-card">
+              <div className="sheet-heading">
+                <Heading slot="title" id="mark-sheet-title" className="sheet-name">
+                  {item.name}
+                </Heading>
+                <span className="sheet-code">
+                  {item.series} • {item.episode}
+                </span>
+              </div>
+              <hr className="sheet-divider" />
+              {AppUtils.isSeries(item.series) && (
+                <ActionRow
+                  icon="check"
+                  text={Strings.markSeasonAsViewed}
+                  onTap={content.onMarkSeason}
+                />
+              )}
               <ActionRow
-                icon="check"
-                text={Strings.markSeasonAsViewed}
-                onTap={content.onMarkSeason}
+                icon="spellcheck"
+                text={Strings.markThingAsViewedTillHere(item.series)}
+                onTap={content.onMarkTillHere}
               />
-            )}
-            <ActionRow
-              icon="spellcheck"
-              text={Strings.markThingAsViewedTillHere(item.series)}
-              onTap={content.onMarkTillHere}
-            />
-            {item.link !== '' && (
-              <ActionRow icon="launch" text={Strings.seeDetails} onTap={content.onSeeDetails} />
-            )}
+              {item.link !== '' && (
+                <ActionRow icon="launch" text={Strings.seeDetails} onTap={content.onSeeDetails} />
+              )}
+            </div>
           </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
   );
 }

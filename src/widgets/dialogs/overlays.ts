@@ -1,6 +1,6 @@
 import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
 
-/** What the overlay host draws; controllers and helpers describe dialogs with these, React draws them. */
+/** What the overlay host draws; controllers describe dialogs with these, React draws them. */
 export interface CommonDialogContent {
   kind: 'common';
   title: string;
@@ -10,15 +10,6 @@ export interface CommonDialogContent {
   onPositive: () => void;
   onNegative: () => void;
   onClose?: () => void;
-}
-
-export interface NoticeDialogContent {
-  kind: 'notice';
-  title: string;
-  message: string;
-  icon: string;
-  buttonLabel: string;
-  onButton: () => void;
 }
 
 export interface LoaderContent {
@@ -33,5 +24,4 @@ export interface MarkSheetContent {
   onSeeDetails: () => void;
 }
 
-export type OverlayContent =
-  CommonDialogContent | NoticeDialogContent | LoaderContent | MarkSheetContent;
+export type OverlayContent = CommonDialogContent | LoaderContent | MarkSheetContent;

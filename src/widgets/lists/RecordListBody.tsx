@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
-import { useServices } from '../../app/routes/react/ScopeContext';
 import type { ScrollController } from '../../utils/helper/ScrollController';
-import { openMarkSheet } from '../bottom_sheets/openMarkSheet';
 import { ShimmerList } from '../loading/Shimmer';
 import { PullToRefresh } from './PullToRefresh';
 import { TrackList } from './TrackList';
@@ -12,17 +10,17 @@ import { TrackList } from './TrackList';
 export interface MarkingController {
   isLoading: boolean;
   changeValue: (state: boolean, index: number) => void;
-  markSeasonAsViewed: (index: number) => void;
-  markSeriesAsViewedTillHere: (index: number) => void;
+  onListItemTap: (index: number) => void;
+  onListItemLongPress: (index: number) => void;
   reloadData: () => Promise<void>;
 }
 
 export interface RecordListBodyProps {
   controller: MarkingController;
   items: readonly VelmoraItem[];
-  onTap: (index: number) => void;
   empty: ReactNode;
   label: string;
+  now: () => Date;
   scrollController?: ScrollController;
 }
 
@@ -30,12 +28,11 @@ export interface RecordListBodyProps {
 export const RecordListBody = observer(function RecordListBody({
   controller,
   items,
-  onTap,
   empty,
   label,
+  now,
   scrollController,
 }: RecordListBodyProps) {
-  const services = useServices();
   if (controller.isLoading) return <ShimmerList />;
   if (items.length === 0) {
     return (
@@ -49,18 +46,11 @@ export const RecordListBody = observer(function RecordListBody({
       label={label}
       items={items}
       scrollController={scrollController}
-      now={() => services.scheduler.now()}
+      now={now}
       onRefresh={controller.reloadData}
-      onTap={onTap}
+      onTap={controller.onListItemTap}
       onChanged={controller.changeValue}
-      onLongPress={(index) => {
-        const item = items[index];
-        if (!item) return;
-        openMarkSheet(services, item, {
-          onMarkSeason: () => controller.markSeasonAsViewed(index),
-          onMarkTillHere: () => controller.markSeriesAsViewedTillHere(index),
-        });
-      }}
+      onLongPress={controller.onListItemLongPress}
     />
   );
 });

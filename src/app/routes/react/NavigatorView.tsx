@@ -3,7 +3,7 @@ import { Suspense, lazy, useEffect, useRef, type ComponentType } from 'react';
 import type { Navigator, RouteEntry } from '../Navigator';
 import { RouteContext, ScopeContext } from './ScopeContext';
 
-const OverlayHost = lazy(() => import('../../../widgets/dialogs/OverlayHost'));
+const OverlayHost = lazy(() => import('./OverlayHost'));
 
 export type ScreenTable = Readonly<Record<string, ComponentType>>;
 

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { CrossoversController } from '../controllers/CrossoversController';
 import { Strings } from '../../../data/values/Strings';
-import { settingsSaved } from '../../../../widgets/alerts/settingsSaved';
 import { AppBar } from '../../../../widgets/AppBar';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
@@ -10,8 +9,7 @@ import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 /** The crossover episodes alone, in watch order; filters don't apply here. */
 export const CrossoversView = observer(function CrossoversView() {
   const controller = useController(CrossoversController);
-  const { snackBar } = useServices();
-  const onSaved = () => settingsSaved(controller.reloadData, snackBar);
+  const { scheduler } = useServices();
   return (
     <div className="screen">
       <AppBar title="Crossovers" />
@@ -20,12 +18,12 @@ export const CrossoversView = observer(function CrossoversView() {
           controller={controller}
           items={controller.crossoverList}
           label="Crossovers"
-          onTap={controller.onListItemTap}
+          now={() => scheduler.now()}
           empty={
             <NoTrackFound
               message={Strings.noTrackMessage}
               buttonText={Strings.stopTracking}
-              onPressed={() => void controller.launchSettings(onSaved)}
+              onPressed={() => void controller.launchSettings()}
             />
           }
         />

@@ -1,25 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { FilterDTO, FiltersController } from './FiltersController';
-import { Storage } from '../../../../utils/storage/Storage';
+import type { Storage } from '../../../../utils/storage/Storage';
 import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import { MemoryFile } from '../../../../platform/store/MemoryFile';
-import { NodeScheduler } from '../../../../platform/device/NodeScheduler';
-import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 const SERIES = ['Arrow', 'The Flash', 'Supergirl'];
 
 let rec: RecordingAnalytics;
+let analytics: FirebaseHelper;
+let store: Storage;
+let series: SeriesWrapper;
 let closed: (boolean | undefined)[];
 
 function setSeries(names: string[]): void {
-  SeriesWrapper.seriesList.splice(0, SeriesWrapper.seriesList.length, ...names);
+  series.setSeriesList(names);
 }
 
 function openScreen(): FiltersController {
   const controller = new FiltersController({
-    analytics: new FirebaseHelper(),
+    analytics,
+    store,
+    series,
     close: (result) => closed.push(result),
   });
   controller.onInit();
@@ -31,16 +35,14 @@ function chips(controller: FiltersController): [string, boolean][] {
 }
 
 beforeEach(async () => {
-  await Storage.open(new MemoryFile(), new NodeScheduler(), () => {});
-  rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
+  ({ store } = await openStore());
+  ({ rec, analytics } = recordingAnalytics());
+  series = new SeriesWrapper();
   closed = [];
   setSeries(SERIES);
 });
 
 afterEach(() => {
-  Storage.close();
-  setSeries([]);
   vi.restoreAllMocks();
 });
 
@@ -60,9 +62,9 @@ describe('FiltersController start', () => {
   });
 
   it('loads the stored preferences and unticks the stored excluded shows', () => {
-    Storage.setIsNewestFirst(true);
-    Storage.setIsHideShowWatchedOn(true);
-    Storage.addShowToExclude(['The Flash']);
+    store.setIsNewestFirst(true);
+    store.setIsHideShowWatchedOn(true);
+    store.addShowToExclude(['The Flash']);
     const c = openScreen();
     expect(c.isNewestFirst).toBe(true);
     expect(c.isHideShowWatchedOn).toBe(true);
@@ -74,13 +76,13 @@ describe('FiltersController start', () => {
   });
 
   it('matches excluded names exactly, so a different case stays tracked', () => {
-    Storage.addShowToExclude(['the flash']);
+    store.addShowToExclude(['the flash']);
     const c = openScreen();
     expect(chips(c).find(([name]) => name === 'The Flash')?.[1]).toBe(true);
   });
 
   it('keeps stored excluded names that are no longer in the series list, without a chip', () => {
-    Storage.addShowToExclude(['Gone Show', 'Arrow']);
+    store.addShowToExclude(['Gone Show', 'Arrow']);
     const c = openScreen();
     expect(c.showsToExclude).toEqual(['Gone Show', 'Arrow']);
     expect(c.filterList.map((d) => d.showName)).toEqual(SERIES);
@@ -98,7 +100,7 @@ describe('FiltersController start', () => {
     c.toggleNewestFirst();
     c.onSave();
     expect(closed).toEqual([true]);
-    expect(Storage.getExcludedShows()).toEqual([]);
+    expect(store.getExcludedShows()).toEqual([]);
   });
 });
 
@@ -197,8 +199,8 @@ describe('FiltersController save', () => {
       'addShowToExclude',
       'setIsHideShowWatchedOn',
     ] as const) {
-      const real = Storage[name] as (arg: unknown) => void;
-      const spy = vi.spyOn(Storage, name) as unknown as {
+      const real = store[name].bind(store) as (arg: unknown) => void;
+      const spy = vi.spyOn(store, name) as unknown as {
         mockImplementation(f: (arg: unknown) => void): void;
       };
       spy.mockImplementation((arg) => {
@@ -206,12 +208,13 @@ describe('FiltersController save', () => {
         real(arg);
       });
     }
-    FirebaseHelper.configure(
-      { ...rec, logEvent: (n: string) => order.push(`log ${n}`) } as never,
-      rec,
-    );
     const c = new FiltersController({
-      analytics: new FirebaseHelper(),
+      analytics: new FirebaseHelper(
+        { ...rec, logEvent: (n: string) => order.push(`log ${n}`) } as never,
+        rec,
+      ),
+      store,
+      series,
       close: (result) => order.push(`close ${String(result)}`),
     });
     c.onInit();
@@ -232,10 +235,10 @@ describe('FiltersController save', () => {
     const c = openScreen();
     c.toggleIsHideShowWatchedOn();
     c.onSave();
-    expect(Storage.isNewestFirst()).toBe(false);
-    expect(Storage.getIsHideShowWatchedOn()).toBe(true);
-    expect(Storage.isToExcludeListExists()).toBe(true);
-    expect(Storage.getExcludedShows()).toEqual([]);
+    expect(store.isNewestFirst()).toBe(false);
+    expect(store.getIsHideShowWatchedOn()).toBe(true);
+    expect(store.isToExcludeListExists()).toBe(true);
+    expect(store.getExcludedShows()).toEqual([]);
     expect(rec.eventNames()).toContain('settings_save');
     expect(closed).toEqual([true]);
   });
@@ -254,58 +257,58 @@ describe('FiltersController save', () => {
     ],
     ['only hide-watched toggled', 3, (c: FiltersController) => c.toggleIsHideShowWatchedOn()],
   ])('sets the remembered home tab after %s to %i', (_name, expectedTab, act) => {
-    Storage.setActiveTabIndex(3);
+    store.setActiveTabIndex(3);
     const c = openScreen();
     act(c);
     c.onSave();
-    expect(Storage.getActiveTabIndex()).toBe(expectedTab);
+    expect(store.getActiveTabIndex()).toBe(expectedTab);
   });
 
   it('stores the unchanged values and returns true after toggling the sort order twice', () => {
-    Storage.setIsNewestFirst(true);
+    store.setIsNewestFirst(true);
     const c = openScreen();
     c.toggleNewestFirst();
     c.toggleNewestFirst();
     c.onSave();
-    expect(Storage.isNewestFirst()).toBe(true);
+    expect(store.isNewestFirst()).toBe(true);
     expect(closed).toEqual([true]);
   });
 
   it('leaves a series deselected and selected again out of the stored exclusions', () => {
-    Storage.addShowToExclude(['Supergirl']);
+    store.addShowToExclude(['Supergirl']);
     const c = openScreen();
     c.toggleShowVisibility(1);
     c.toggleShowVisibility(1);
     c.onSave();
-    expect(Storage.getExcludedShows()).toEqual(['Supergirl']);
+    expect(store.getExcludedShows()).toEqual(['Supergirl']);
   });
 
   it('stores an unknown excluded name again next to the newly excluded ones', () => {
-    Storage.addShowToExclude(['Gone Show']);
+    store.addShowToExclude(['Gone Show']);
     const c = openScreen();
     c.toggleShowVisibility(0);
     c.onSave();
-    expect(Storage.getExcludedShows()).toEqual(['Gone Show', 'Arrow']);
+    expect(store.getExcludedShows()).toEqual(['Gone Show', 'Arrow']);
   });
 
   it('stores a re-included stored exclusion as no longer excluded', () => {
-    Storage.addShowToExclude(['Arrow', 'The Flash']);
+    store.addShowToExclude(['Arrow', 'The Flash']);
     const c = openScreen();
     c.toggleShowVisibility(0);
     c.onSave();
-    expect(Storage.getExcludedShows()).toEqual(['The Flash']);
+    expect(store.getExcludedShows()).toEqual(['The Flash']);
   });
 
   it('stores nothing and closes nothing while the viewer has not saved', () => {
-    Storage.setActiveTabIndex(2);
+    store.setActiveTabIndex(2);
     const c = openScreen();
     c.toggleNewestFirst();
     c.toggleIsHideShowWatchedOn();
     c.toggleShowVisibility(0);
-    expect(Storage.isNewestFirst()).toBe(false);
-    expect(Storage.getIsHideShowWatchedOn()).toBe(false);
-    expect(Storage.isToExcludeListExists()).toBe(false);
-    expect(Storage.getActiveTabIndex()).toBe(2);
+    expect(store.isNewestFirst()).toBe(false);
+    expect(store.getIsHideShowWatchedOn()).toBe(false);
+    expect(store.isToExcludeListExists()).toBe(false);
+    expect(store.getActiveTabIndex()).toBe(2);
     expect(closed).toEqual([]);
   });
 });

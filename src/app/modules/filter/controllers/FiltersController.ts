@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
-import { Storage } from '../../../../utils/storage/Storage';
-import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import type { Storage } from '../../../../utils/storage/Storage';
+import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 
 /** One series chip: tracked series are shown, untracked ones are excluded shows. */
 export class FilterDTO {
@@ -18,6 +18,18 @@ export class FilterDTO {
 
 export interface FiltersControllerDeps {
   analytics: Analytics;
+  store: Pick<
+    Storage,
+    | 'isToExcludeListExists'
+    | 'getExcludedShows'
+    | 'addShowToExclude'
+    | 'isNewestFirst'
+    | 'setIsNewestFirst'
+    | 'getIsHideShowWatchedOn'
+    | 'setIsHideShowWatchedOn'
+    | 'setActiveTabIndex'
+  >;
+  series: Pick<SeriesWrapper, 'seriesList'>;
   /** Closes the screen; true after a save, nothing when left otherwise. */
   close: (result?: boolean) => void;
 }
@@ -46,17 +58,17 @@ export class FiltersController {
   }
 
   onInit(): void {
-    this.filterList.replace(SeriesWrapper.seriesList.map((name) => new FilterDTO(name, true)));
+    this.filterList.replace(this.deps.series.seriesList.map((name) => new FilterDTO(name, true)));
     this.showsToExclude = [];
-    if (Storage.isToExcludeListExists()) {
-      const stored = Storage.getExcludedShows();
+    if (this.deps.store.isToExcludeListExists()) {
+      const stored = this.deps.store.getExcludedShows();
       this.showsToExclude.push(...stored);
       const excluded = new Set(stored);
       for (const dto of this.filterList) if (excluded.has(dto.showName)) dto.isTracked = false;
     }
     void this.deps.analytics.trackScreenView('settings_page');
-    this.isNewestFirst = Storage.isNewestFirst();
-    this.isHideShowWatchedOn = Storage.getIsHideShowWatchedOn();
+    this.isNewestFirst = this.deps.store.isNewestFirst();
+    this.isHideShowWatchedOn = this.deps.store.getIsHideShowWatchedOn();
   }
 
   toggleNewestFirst = action((): void => {
@@ -93,10 +105,10 @@ export class FiltersController {
 
   onSave = (): void => {
     // The home tabs change with the tracked set, so the remembered tab may point elsewhere.
-    if (this.isTabFilterModified) Storage.setActiveTabIndex(0);
-    Storage.setIsNewestFirst(this.isNewestFirst);
-    Storage.addShowToExclude(this.showsToExclude);
-    Storage.setIsHideShowWatchedOn(this.isHideShowWatchedOn);
+    if (this.isTabFilterModified) this.deps.store.setActiveTabIndex(0);
+    this.deps.store.setIsNewestFirst(this.isNewestFirst);
+    this.deps.store.addShowToExclude(this.showsToExclude);
+    this.deps.store.setIsHideShowWatchedOn(this.isHideShowWatchedOn);
     void this.deps.analytics.logEvent('settings_save');
     this.deps.close(this.isSettingsChanged);
   };

@@ -1,31 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomeController } from './HomeController';
-import { DevicePersistence } from '../../../repository/FirebaseDatabaseRepository';
-import { Storage } from '../../../../utils/storage/Storage';
-import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
-import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
-import {
-  TODAY,
-  fixtureRepository,
-  openStore,
-  recordingAnalytics,
-} from '../../../../test-support/homeFixture';
+import type { Storage } from '../../../../utils/storage/Storage';
+import { Strings } from '../../../data/values/Strings';
+import { TODAY, ROWS } from '../../../../test-support/homeFixture';
+import { markSheetOn, onLanding, testApp } from '../../../../test-support/testServices';
 
 const SERIES = ['Arrow', 'The Flash', 'Supergirl'];
 
-function makeController(
-  options: { remote?: string[]; filters?: boolean | undefined; reorder?: boolean | undefined } = {},
+async function makeController(
+  options: {
+    doc?: Record<string, unknown>;
+    remote?: string[];
+    filters?: boolean | undefined;
+    reorder?: boolean | undefined;
+    /** Runs while the filters screen is open, as the viewer's changes there. */
+    whileFiltersOpen?: (store: Storage) => void;
+  } = {},
 ) {
+  const app = await testApp({ doc: options.doc, rows: ROWS, clock: () => TODAY });
   const frames: (() => void)[] = [];
   const launched: string[] = [];
-  let sheetClosed = 0;
   const controller = new HomeController({
-    repository: fixtureRepository(),
-    localConfig: () => ({ getAllSeriesName: () => options.remote ?? SERIES }),
-    analytics: new FirebaseHelper(),
+    ...app.services,
+    localConfig: { getAllSeriesName: () => options.remote ?? SERIES },
     routes: {
-      launchFilters: () => Promise.resolve(options.filters),
+      launchFilters: () => {
+        options.whileFiltersOpen?.(app.store);
+        return Promise.resolve(options.filters);
+      },
       launchReorder: () => Promise.resolve(options.reorder),
       launchStats: (items) => {
         launched.push(`stats:${items.length}`);
@@ -37,80 +39,68 @@ function makeController(
       },
     },
     scheduler: { now: () => TODAY, afterFrame: (cb) => frames.push(cb) },
-    database: new DevicePersistence(),
-    closeSheet: () => sheetClosed++,
   });
-  return { controller, frames, launched, sheetsClosed: () => sheetClosed };
+  return { controller, frames, launched, app, store: app.store, analytics: app.platform.analytics };
 }
 
 async function loaded(options: Parameters<typeof makeController>[0] = {}) {
-  const made = makeController(options);
+  const made = await makeController(options);
   made.controller.onInit();
   await made.controller.fetchData();
   return made;
 }
 
 const names = (c: HomeController) => c.trackList.map((i) => `${i.series}:${i.episode}`);
-const watched = () => (Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : undefined);
-
-let analytics: RecordingAnalytics;
-
-beforeEach(() => {
-  analytics = recordingAnalytics();
-});
-
-afterEach(() => {
-  Storage.close();
-  SeriesWrapper.seriesList.splice(0);
-});
+const watched = (store: Storage) =>
+  store.isWatchHistoryExists() ? store.getWatchedItems() : undefined;
 
 describe('loading the watch order', () => {
   it('shows Watch Order first with every record in catalogue order and stores no series order', async () => {
-    await openStore();
-    const { controller } = await loaded();
+    const { controller, store, analytics } = await loaded();
     expect([...controller.tabTitles]).toEqual(['Watch Order', ...SERIES]);
     expect(controller.trackList).toHaveLength(10);
     expect(controller.trackList[0]?.name).toBe('Pilot');
-    expect(Storage.isSeriesInOrderExist()).toBe(false);
+    expect(store.isSeriesInOrderExist()).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(analytics.screenViews()).toContain('home_page');
     expect(analytics.eventNames()).toContain('WatchOrderTab');
   });
 
   it('merges a stored order with the remote list and stores the merge', async () => {
-    await openStore({ seriesOrder: ['Supergirl', 'Vixen', 'Arrow'] });
-    const { controller } = await loaded();
+    const { controller, store } = await loaded({
+      doc: { seriesOrder: ['Supergirl', 'Vixen', 'Arrow'] },
+    });
     expect([...controller.tabTitles]).toEqual(['Watch Order', 'Supergirl', 'Arrow', 'The Flash']);
-    expect(Storage.getSeriesInOrder()).toEqual(['Supergirl', 'Arrow', 'The Flash']);
+    expect(store.getSeriesInOrder()).toEqual(['Supergirl', 'Arrow', 'The Flash']);
   });
 
   it('drops excluded series from the tabs and the records but keeps them in the unfiltered copy', async () => {
-    await openStore({ To_Exclude: '["Arrow"]' });
-    const { controller } = await loaded();
+    const { controller, app } = await loaded({ doc: { To_Exclude: '["Arrow"]' } });
     expect([...controller.tabTitles]).toEqual(['Watch Order', 'The Flash', 'Supergirl']);
     expect(controller.trackList.some((i) => i.series === 'Arrow')).toBe(false);
     expect(controller.dataCopy).toHaveLength(10);
-    expect(SeriesWrapper.seriesList).toContain('Arrow');
+    expect(app.services.series.seriesList).toContain('Arrow');
   });
 
   it('resets a stored tab index that no longer exists to 0 and stores it', async () => {
-    await openStore({ tabPosition: 3, To_Exclude: '["Supergirl"]' });
-    const { controller } = await loaded();
-    expect(Storage.getActiveTabIndex()).toBe(0);
+    const { controller, store } = await loaded({
+      doc: { tabPosition: 3, To_Exclude: '["Supergirl"]' },
+    });
+    expect(store.getActiveTabIndex()).toBe(0);
     expect(controller.tabController.index).toBe(0);
     expect(controller.trackList).toHaveLength(9);
   });
 
   it('reverses the lists with newest first while the copy keeps catalogue order', async () => {
-    await openStore({ Newest_first: true });
-    const { controller } = await loaded();
+    const { controller } = await loaded({ doc: { Newest_first: true } });
     expect(controller.trackList[0]?.id).toBe(10);
     expect(controller.dataCopy[0]?.id).toBe(1);
   });
 
   it('hides watched records and shows an empty tab when a series is all watched', async () => {
-    await openStore({ Hide_Watched: true, watch: '[10]', tabPosition: 3 });
-    const { controller } = await loaded();
+    const { controller } = await loaded({
+      doc: { Hide_Watched: true, watch: '[10]', tabPosition: 3 },
+    });
     expect(controller.tabTitles[3]).toBe('Supergirl');
     expect(controller.trackList).toHaveLength(0);
   });
@@ -118,17 +108,15 @@ describe('loading the watch order', () => {
 
 describe('switching tabs', () => {
   it('lists one series in list order and stores the index', async () => {
-    await openStore();
-    const { controller } = await loaded();
+    const { controller, store, analytics } = await loaded();
     controller.onTabChange(2);
     expect(names(controller)).toEqual(['The Flash:S01E01', 'The Flash:S01E08']);
-    expect(Storage.getActiveTabIndex()).toBe(2);
+    expect(store.getActiveTabIndex()).toBe(2);
     expect(analytics.eventNames()).toContain('TheFlashTab');
   });
 
   it('keeps a scroll offset per tab title and restores it after the frame', async () => {
-    await openStore();
-    const { controller, frames } = await loaded();
+    const { controller, frames, store } = await loaded();
     const moves: number[] = [];
     controller.scrollController.attach({ scrollTo: (o) => moves.push(o) });
     frames.splice(0).forEach((f) => f());
@@ -143,27 +131,25 @@ describe('switching tabs', () => {
     controller.onTabChange(1);
     frames.splice(0).forEach((f) => f());
     expect(moves.at(-1)).toBe(420);
-    expect(Storage.getScrollPosition('Arrow')).toBe(420);
-    expect(Storage.getScrollPosition('The Flash')).toBe(75);
-    expect(Storage.getScrollPosition('Watch Order')).toBe(0);
+    expect(store.getScrollPosition('Arrow')).toBe(420);
+    expect(store.getScrollPosition('The Flash')).toBe(75);
+    expect(store.getScrollPosition('Watch Order')).toBe(0);
   });
 });
 
 describe('marking records', () => {
   it('till here marks aired records of the series up to the id, by id and not by position, also newest first', async () => {
-    await openStore({ Newest_first: true, watch: '[4]' });
-    const { controller, sheetsClosed } = await loaded();
+    const { controller, store } = await loaded({ doc: { Newest_first: true, watch: '[4]' } });
     const at = controller.trackList.findIndex((i) => i.id === 6);
     controller.markSeriesAsViewedTillHere(at);
     // Ids 7, 8 and 9 stand before 6 in this newest-first list but are above the bound.
-    expect(watched()).toEqual([4, 6, 3, 2, 1]);
+    expect(watched(store)).toEqual([4, 6, 3, 2, 1]);
     expect(
       controller.trackList
         .filter((i) => i.isWatched)
         .map((i) => i.id)
         .sort(),
     ).toEqual([1, 2, 3, 4, 6]);
-    expect(sheetsClosed()).toBe(1);
   });
 
   it.each([
@@ -174,35 +160,61 @@ describe('marking records', () => {
     },
     { case: 'the bound is the chosen id', id: 2, marked: [1, 2] },
   ])('till here: $case', async ({ id, marked }) => {
-    await openStore();
-    const { controller } = await loaded();
+    const { controller, store } = await loaded();
     controller.onTabChange(1);
     // Ids 7 (airs tomorrow) and 8 (TBA) are below the bound 9 and must stay unwatched.
     controller.markSeriesAsViewedTillHere(controller.trackList.findIndex((i) => i.id === id));
-    expect([...(watched() ?? [])].sort((a, b) => a - b)).toEqual(marked);
+    expect([...(watched(store) ?? [])].sort((a, b) => a - b)).toEqual(marked);
   });
 
   it('marks a season by its prefix and only aired records of it', async () => {
-    await openStore();
-    const { controller } = await loaded();
+    const { controller, store } = await loaded();
     controller.markSeasonAsViewed(controller.trackList.findIndex((i) => i.id === 6));
-    expect(watched()).toEqual([6, 9]);
+    expect(watched(store)).toEqual([6, 9]);
+  });
+
+  it.each([
+    { action: 'onMarkTillHere', id: 3, marked: [1, 2, 3] },
+    { action: 'onMarkSeason', id: 6, marked: [6, 9] },
+  ] as const)(
+    'a long press opens the sheet, whose $action closes it and marks',
+    async ({ action, id, marked }) => {
+      const { controller, store, app } = await loaded();
+      onLanding(app.services);
+      const depth = app.services.navigator.stack.length;
+      controller.onListItemLongPress(controller.trackList.findIndex((i) => i.id === id));
+      const sheet = markSheetOn(app.services.navigator);
+      expect(sheet?.item.id).toBe(id);
+      expect(watched(store)).toBeUndefined();
+      sheet![action]();
+      expect(markSheetOn(app.services.navigator)).toBeUndefined();
+      expect(app.services.navigator.stack).toHaveLength(depth);
+      expect(watched(store)).toEqual(marked);
+      expect(app.platform.haptics.impacts).toBe(1);
+    },
+  );
+
+  it('a long press on a record not yet aired opens no sheet and does not buzz', async () => {
+    const { controller, app, analytics } = await loaded();
+    onLanding(app.services);
+    controller.onListItemLongPress(controller.trackList.findIndex((i) => i.id === 7));
+    expect(markSheetOn(app.services.navigator)).toBeUndefined();
+    expect(app.platform.haptics.impacts).toBe(0);
+    expect(analytics.eventNames()).toContain('open_bottom_sheet');
   });
 
   it('toggles one record: a repeated check keeps one copy, an uncheck without history stores an empty one', async () => {
-    await openStore();
-    const { controller } = await loaded();
+    const { controller, store } = await loaded();
     controller.changeValue(false, 0);
-    expect(watched()).toEqual([]);
+    expect(watched(store)).toEqual([]);
     controller.changeValue(true, 0);
     controller.changeValue(true, 0);
-    expect(watched()).toEqual([1]);
+    expect(watched(store)).toEqual([1]);
     expect(controller.trackList[0]?.isWatched).toBe(true);
   });
 
   it('with hide watched on, a record ticked stays in view until the next load', async () => {
-    await openStore({ Hide_Watched: true });
-    const { controller } = await loaded();
+    const { controller } = await loaded({ doc: { Hide_Watched: true } });
     controller.changeValue(true, 0);
     expect(controller.trackList).toHaveLength(10);
     await controller.reloadData();
@@ -212,28 +224,29 @@ describe('marking records', () => {
 
 describe('screens the home screen opens', () => {
   it.each([
-    { result: true, saved: 1 },
-    { result: false, saved: 0 },
-    { result: undefined, saved: 0 },
+    { result: true, rebuilt: true },
+    { result: false, rebuilt: false },
+    { result: undefined, rebuilt: false },
   ])(
-    'filters closing with $result call the saved action $saved time(s)',
-    async ({ result, saved }) => {
-      await openStore();
-      const { controller } = await loaded({ filters: result });
-      let calls = 0;
-      await controller.launchSettings(() => {
-        calls++;
+    'filters closing with $result: lists rebuilt and saved snack bar $rebuilt',
+    async ({ result, rebuilt }) => {
+      const { controller, app, analytics } = await loaded({
+        filters: result,
+        whileFiltersOpen: (store) => store.setIsNewestFirst(true),
       });
-      expect(calls).toBe(saved);
+      await controller.launchSettings();
+      expect(controller.trackList[0]?.id).toBe(rebuilt ? 10 : 1);
+      expect(app.services.snackBar.current?.title).toBe(
+        rebuilt ? Strings.settingsSavedTitle : undefined,
+      );
       expect(analytics.eventNames()).toContain('open_settings');
     },
   );
 
   it('a saved reorder re-processes the kept catalogue in the new order and keeps the tab index', async () => {
-    await openStore({ tabPosition: 1 });
-    const { controller } = await loaded({ reorder: true });
+    const { controller, store } = await loaded({ doc: { tabPosition: 1 }, reorder: true });
     expect(controller.tabTitles[1]).toBe('Arrow');
-    Storage.setSeriesInOrder(['The Flash', 'Arrow', 'Supergirl']);
+    store.setSeriesInOrder(['The Flash', 'Arrow', 'Supergirl']);
     await controller.launchReorderPage();
     expect([...controller.tabTitles]).toEqual(['Watch Order', 'The Flash', 'Arrow', 'Supergirl']);
     expect(controller.tabController.index).toBe(1);
@@ -242,8 +255,9 @@ describe('screens the home screen opens', () => {
   });
 
   it('hands the unfiltered catalogue to the statistics', async () => {
-    await openStore({ To_Exclude: '["Arrow"]', Hide_Watched: true, watch: '[4]' });
-    const { controller, launched } = await loaded();
+    const { controller, launched } = await loaded({
+      doc: { To_Exclude: '["Arrow"]', Hide_Watched: true, watch: '[4]' },
+    });
     controller.launchStats();
     expect(launched).toEqual(['stats:10']);
   });

@@ -1,36 +1,39 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-  type IObservableArray,
-} from 'mobx';
-import { WatchListController } from '../../../watch/WatchListController';
+import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import type { FirebaseDatabaseRepository } from '../../../repository/FirebaseDatabaseRepository';
-import type { DatabasePersistence } from '../../../AppServices';
+import type { DatabasePersistence } from '../../../repository/FirebaseDatabaseRepository';
 import type { AppRoutes } from '../../../routes/AppRoutes';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
-import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
-import { Storage } from '../../../../utils/storage/Storage';
-import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import type { Storage } from '../../../../utils/storage/Storage';
+import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import { ScrollController } from '../../../../utils/helper/ScrollController';
 import { TabController } from '../../../../utils/helper/TabController';
-import { applyWatchHistory, excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
+import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
 import { mergeSeriesOrder, recordsOfTab, tabTitlesFor, withScrollOffset } from './tabItems';
 
 export const PERSISTENCE_CACHE_BYTES = 10_000_000;
 
-export interface HomeControllerDeps {
-  repository: FirebaseDatabaseRepository;
-  localConfig: () => Pick<LocalConfig, 'getAllSeriesName'>;
-  analytics: Analytics;
+export type HomeStore = WatchListDeps['store'] &
+  Pick<
+    Storage,
+    | 'getActiveTabIndex'
+    | 'setActiveTabIndex'
+    | 'getScrollPosition'
+    | 'getAllScrollPosition'
+    | 'setScrollPosition'
+    | 'isSeriesInOrderExist'
+    | 'getSeriesInOrder'
+    | 'setSeriesInOrder'
+  >;
+
+export interface HomeControllerDeps extends WatchListDeps {
+  store: HomeStore;
+  localConfig: Pick<LocalConfig, 'getAllSeriesName'>;
+  series: Pick<SeriesWrapper, 'seriesList' | 'setSeriesList'>;
   routes: Pick<AppRoutes, 'launchFilters' | 'launchReorder' | 'launchStats' | 'launchWeb'>;
   scheduler: Pick<SchedulerPort, 'afterFrame' | 'now'>;
   database: DatabasePersistence;
-  closeSheet: () => void;
 }
 
 /** The watch order split into series tabs, with the shared marking operations over the selected tab. */
@@ -40,17 +43,13 @@ export class HomeController extends WatchListController {
   tabName: string[] = [];
   readonly tabTitles: IObservableArray<string> = observable.array([], { deep: false });
   data: VelmoraItem[] = [];
-  dataCopy: VelmoraItem[] = [];
+  dataCopy: readonly VelmoraItem[] = [];
   readonly trackList: IObservableArray<VelmoraItem> = observable.array([], { deep: false });
   /** Between a tab change and its scroll jump the list's offset belongs to no tab yet. */
   private restoringScroll = false;
 
   constructor(private readonly deps: HomeControllerDeps) {
-    super(
-      deps.closeSheet,
-      () => deps.scheduler.now(),
-      (title, url) => deps.routes.launchWeb(title, url),
-    );
+    super(deps);
     makeObservable(this, {
       tabController: observableRef,
       tabName: observableRef,
@@ -66,6 +65,11 @@ export class HomeController extends WatchListController {
     return this.trackList;
   }
 
+  protected rebuild(records: readonly VelmoraItem[]): void {
+    this.processData(records);
+    this.dataCopy = records;
+  }
+
   onInit(): void {
     this.setDataPersistence();
     void this.fetchData();
@@ -73,7 +77,8 @@ export class HomeController extends WatchListController {
     void this.deps.analytics.trackScreenView('home_page');
   }
 
-  onClose(): void {
+  override onClose(): void {
+    super.onClose();
     this.scrollController.dispose();
   }
 
@@ -82,72 +87,54 @@ export class HomeController extends WatchListController {
     this.deps.database.setPersistenceCacheSizeBytes(PERSISTENCE_CACHE_BYTES);
   }
 
-  fetchData = async (): Promise<void> => {
-    runInAction(() => (this.loading = true));
-    const wrapper = await this.deps.repository.fetchDataFromRealtimeDataPoint();
-    const delivered = wrapper.result.data;
-    runInAction(() => {
-      this.processData(delivered);
-      this.dataCopy = delivered;
-      this.loading = false;
-    });
-  };
-
-  reloadData = async (): Promise<void> => {
-    runInAction(() => {
-      this.data = [];
-      this.tabName = [];
-      this.tabTitles.clear();
-      this.trackList.clear();
-    });
-    await this.fetchData();
-  };
-
   processData(list: readonly VelmoraItem[]): void {
     this.setData(list);
     this.setSeriesInStorageFromRemoteConfig();
     this.reloadStorageItems();
     this.setTabItems();
-    this.onTabChange(Storage.getActiveTabIndex());
+    this.onTabChange(this.deps.store.getActiveTabIndex());
   }
 
   setData(list: readonly VelmoraItem[]): void {
-    this.data = orderForDisplay(list);
+    this.data = orderForDisplay(list, this.deps.store);
   }
 
   reloadStorageItems(): void {
-    applyWatchHistory(this.data);
-    if (Storage.getIsHideShowWatchedOn() && Storage.isWatchHistoryExists()) {
-      const watched = new Set(Storage.getWatchedItems());
+    const { store } = this.deps;
+    if (store.getIsHideShowWatchedOn()) {
+      // The ids, not the records' flags: reading a flag would give every record an observable.
+      const watched = new Set(this.deps.watch.watchedIds());
       this.data = this.data.filter((item) => !watched.has(item.id));
     }
-    if (Storage.isToExcludeListExists()) {
-      const excluded = excludedShows();
+    if (store.isToExcludeListExists()) {
+      const excluded = excludedShows(store);
       this.data = this.data.filter((item) => !excluded.has(item.series));
     }
     this.trackList.replace(this.data);
   }
 
   setSeriesInStorageFromRemoteConfig(): void {
-    const remote = this.deps.localConfig().getAllSeriesName();
+    const { store } = this.deps;
+    const remote = this.deps.localConfig.getAllSeriesName();
     let order = remote;
-    if (Storage.isSeriesInOrderExist()) {
-      order = mergeSeriesOrder(Storage.getSeriesInOrder(), remote);
-      Storage.setSeriesInOrder(order);
+    if (store.isSeriesInOrderExist()) {
+      order = mergeSeriesOrder(store.getSeriesInOrder(), remote);
+      store.setSeriesInOrder(order);
     }
-    SeriesWrapper.seriesList.splice(0, SeriesWrapper.seriesList.length, ...order);
+    this.deps.series.setSeriesList(order);
   }
 
   setTabItems(): void {
-    this.tabTitles.replace(tabTitlesFor(SeriesWrapper.seriesList, excludedShows()));
-    if (Storage.getActiveTabIndex() >= this.tabTitles.length) Storage.setActiveTabIndex(0);
+    const { store } = this.deps;
+    this.tabTitles.replace(tabTitlesFor(this.deps.series.seriesList, excludedShows(store)));
+    if (store.getActiveTabIndex() >= this.tabTitles.length) store.setActiveTabIndex(0);
     this.tabName = [...this.tabTitles];
-    this.tabController = new TabController(this.tabTitles.length, Storage.getActiveTabIndex());
+    this.tabController = new TabController(this.tabTitles.length, store.getActiveTabIndex());
   }
 
   onTabChange = (index: number): void => {
     this.tabController.animateTo(index);
-    Storage.setActiveTabIndex(index);
+    this.deps.store.setActiveTabIndex(index);
     const title = this.tabTitles[index];
     if (title !== undefined) void this.deps.analytics.trackSeries(title);
     // Set and cleared in one step, so no frame shows the loading state.
@@ -161,21 +148,17 @@ export class HomeController extends WatchListController {
 
   _loadScrollPosition(title: string): void {
     this.restoringScroll = false;
-    this.scrollController.jumpTo(Storage.getScrollPosition(title));
+    this.scrollController.jumpTo(this.deps.store.getScrollPosition(title));
   }
 
   _saveScrollPosition = (): void => {
     if (this.restoringScroll) return;
-    const title = this.tabTitles[Storage.getActiveTabIndex()];
+    const { store } = this.deps;
+    const title = this.tabTitles[store.getActiveTabIndex()];
     if (title === undefined) return;
-    Storage.setScrollPosition(
-      withScrollOffset(Storage.getAllScrollPosition(), title, this.scrollController.offset),
+    store.setScrollPosition(
+      withScrollOffset(store.getAllScrollPosition(), title, this.scrollController.offset),
     );
-  };
-
-  launchSettings = async (onSaved: () => void | Promise<void>): Promise<void> => {
-    void this.deps.analytics.logEvent('open_settings');
-    if ((await this.deps.routes.launchFilters()) === true) await onSaved();
   };
 
   launchReorderPage = async (): Promise<void> => {

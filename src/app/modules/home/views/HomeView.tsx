@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { HomeController } from '../controllers/HomeController';
-import { Env } from '../../../flavors/Env';
 import { Strings } from '../../../data/values/Strings';
-import { settingsSaved } from '../../../../widgets/alerts/settingsSaved';
 import { AppBar } from '../../../../widgets/AppBar';
 import { Icon } from '../../../../widgets/Icon';
 import { TabShimmer } from '../../../../widgets/loading/Shimmer';
@@ -17,12 +15,10 @@ export const HomeView = observer(function HomeView() {
   const services = useServices();
   const loading = controller.isLoading;
 
-  const onSaved = () => settingsSaved(controller.reloadData, services.snackBar);
-
   return (
     <div className="screen">
       <AppBar
-        title={Env.getAppTitle()}
+        title={services.env.getAppTitle()}
         leading={
           loading ? null : (
             <button
@@ -42,7 +38,7 @@ export const HomeView = observer(function HomeView() {
             className="icon-button"
             aria-label="Filter"
             title="Filter"
-            onClick={() => void controller.launchSettings(onSaved)}
+            onClick={() => void controller.launchSettings()}
           >
             <Icon name="filter_list" />
           </button>
@@ -59,12 +55,12 @@ export const HomeView = observer(function HomeView() {
           items={controller.trackList}
           label="Records"
           scrollController={controller.scrollController}
-          onTap={controller.onListItemTap}
+          now={() => services.scheduler.now()}
           empty={
             <NoTrackFound
               message={Strings.noTrackMessage}
               buttonText={Strings.stopTracking}
-              onPressed={() => void controller.launchSettings(onSaved)}
+              onPressed={() => void controller.launchSettings()}
             />
           }
         />

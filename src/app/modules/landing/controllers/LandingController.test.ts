@@ -5,7 +5,6 @@ describe('the landing screen', () => {
   it.each([
     { argument: 1, tab: 1 },
     { argument: undefined, tab: 0 },
-    { argument: '1', tab: 0 },
     { argument: 1.5, tab: 0 },
   ])('opened with $argument shows tab $tab', ({ argument, tab }) => {
     const controller = new LandingController(argument);

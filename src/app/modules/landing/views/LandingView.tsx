@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, type ComponentType } from 'react';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { LandingController } from '../controllers/LandingController';
 import { LazyLoadIndexedStack } from '../../../../utils/lazy_loading/LazyLoadIndexedStack';
-import { Env } from '../../../flavors/Env';
 import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
-import { TAB_LABELS, landingTabs, type LandingTab } from './landingTabs';
+import { TAB_LABELS, type LandingTab } from './landingTabs';
 
 const SCREENS: Record<LandingTab, ComponentType> = {
   home: HomeView,
@@ -20,7 +19,7 @@ const BottomNavigation = observer(function BottomNavigation({
   tabs,
 }: {
   controller: LandingController;
-  tabs: LandingTab[];
+  tabs: readonly LandingTab[];
 }) {
   return (
     <nav className="bottom-nav" aria-label="Main">
@@ -43,7 +42,7 @@ const BottomNavigation = observer(function BottomNavigation({
 /** The frame: the tab screens, each built when first selected and then kept, over the bottom bar. */
 export const LandingView = observer(function LandingView() {
   const controller = useController(LandingController);
-  const tabs = landingTabs();
+  const tabs = useServices().edition.bottomTabs;
   const index = Math.min(Math.max(controller.tabIndex, 0), tabs.length - 1);
   return (
     <div className="landing">
@@ -60,9 +59,6 @@ export const LandingView = observer(function LandingView() {
         </LazyLoadIndexedStack>
       </div>
       <div className="landing-bottom">
-        {Env.isFreeApp() && controller.isBannerLoaded && controller.bannerAd !== undefined && (
-          <div className="banner-slot" />
-        )}
         <BottomNavigation controller={controller} tabs={tabs} />
       </div>
     </div>

@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ReorderController, toDragListIndex } from './ReorderController';
-import { Storage } from '../../../../utils/storage/Storage';
-import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import { MemoryFile } from '../../../../platform/store/MemoryFile';
-import { NodeScheduler } from '../../../../platform/device/NodeScheduler';
-import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import type { Storage } from '../../../../utils/storage/Storage';
+import type { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
+import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 const REMOTE = ['Arrow', 'The Flash', 'Supergirl', 'Batwoman'];
 
 let rec: RecordingAnalytics;
+let analytics: FirebaseHelper;
+let store: Storage;
 let closed: (boolean | undefined)[];
 
 function openScreen(remote: string[] = REMOTE): ReorderController {
   const controller = new ReorderController({
-    analytics: new FirebaseHelper(),
-    localConfig: () => ({ getAllSeriesName: () => [...remote] }),
+    analytics,
+    localConfig: { getAllSeriesName: () => [...remote] },
+    store,
     close: (result) => closed.push(result),
   });
   controller.onInit();
@@ -22,13 +24,10 @@ function openScreen(remote: string[] = REMOTE): ReorderController {
 }
 
 beforeEach(async () => {
-  await Storage.open(new MemoryFile(), new NodeScheduler(), () => {});
-  rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
+  ({ store } = await openStore());
+  ({ rec, analytics } = recordingAnalytics());
   closed = [];
 });
-
-afterEach(() => Storage.close());
 
 describe('ReorderController start', () => {
   it('lists the remote series when no order was stored', () => {
@@ -36,17 +35,17 @@ describe('ReorderController start', () => {
   });
 
   it('lists the stored order when there is one, whatever the remote list says', () => {
-    Storage.setSeriesInOrder(['Supergirl', 'Arrow']);
+    store.setSeriesInOrder(['Supergirl', 'Arrow']);
     expect([...openScreen().showsList]).toEqual(['Supergirl', 'Arrow']);
   });
 
   it('leaves excluded shows out of the rows', () => {
-    Storage.addShowToExclude(['The Flash', 'Not A Show']);
+    store.addShowToExclude(['The Flash', 'Not A Show']);
     expect([...openScreen().showsList]).toEqual(['Arrow', 'Supergirl', 'Batwoman']);
   });
 
   it('lists nothing when every series is excluded', () => {
-    Storage.addShowToExclude(REMOTE);
+    store.addShowToExclude(REMOTE);
     expect(openScreen().showsList.length).toBe(0);
   });
 
@@ -55,27 +54,24 @@ describe('ReorderController start', () => {
     expect(rec.screenViews()).toEqual(['reorder_page']);
   });
 
-  it('starts with the order unchanged and no banner', () => {
-    const c = openScreen();
-    expect(c.isOrderChanged).toBe(false);
-    expect(c.isBannerLoaded).toBe(false);
-    expect(c.bannerAd).toBeUndefined();
+  it('starts with the order unchanged', () => {
+    expect(openScreen().isOrderChanged).toBe(false);
   });
 });
 
 describe('ReorderController tip', () => {
   it('shows the tip on the first visit ever and stores true', () => {
-    expect(Storage.shouldShowReorderTip()).toBeUndefined();
+    expect(store.shouldShowReorderTip()).toBeUndefined();
     const c = openScreen();
     expect(c.isTipVisible).toBe(true);
-    expect(Storage.shouldShowReorderTip()).toBe(true);
+    expect(store.shouldShowReorderTip()).toBe(true);
   });
 
   it('stores false on dismiss and stays hidden on every later visit', () => {
     const first = openScreen();
     first.dismissTip();
     expect(first.isTipVisible).toBe(false);
-    expect(Storage.shouldShowReorderTip()).toBe(false);
+    expect(store.shouldShowReorderTip()).toBe(false);
     expect(openScreen().isTipVisible).toBe(false);
     expect(openScreen().isTipVisible).toBe(false);
   });
@@ -109,7 +105,7 @@ describe('ReorderController drag', () => {
     expect([...c.showsList]).toEqual(REMOTE);
     expect(c.isOrderChanged).toBe(true);
     c.onSave();
-    expect(Storage.getSeriesInOrder()).toEqual(REMOTE);
+    expect(store.getSeriesInOrder()).toEqual(REMOTE);
     expect(closed).toEqual([true]);
   });
 
@@ -149,11 +145,11 @@ describe('toDragListIndex', () => {
 
 describe('ReorderController apply', () => {
   it('stores the rows exactly as listed, logs reorder_save and closes with true', () => {
-    Storage.addShowToExclude(['Supergirl']);
+    store.addShowToExclude(['Supergirl']);
     const c = openScreen();
     c.onReorder(2, 0);
     c.onSave();
-    expect(Storage.getSeriesInOrder()).toEqual(['Batwoman', 'Arrow', 'The Flash']);
+    expect(store.getSeriesInOrder()).toEqual(['Batwoman', 'Arrow', 'The Flash']);
     expect(rec.eventNames()).toContain('reorder_save');
     expect(closed).toEqual([true]);
   });
@@ -161,7 +157,7 @@ describe('ReorderController apply', () => {
   it('stores nothing until applied', () => {
     const c = openScreen();
     c.onReorder(0, 4);
-    expect(Storage.isSeriesInOrderExist()).toBe(false);
+    expect(store.isSeriesInOrderExist()).toBe(false);
     expect(closed).toEqual([]);
   });
 });

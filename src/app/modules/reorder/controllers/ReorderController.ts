@@ -1,11 +1,21 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
-import { Storage } from '../../../../utils/storage/Storage';
+import type { Storage } from '../../../../utils/storage/Storage';
 
 export interface ReorderControllerDeps {
   analytics: Analytics;
-  localConfig: () => Pick<LocalConfig, 'getAllSeriesName'>;
+  localConfig: Pick<LocalConfig, 'getAllSeriesName'>;
+  store: Pick<
+    Storage,
+    | 'isSeriesInOrderExist'
+    | 'getSeriesInOrder'
+    | 'setSeriesInOrder'
+    | 'isToExcludeListExists'
+    | 'getExcludedShows'
+    | 'shouldShowReorderTip'
+    | 'setTooltipVisibility'
+  >;
   /** Closes the screen; true after "Apply", nothing when left otherwise. */
   close: (result?: boolean) => void;
 }
@@ -23,40 +33,36 @@ export class ReorderController {
   readonly showsList: IObservableArray<string> = observable.array([], { deep: false });
   isOrderChanged = false;
   isTipVisible = false;
-  /** Ads come with the ad placements; until then the slot never shows. */
-  bannerAd: unknown = undefined;
-  isBannerLoaded = false;
 
   constructor(private readonly deps: ReorderControllerDeps) {
     makeObservable(this, {
       isOrderChanged: observable,
       isTipVisible: observable,
-      isBannerLoaded: observable,
       onInit: action,
       shouldShowTip: action,
     });
   }
 
   onInit(): void {
-    const order = Storage.isSeriesInOrderExist()
-      ? Storage.getSeriesInOrder()
-      : this.deps.localConfig().getAllSeriesName();
+    const order = this.deps.store.isSeriesInOrderExist()
+      ? this.deps.store.getSeriesInOrder()
+      : this.deps.localConfig.getAllSeriesName();
     this.showsList.replace(order);
-    if (Storage.isToExcludeListExists()) {
-      const excluded = new Set(Storage.getExcludedShows());
+    if (this.deps.store.isToExcludeListExists()) {
+      const excluded = new Set(this.deps.store.getExcludedShows());
       this.showsList.replace(this.showsList.filter((name) => !excluded.has(name)));
     }
-    if (Storage.shouldShowReorderTip() === undefined) Storage.setTooltipVisibility(true);
+    if (this.deps.store.shouldShowReorderTip() === undefined) this.deps.store.setTooltipVisibility(true);
     this.shouldShowTip();
     void this.deps.analytics.trackScreenView('reorder_page');
   }
 
   shouldShowTip(): void {
-    this.isTipVisible = Storage.shouldShowReorderTip() ?? true;
+    this.isTipVisible = this.deps.store.shouldShowReorderTip() ?? true;
   }
 
   dismissTip = action((): void => {
-    Storage.setTooltipVisibility(false);
+    this.deps.store.setTooltipVisibility(false);
     this.isTipVisible = false;
   });
 
@@ -71,7 +77,7 @@ export class ReorderController {
   });
 
   onSave = (): void => {
-    Storage.setSeriesInOrder([...this.showsList]);
+    this.deps.store.setSeriesInOrder([...this.showsList]);
     void this.deps.analytics.logEvent('reorder_save');
     this.deps.close(this.isOrderChanged);
   };

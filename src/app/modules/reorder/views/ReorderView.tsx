@@ -22,7 +22,6 @@ import { AppBar } from '../../../../widgets/AppBar';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { Icon } from '../../../../widgets/Icon';
-import { Env } from '../../../flavors/Env';
 
 const EMPTY_MESSAGE =
   'No track found! \nGo to Shows Filter -> Filter your watchlist to enable tracks.';
@@ -96,9 +95,6 @@ export const ReorderView = observer(function ReorderView() {
         </div>
       ) : (
         <div className="screen-body reorder-body">
-          {Env.isFreeApp() && c.isBannerLoaded && c.bannerAd !== undefined && (
-            <div className="banner-slot" />
-          )}
           {c.isTipVisible && (
             <div className="tip-card">
               <span aria-hidden="true">💡</span>

@@ -1,23 +1,15 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { WatchListController } from '../../../watch/WatchListController';
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import type { FirebaseDatabaseRepository } from '../../../repository/FirebaseDatabaseRepository';
-import type { AppRoutes } from '../../../routes/AppRoutes';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
-import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
-import { Storage } from '../../../../utils/storage/Storage';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
-import { applyWatchHistory, excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
+import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
 import { OneShotTimer } from './OneShotTimer';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-export interface SearchViewControllerDeps {
-  repository: FirebaseDatabaseRepository;
-  analytics: Analytics;
-  routes: Pick<AppRoutes, 'launchWeb'>;
+export interface SearchViewControllerDeps extends WatchListDeps {
   scheduler: Pick<SchedulerPort, 'setTimeout' | 'clearTimeout' | 'now'>;
-  closeSheet: () => void;
 }
 
 /** Whether a title holds the query: case ignored, blanks kept, only the title searched. */
@@ -30,23 +22,26 @@ export class SearchViewController extends WatchListController {
   readonly textFieldWrapper = new TextFieldWrapper();
   data: VelmoraItem[] = [];
   readonly searchResults: IObservableArray<VelmoraItem> = observable.array([], { deep: false });
-  debounceTimer: OneShotTimer;
+  debounceTimer: OneShotTimer | undefined;
 
   constructor(private readonly deps: SearchViewControllerDeps) {
-    super(
-      deps.closeSheet,
-      () => deps.scheduler.now(),
-      (title, url) => deps.routes.launchWeb(title, url),
-    );
-    this.debounceTimer = new OneShotTimer(deps.scheduler, SEARCH_DEBOUNCE_MS, () => {});
-    makeObservable(this, {
-      setData: action,
-      reloadStorageItems: action,
-    });
+    super(deps);
+    makeObservable(this, { setData: action });
   }
 
   protected displayed(): readonly VelmoraItem[] {
     return this.searchResults;
+  }
+
+  /** All findable records; a query in the field is applied again, so a rebuild keeps the results. */
+  protected rebuild(records: readonly VelmoraItem[]): void {
+    this.setData(records);
+    const excluded = excludedShows(this.deps.store);
+    if (excluded.size > 0) this.data = this.data.filter((item) => !excluded.has(item.series));
+    const query = this.textFieldWrapper.controller.text;
+    this.searchResults.replace(
+      query === '' ? this.data : this.data.filter((item) => titleMatches(item, query)),
+    );
   }
 
   onInit(): void {
@@ -55,45 +50,18 @@ export class SearchViewController extends WatchListController {
   }
 
   /** A pending filter run would only touch a screen that is gone. */
-  onClose(): void {
-    this.debounceTimer.cancel();
+  override onClose(): void {
+    super.onClose();
+    this.debounceTimer?.cancel();
   }
-
-  fetchData = async (): Promise<void> => {
-    runInAction(() => (this.loading = true));
-    const wrapper = await this.deps.repository.fetchDataFromRealtimeDataPoint();
-    runInAction(() => {
-      this.setData(wrapper.result.data);
-      this.reloadStorageItems();
-      if (Storage.isToExcludeListExists()) {
-        const excluded = excludedShows();
-        this.data = this.data.filter((item) => !excluded.has(item.series));
-      }
-      this.searchResults.replace(this.data);
-      this.loading = false;
-    });
-  };
-
-  reloadData = async (): Promise<void> => {
-    runInAction(() => {
-      this.data = [];
-      this.searchResults.clear();
-    });
-    await this.fetchData();
-  };
 
   setData(list: readonly VelmoraItem[]): void {
-    this.data = orderForDisplay(list);
-  }
-
-  /** Only the watched flags: watched records stay findable whatever hide-watched says. */
-  reloadStorageItems(): void {
-    applyWatchHistory(this.data);
+    this.data = orderForDisplay(list, this.deps.store);
   }
 
   /** Only the last of a quick run of edits filters, once the viewer pauses. */
   onSearchQuery = (query: string): void => {
-    if (this.debounceTimer.isActive) this.debounceTimer.cancel();
+    this.debounceTimer?.cancel();
     this.debounceTimer = new OneShotTimer(this.deps.scheduler, SEARCH_DEBOUNCE_MS, () =>
       this.filter(query),
     );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { SearchViewController } from '../controllers/SearchViewController';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
 import { NoticeCard } from '../../../../widgets/cards/NoticeCard';
@@ -12,6 +12,7 @@ const WHITE = { color: '#FFFFFF', fontSize: 13, fontWeight: 400 } as const;
 /** Records found by title; no app bar, the field sits in the bar's colour. */
 export const SearchView = observer(function SearchView() {
   const controller = useController(SearchViewController);
+  const { scheduler } = useServices();
   const field = useRef<HTMLInputElement>(null);
   const query = controller.textFieldWrapper.controller.text;
   const unfocus = () => field.current?.blur();
@@ -53,7 +54,7 @@ export const SearchView = observer(function SearchView() {
           controller={controller}
           items={controller.searchResults}
           label="Search results"
-          onTap={controller.onListItemTap}
+          now={() => scheduler.now()}
           empty={
             <NoticeCard
               icon={searchOff}

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Stats, StatsController } from './StatsController';
 import { VelmoraItem } from '../../../data/models/VelmoraItem';
-import { Storage } from '../../../../utils/storage/Storage';
+import type { Storage } from '../../../../utils/storage/Storage';
 import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
-import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import { MemoryFile } from '../../../../platform/store/MemoryFile';
-import { NodeScheduler } from '../../../../platform/device/NodeScheduler';
-import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import type { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
+import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 function record(id: number, series: string): VelmoraItem {
   return VelmoraItem.fromJson({
@@ -30,13 +29,16 @@ const CATALOGUE = [
 ];
 
 let rec: RecordingAnalytics;
+let analytics: FirebaseHelper;
+let store: Storage;
+let series: SeriesWrapper;
 
 function setSeries(names: string[]): void {
-  SeriesWrapper.seriesList.splice(0, SeriesWrapper.seriesList.length, ...names);
+  series.setSeriesList(names);
 }
 
 function openScreen(items: readonly VelmoraItem[] = CATALOGUE): StatsController {
-  const controller = new StatsController({ analytics: new FirebaseHelper(), items });
+  const controller = new StatsController({ analytics, items, series, store });
   controller.onInit();
   return controller;
 }
@@ -46,21 +48,16 @@ function cards(c: StatsController): [string, number, number, boolean][] {
 }
 
 beforeEach(async () => {
-  await Storage.open(new MemoryFile(), new NodeScheduler(), () => {});
-  rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
+  ({ store } = await openStore());
+  ({ rec, analytics } = recordingAnalytics());
+  series = new SeriesWrapper();
   setSeries(['The Flash', 'Arrow']);
-});
-
-afterEach(() => {
-  Storage.close();
-  setSeries([]);
 });
 
 describe('StatsController', () => {
   it('gives no cards for an empty series list', () => {
     setSeries([]);
-    Storage.setWatchedItems([1]);
+    store.setWatchedItems([1]);
     expect(openScreen().statsList.length).toBe(0);
   });
 
@@ -72,7 +69,7 @@ describe('StatsController', () => {
   });
 
   it('counts watched records from the stored history', () => {
-    Storage.setWatchedItems([3, 4, 5]);
+    store.setWatchedItems([3, 4, 5]);
     expect(cards(openScreen())).toEqual([
       ['The Flash', 2, 1, false],
       ['Arrow', 3, 2, false],
@@ -82,7 +79,7 @@ describe('StatsController', () => {
   it('ignores the records’ watched flags and reads only the store', () => {
     const items = [record(1, 'Arrow'), record(2, 'The Flash')];
     items[0]!.isWatched = true;
-    Storage.setWatchedItems([2]);
+    store.setWatchedItems([2]);
     expect(cards(openScreen(items))).toEqual([
       ['The Flash', 1, 1, false],
       ['Arrow', 1, 0, false],
@@ -90,12 +87,12 @@ describe('StatsController', () => {
   });
 
   it('shows every record watched as N out of N', () => {
-    Storage.setWatchedItems([1, 3, 5]);
+    store.setWatchedItems([1, 3, 5]);
     expect(cards(openScreen())[1]).toEqual(['Arrow', 3, 3, false]);
   });
 
   it('does not count records of series outside the series list, even when watched', () => {
-    Storage.setWatchedItems([6]);
+    store.setWatchedItems([6]);
     const c = openScreen();
     expect(c.statsList.map((s) => s.seriesName)).toEqual(['The Flash', 'Arrow']);
     expect(c.statsList.reduce((sum, s) => sum + s.watched, 0)).toBe(0);
@@ -107,7 +104,7 @@ describe('StatsController', () => {
   });
 
   it('lets ids in the history that match no record raise no count', () => {
-    Storage.setWatchedItems([99, 100, 1]);
+    store.setWatchedItems([99, 100, 1]);
     expect(cards(openScreen())).toEqual([
       ['The Flash', 2, 0, false],
       ['Arrow', 3, 1, false],
@@ -115,8 +112,8 @@ describe('StatsController', () => {
   });
 
   it('counts an excluded series like any other and marks it', () => {
-    Storage.addShowToExclude(['Arrow']);
-    Storage.setWatchedItems([1]);
+    store.addShowToExclude(['Arrow']);
+    store.setWatchedItems([1]);
     expect(cards(openScreen())).toEqual([
       ['The Flash', 2, 0, false],
       ['Arrow', 3, 1, true],
@@ -128,10 +125,8 @@ describe('StatsController', () => {
     expect(rec.screenViews()).toEqual(['stats_page']);
   });
 
-  it('keeps the route argument as its data and shows no banner', () => {
-    const c = openScreen();
-    expect(c.data).toBe(CATALOGUE);
-    expect(c.isBannerLoaded).toBe(false);
+  it('keeps the route argument as its data', () => {
+    expect(openScreen().data).toBe(CATALOGUE);
   });
 });
 
@@ -143,8 +138,8 @@ describe('StatsController.isExcluded', () => {
     [['Arrow'], 'arrow', false],
     [['The Flash'], 'Arrow', false],
   ])('with stored exclusions %j says %s is excluded: %s', (stored, name, expected) => {
-    if (stored) Storage.addShowToExclude(stored);
-    const c = new StatsController({ analytics: new FirebaseHelper(), items: [] });
+    if (stored) store.addShowToExclude(stored);
+    const c = new StatsController({ analytics, items: [], series, store });
     expect(c.isExcluded(name)).toBe(expected);
   });
 });

@@ -1,8 +1,8 @@
 import { makeObservable, observable, action, type IObservableArray } from 'mobx';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
-import { Storage } from '../../../../utils/storage/Storage';
-import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import type { Storage } from '../../../../utils/storage/Storage';
+import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 
 /** The figures of one series card. */
 export class Stats {
@@ -18,19 +18,18 @@ export interface StatsControllerDeps {
   analytics: Analytics;
   /** The route argument: the whole catalogue, without the list filters applied. */
   items: readonly VelmoraItem[];
+  series: Pick<SeriesWrapper, 'seriesList'>;
+  store: Pick<Storage, 'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'>;
 }
 
 /** Watched out of total per series, counted once when the screen opens. */
 export class StatsController {
   readonly data: readonly VelmoraItem[];
   readonly statsList: IObservableArray<Stats> = observable.array([], { deep: false });
-  /** Ads come with the ad placements; until then the slot never shows. */
-  bannerAd: unknown = undefined;
-  isBannerLoaded = false;
 
   constructor(private readonly deps: StatsControllerDeps) {
     this.data = deps.items;
-    makeObservable(this, { isBannerLoaded: observable, logic: action });
+    makeObservable(this, { logic: action });
   }
 
   onInit(): void {
@@ -39,11 +38,11 @@ export class StatsController {
   }
 
   logic(): void {
-    if (SeriesWrapper.seriesList.length === 0) return;
+    if (this.deps.series.seriesList.length === 0) return;
     const counts = new Map<string, { total: number; watched: number }>();
-    for (const name of SeriesWrapper.seriesList) counts.set(name, { total: 0, watched: 0 });
+    for (const name of this.deps.series.seriesList) counts.set(name, { total: 0, watched: 0 });
     // Counted from the stored history, not the records' flags, which may be stale.
-    const history = new Set(Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : []);
+    const history = new Set(this.deps.store.isWatchHistoryExists() ? this.deps.store.getWatchedItems() : []);
     for (const item of this.data) {
       const entry = counts.get(item.series);
       if (!entry) continue;
@@ -58,6 +57,6 @@ export class StatsController {
   }
 
   isExcluded(name: string): boolean {
-    return Storage.isToExcludeListExists() && Storage.getExcludedShows().includes(name);
+    return this.deps.store.isToExcludeListExists() && this.deps.store.getExcludedShows().includes(name);
   }
 }

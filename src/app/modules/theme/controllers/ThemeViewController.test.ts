@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ThemeViewController } from './ThemeViewController';
 import { ThemeService } from '../../../theme/ThemeService';
 import { FakeColorScheme } from '../../../../platform/device/FakeColorScheme';
-import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import { Storage } from '../../../../utils/storage/Storage';
-import { openStore, recordingAnalytics } from '../../../../test-support/homeFixture';
-
-afterEach(() => Storage.close());
+import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 describe('the theme screen', () => {
   it('checks the device setting when nothing is stored', async () => {
-    await openStore();
+    const { store } = await openStore();
     const controller = new ThemeViewController(
       new ThemeService(new FakeColorScheme(), 0),
-      new FirebaseHelper(),
+      recordingAnalytics().analytics,
+      store,
     );
     controller.onInit();
     expect(controller.currentTheme).toBe(0);
@@ -26,18 +23,18 @@ describe('the theme screen', () => {
   ] as const)(
     '$choose switches the app, stores $mode and logs $event, even when already chosen',
     async ({ choose, mode, event, shown }) => {
-      await openStore({ theme: mode });
-      const analytics = recordingAnalytics();
+      const { store } = await openStore({ theme: mode });
+      const { rec, analytics } = recordingAnalytics();
       const scheme = new FakeColorScheme('dark');
-      const controller = new ThemeViewController(new ThemeService(scheme, 1), new FirebaseHelper());
+      const controller = new ThemeViewController(new ThemeService(scheme, 1), analytics, store);
       controller.onInit();
       controller[choose]();
       controller[choose]();
       expect(scheme.applied).toBe(shown);
-      expect(Storage.getTheme()).toBe(mode);
+      expect(store.getTheme()).toBe(mode);
       expect(controller.currentTheme).toBe(mode);
-      expect(analytics.eventNames().filter((n) => n === event)).toHaveLength(2);
-      expect(analytics.screenViews()).toEqual(['theme_page']);
+      expect(rec.eventNames().filter((n) => n === event)).toHaveLength(2);
+      expect(rec.screenViews()).toEqual(['theme_page']);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
-import { Storage } from '../../../../utils/storage/Storage';
+import type { Storage } from '../../../../utils/storage/Storage';
 import { themeModeOf, type ThemeMode } from '../../../theme/AppTheme';
 import type { ThemeService } from '../../../theme/ThemeService';
 
@@ -16,12 +16,13 @@ export class ThemeViewController {
   constructor(
     private readonly theme: Pick<ThemeService, 'setMode'>,
     private readonly analytics: Analytics,
+    private readonly store: Pick<Storage, 'getTheme' | 'setTheme'>,
   ) {
     makeObservable(this, { currentTheme: observable, change: action });
   }
 
   onInit(): void {
-    this.currentTheme = themeModeOf(Storage.getTheme());
+    this.currentTheme = themeModeOf(this.store.getTheme());
     void this.analytics.trackScreenView('theme_page');
   }
 
@@ -32,7 +33,7 @@ export class ThemeViewController {
   /** Switch the app at once, store, show the check, log — even when already chosen. */
   change(mode: ThemeMode): void {
     this.theme.setMode(mode);
-    Storage.setTheme(mode);
+    this.store.setTheme(mode);
     this.currentTheme = mode;
     void this.analytics.logEvent(EVENTS[mode]);
   }

@@ -1,31 +1,16 @@
-import type { Navigator } from '../../app/routes/Navigator';
-import type { OverlayContent } from '../../widgets/dialogs/overlays';
+import type { Overlays } from './Overlays';
 
 export interface RateUsDeps {
-  navigator: Navigator;
+  overlays: Pick<Overlays, 'showDialog'>;
   storeLink: () => string;
   openOutside: (url: string) => Promise<void>;
   launchReport: () => Promise<unknown>;
 }
 
-/** Shows a dialog; its own buttons decide when it closes. */
-function show(
-  navigator: Navigator,
-  content: OverlayContent,
-  dismissible = true,
-): { close: () => void } {
-  void navigator.showOverlay(content, dismissible);
-  // The overlay is on top as soon as it is shown.
-  const key = navigator.top?.key ?? -1;
-  return { close: () => navigator.closeOverlay(key) };
-}
-
 export class AlertHelper {
-  static showDialog = show;
-
   /** Rate us → Rate app (store) or Help us do better (feedback). Nothing is stored. */
-  static showRateUsDialog(deps: RateUsDeps): void {
-    const first = show(deps.navigator, {
+  static showRateUsDialog({ overlays, storeLink, openOutside, launchReport }: RateUsDeps): void {
+    const first = overlays.showDialog({
       kind: 'common',
       title: 'Rate us',
       message: 'How did you like the app?',
@@ -33,7 +18,7 @@ export class AlertHelper {
       positiveLabel: 'Loved it!',
       onPositive: () => {
         first.close();
-        const rate = show(deps.navigator, {
+        const rate = overlays.showDialog({
           kind: 'common',
           title: 'Rate app',
           message: 'Mind giving us a 5 star rating on Google play?',
@@ -41,12 +26,12 @@ export class AlertHelper {
           positiveLabel: 'Yeah, Sure',
           onNegative: () => rate.close(),
           // The dialog stays open behind the store page.
-          onPositive: () => void deps.openOutside(deps.storeLink()),
+          onPositive: () => void openOutside(storeLink()),
         });
       },
       onNegative: () => {
         first.close();
-        const help = show(deps.navigator, {
+        const help = overlays.showDialog({
           kind: 'common',
           title: 'Help us do better',
           message: 'Mind giving us a quick feedback?',
@@ -55,7 +40,7 @@ export class AlertHelper {
           onNegative: () => help.close(),
           onPositive: () => {
             help.close();
-            void deps.launchReport();
+            void launchReport();
           },
         });
       },

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
-import type { Navigator, OverlayEntry } from '../../app/routes/Navigator';
-import { CommonDialog } from './CommonDialog';
-import { NoticeCard } from '../cards/NoticeCard';
-import { LoaderView } from '../loading/LoaderView';
-import { MarkItemBottomSheet } from '../bottom_sheets/MarkItemBottomSheet';
-import type { OverlayContent } from './overlays';
+import type { Navigator, OverlayEntry } from '../Navigator';
+import { CommonDialog } from '../../../widgets/dialogs/CommonDialog';
+import { LoaderView } from '../../../widgets/loading/LoaderView';
+import { MarkItemBottomSheet } from '../../../widgets/bottom_sheets/MarkItemBottomSheet';
+import type { OverlayContent } from '../../../widgets/dialogs/overlays';
 
 function OverlayView({ entry, navigator }: { entry: OverlayEntry; navigator: Navigator }) {
   const content = entry.content as OverlayContent;
@@ -30,11 +29,6 @@ function OverlayView({ entry, navigator }: { entry: OverlayEntry; navigator: Nav
           role={content.kind === 'loader' ? 'alertdialog' : 'dialog'}
         >
           {content.kind === 'common' && <CommonDialog content={content} onDismiss={close} />}
-          {content.kind === 'notice' && (
-            <div className="dialog-card">
-              <NoticeCard {...content} />
-            </div>
-          )}
           {content.kind === 'loader' && <LoaderView />}
         </Dialog>
       </Modal>

@@ -1,5 +1,5 @@
-import { useRoute, useServices } from '../../app/routes/react/ScopeContext';
-import { AppBar } from '../AppBar';
+import { useRoute, useServices } from './ScopeContext';
+import { AppBar } from '../../../widgets/AppBar';
 
 /** A route whose screen is not built yet: titled with the route, with a way back. */
 export function PlaceholderScreen() {

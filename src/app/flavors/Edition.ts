@@ -1,0 +1,22 @@
+import type { CatalogueJson } from '../data/local/all_tracks';
+import type { LandingTab } from '../modules/landing/views/landingTabs';
+import type { EditionSettings } from '../config/settings';
+import type { EditionKey } from './editionKeys';
+import type { Flavor } from './Flavor';
+
+/** Everything that differs between the editions, built once by the entry file. */
+export interface Edition {
+  flavor: Flavor;
+  key: EditionKey;
+  title: string;
+  /** The built-in catalogue, loaded as its own chunk on first use. */
+  catalogue: () => Promise<CatalogueJson>;
+  /** The built-in series list; its order is the default tab order. */
+  seriesList: readonly string[];
+  bottomTabs: readonly LandingTab[];
+  /** The store's localStorage entry. */
+  storeKey: string;
+  /** The device copy of the catalogue. */
+  catalogueKey: string;
+  settings: EditionSettings;
+}

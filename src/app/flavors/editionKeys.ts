@@ -1,0 +1,12 @@
+/** Edition keys and the names derived from them; plain data, shared with the build's page template. */
+export type EditionKey = 'free' | 'paid' | 'dceu';
+
+/** The store's localStorage entry for an edition; the page's theme preload reads the same one. */
+export function storeKeyOf(edition: EditionKey): string {
+  return `velmora:${edition}:box`;
+}
+
+/** The edition's device copy of the catalogue. */
+export function catalogueKeyOf(edition: EditionKey): string {
+  return `velmora:${edition}:catalogue`;
+}

@@ -1,0 +1,43 @@
+import { dceuLocalData, velmoraLocalData } from '../data/local/all_tracks';
+import { localDceuTrack, localVelmoraTrackList } from '../data/local/tracks';
+import { editionSettings } from '../config/settings';
+import { catalogueKeyOf, storeKeyOf, type EditionKey } from './editionKeys';
+import type { Edition } from './Edition';
+import { Flavor } from './Flavor';
+
+function edition(key: EditionKey, fields: Omit<Edition, 'key' | 'storeKey' | 'catalogueKey' | 'settings'>): Edition {
+  return {
+    key,
+    storeKey: storeKeyOf(key),
+    catalogueKey: catalogueKeyOf(key),
+    settings: editionSettings(key),
+    ...fields,
+  };
+}
+
+export const freeEdition = (): Edition =>
+  edition('free', {
+    flavor: Flavor.VELMORA_FREE,
+    title: 'Velmora',
+    catalogue: velmoraLocalData,
+    seriesList: localVelmoraTrackList.allSeries,
+    bottomTabs: ['home', 'crossovers', 'settings'],
+  });
+
+export const paidEdition = (): Edition =>
+  edition('paid', {
+    flavor: Flavor.VELMORA_PAID,
+    title: 'Velmora',
+    catalogue: velmoraLocalData,
+    seriesList: localVelmoraTrackList.allSeries,
+    bottomTabs: ['home', 'search', 'crossovers', 'settings'],
+  });
+
+export const dceuEdition = (): Edition =>
+  edition('dceu', {
+    flavor: Flavor.DCEU,
+    title: 'Corvina',
+    catalogue: dceuLocalData,
+    seriesList: localDceuTrack.allSeries,
+    bottomTabs: ['home', 'search', 'settings'],
+  });

@@ -1,3 +1,0 @@
-import { Env, Flavor } from './Env';
-
-Env.currentAppFlavor = Flavor.VELMORA_FREE;

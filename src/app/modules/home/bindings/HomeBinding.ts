@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import type { AppServices } from '../../../AppServices';
+import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import { HomeController } from '../controllers/HomeController';
+import { FiltersController } from '../../filter/controllers/FiltersController';
+import { filtersController } from '../../filter/bindings/FiltersBinding';
+
+export const homeController = (s: AppServices) =>
+  new HomeController({ ...s, series: s.series, database: s.database });
+
+export const HomeBinding: RouteDefinition<'/home'> = {
+  screen: lazy(() => import('../views/HomeView')),
+  register: (scope, s) => {
+    scope.lazyPut(HomeController, () => homeController(s));
+    scope.lazyPut(FiltersController, () => filtersController(s));
+  },
+};

@@ -1,0 +1,110 @@
+import { createServices } from '../app/createServices';
+import type { AppServices } from '../app/AppServices';
+import type { Edition } from '../app/flavors/Edition';
+import { freeEdition } from '../app/flavors/editions';
+import { AppPages } from '../app/routes/AppPages';
+import type { Binding, Navigator, RouteEntry } from '../app/routes/Navigator';
+import { Routes } from '../app/routes/RouteNames';
+import type { MarkSheetContent } from '../widgets/dialogs/overlays';
+import type { PlatformAdapters } from '../platform/webPlatform';
+import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';
+import { MemoryCatalogueCopy, MemoryCatalogueSource } from '../platform/catalogue/MemoryCatalogue';
+import { MemoryRemoteConfig } from '../platform/remote_config/MemoryRemoteConfig';
+import { FakeAdsConsent } from '../platform/ads/FakeAdsConsent';
+import { NodeScheduler } from '../platform/device/NodeScheduler';
+import { MemoryHistory } from '../platform/history/MemoryHistory';
+import { FakeColorScheme } from '../platform/device/FakeColorScheme';
+import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
+import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
+import { MemoryFile } from '../platform/store/MemoryFile';
+import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
+import { Storage } from '../utils/storage/Storage';
+import { fixtureMaps, type Row } from './homeFixture';
+
+/** The in-memory adapters every Node test builds the app from. */
+export function fakePlatform(clock?: () => Date) {
+  const analytics = new RecordingAnalytics();
+  return {
+    analytics,
+    crash: analytics,
+    catalogueSource: new MemoryCatalogueSource(() => Promise.reject(new Error('offline'))),
+    catalogueCopy: new MemoryCatalogueCopy(),
+    remoteConfig: new MemoryRemoteConfig(),
+    consent: new FakeAdsConsent(['notRequired']),
+    scheduler: new NodeScheduler(clock),
+    history: new MemoryHistory(),
+    colorScheme: new FakeColorScheme('dark'),
+    urlLauncher: new FakeUrlLauncher(),
+    haptics: new FakeHaptics(),
+    packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
+  } satisfies PlatformAdapters;
+}
+
+export interface TestAppOptions {
+  /** The stored document the store opens with. */
+  doc?: Record<string, unknown>;
+  /** The built-in catalogue (the catalogue source is offline); the edition's own when absent. */
+  rows?: Row[];
+  edition?: Edition;
+  clock?: () => Date;
+  /** No routes at all, for tests that only need the services. */
+  withoutRoutes?: boolean;
+}
+
+export interface TestApp {
+  services: AppServices;
+  platform: ReturnType<typeof fakePlatform>;
+  file: MemoryFile;
+  store: Storage;
+}
+
+/** The whole app's services over in-memory adapters, built through the real composition root. */
+export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const platform = fakePlatform(options.clock);
+  const file = new MemoryFile(JSON.stringify(options.doc ?? {}));
+  const store = await Storage.open(file, platform.scheduler, () => undefined);
+  const base = options.edition ?? freeEdition();
+  const rows = options.rows;
+  const edition: Edition = rows
+    ? { ...base, catalogue: () => Promise.resolve({ data: fixtureMaps(rows) }) }
+    : base;
+  const services = createServices({
+    edition,
+    platform,
+    store,
+    analytics: new FirebaseHelper(platform.analytics, platform.crash),
+    bindings: options.withoutRoutes
+      ? () => ({}) as Record<string, Binding>
+      : AppPages.bindings,
+  });
+  return { services, platform, file, store };
+}
+
+/** A store opened over an in-memory file holding this document. */
+export async function openStore(
+  doc: Record<string, unknown> = {},
+): Promise<{ store: Storage; file: MemoryFile }> {
+  const file = new MemoryFile(JSON.stringify(doc));
+  const store = await Storage.open(file, new NodeScheduler(), () => undefined);
+  return { store, file };
+}
+
+/** A helper over a recording fake, and the fake to read back what it was told. */
+export function recordingAnalytics(): { rec: RecordingAnalytics; analytics: FirebaseHelper } {
+  const rec = new RecordingAnalytics();
+  return { rec, analytics: new FirebaseHelper(rec, rec) };
+}
+
+/** Opens the landing screen, as the running app always has a screen under its sheets. */
+export function onLanding(services: AppServices): RouteEntry {
+  void services.navigator.offAll(Routes.landing);
+  return services.navigator.top as RouteEntry;
+}
+
+/** The mark sheet on top of the stack, or undefined when none is open there. */
+export function markSheetOn(navigator: Navigator): MarkSheetContent | undefined {
+  const top = navigator.top;
+  if (top?.kind !== 'overlay') return undefined;
+  const content = top.content as { kind?: string };
+  return content.kind === 'markSheet' ? (content as MarkSheetContent) : undefined;
+}
