@@ -609,12 +609,13 @@ export function checkTvCatalogue(json) {
   }
   if (times.some((t) => !t)) return out;
 
-  // Broadcast order; same-day records by the same-day key.
+  // Dates once wrong stay mended.
   for (const [series, episode, date] of FIXED_AIR_DATES) {
     const i = recs.findIndex((r) => r.series === series && r.episode === episode);
     if (i < 0) out.push(`${series} ${episode} is missing`);
     else if (recs[i].air_date !== date) out.push(`${label(recs[i], i)}: air_date must be ${date}`);
   }
+  // Broadcast order; same-day records by the same-day key.
   for (let i = 1; i < recs.length; i++) {
     const a = times[i - 1].time;
     const b = times[i].time;
