@@ -14,5 +14,16 @@ export interface Catalogue {
 export declare const SOURCE_PATH: string;
 export declare const TV_OUT: string;
 export declare const FILM_OUT: string;
-export declare function buildCatalogues(): { tv: Catalogue; films: Catalogue };
+/** The parsed input files; their inner shape is the builder's business. */
+export interface Inputs {
+  source: unknown;
+  extra: unknown;
+  fixes: unknown;
+  links: unknown;
+  broadcast: { sharedNights: Record<string, string>[]; [key: string]: unknown };
+  films: unknown;
+}
+export declare function readInputs(): Inputs;
+export declare function buildCatalogues(inputs?: Inputs): { tv: Catalogue; films: Catalogue };
+export declare function assignTvIds(seriesInOrder: string[]): number[];
 export declare function serialise(obj: unknown): string;

@@ -9,17 +9,19 @@
 // same bytes.
 //
 // Same-day order: records broadcast on the same day stand with the parts of
-// a crossover event first, in event order (CROSSOVER_EVENTS), then by the
-// series list order (Arrow, The Flash, Constantine, …), then by season and
-// episode. Two records break broadcast order on purpose: Superman & Lois
-// S02E14 and S02E15 keep their dates (June 14 and June 21, 2022) but stand
-// right after The Flash S08E18 and S08E19, which aired a day later.
+// a crossover event first, in event order (CROSSOVER_EVENTS); then, on an
+// evening two series shared (facts-tv-broadcast.json), the series that aired
+// first; then by the series list order (Arrow, The Flash, Constantine, …),
+// then by season and episode.
 //
 // Ids: the first 737 records in list order get 1..737. The k-th record after
-// them (k = 0..93) gets 738 + (37·k mod 106). 37 is coprime to 106, so the
-// ids are distinct, lie in 738..843, reach 843 (k = 63), leave twelve gaps
-// and do not follow list order. Films: "DCEU Movies" and "Peacemaker" get
-// 1..24 in list order, the older Batman and Superman films 25..41.
+// them (k = 0..93) is dealt the id 738 + (37·k mod 106): 37 is coprime to
+// 106, so the ids are distinct, lie in 738..843, reach 843 (k = 63), leave
+// twelve gaps and do not follow list order. Then each series' dealt ids are
+// sorted and handed back to its records in list order, because till here
+// bounds a series by id: within a series ids must rise with the list. Films:
+// "DCEU Movies" and "Peacemaker" get 1..24 in list order, the older Batman
+// and Superman films 25..41, so ids also rise within every film group.
 //
 // One-digit days: exactly three records are written without the leading
 // zero, as the older catalogue had them: Arrow S01E05 "Damaged" (November 7,
@@ -33,7 +35,6 @@ import {
   TV_SERIES,
   CROSSOVERS,
   PART_FIVE,
-  LATE_PLACEMENTS,
   ONE_DIGIT_DAY_RECORDS,
   DCEU_CHRONOLOGY,
   DCEU_MOVED,
@@ -70,13 +71,54 @@ function seasonLink(links, series, season) {
   return base.replace('{season}', String(season));
 }
 
+/**
+ * Ids for the list in order: 1..737 for the older records, then ids dealt
+ * from the 738..843 span and re-sorted within each series.
+ */
+export function assignTvIds(seriesInOrder) {
+  const span = 106;
+  const laterCount = seriesInOrder.length - TV_OLD_ID_COUNT;
+  if (laterCount > span) throw new Error('too many records for the id span');
+  const ids = seriesInOrder.map((_, i) =>
+    i < TV_OLD_ID_COUNT ? i + 1 : TV_OLD_ID_COUNT + 1 + ((37 * (i - TV_OLD_ID_COUNT)) % span),
+  );
+  const positions = new Map();
+  seriesInOrder.forEach((series, i) => {
+    if (i < TV_OLD_ID_COUNT) return;
+    if (!positions.has(series)) positions.set(series, []);
+    positions.get(series).push(i);
+  });
+  for (const at of positions.values()) {
+    const dealt = at.map((i) => ids[i]).sort((a, b) => a - b);
+    at.forEach((i, k) => (ids[i] = dealt[k]));
+  }
+  return ids;
+}
+
+function checkNights(broadcast) {
+  const nights = broadcast.sharedNights.map(({ first, then, weekday, from, to }) => ({
+    first,
+    then,
+    weekday,
+    from,
+    to,
+  }));
+  for (const n of nights) {
+    if (!TV_SERIES.includes(n.first) || !TV_SERIES.includes(n.then))
+      throw new Error(`shared night names a series not in the list: ${n.first} / ${n.then}`);
+    if (!parseAirDate(n.from) || !parseAirDate(n.to))
+      throw new Error(`shared night dates must read "MMMM dd, yyyy": ${n.from} – ${n.to}`);
+  }
+  return nights;
+}
+
 /** Builds the TV catalogue object from the parsed inputs. */
-export function buildTv(source, extra, fixes, links) {
+export function buildTv(source, extra, fixes, links, broadcast) {
   const titleFix = new Map(fixes.titles.map((f) => [`${f.series}|${f.season}|${f.episode}`, f]));
   const linkFix = new Map(links.episodes.map((f) => [`${f.series}|${f.code}`, f.link]));
   const crossover = new Map(CROSSOVERS.map(([s, e, n, d]) => [`${s}|${e}`, { name: n, date: d }]));
-  const late = new Map(LATE_PLACEMENTS.map((l) => [`${l.series}|${l.episode}`, l]));
   const oneDigit = new Set(ONE_DIGIT_DAY_RECORDS.map(([s, e]) => `${s}|${e}`));
+  const nights = checkNights(broadcast);
 
   const rows = [];
   for (const e of source.episodes) {
@@ -115,45 +157,29 @@ export function buildTv(source, extra, fixes, links) {
     const key = `${r.series}|${r.code}`;
     const x = crossover.get(key);
     if (x) r.title = x.name;
-    const l = late.get(key);
-    if (l) r.time = parseAirDate(l.air_date).time;
     if (r.code === PART_FIVE.episode && r.series === PART_FIVE.series) r.title = PART_FIVE.name;
     r.crossover = x ? 'Y' : '';
     r.link ??= linkFix.get(key) ?? seasonLink(links, r.series, r.season);
   }
 
-  const normal = rows.filter((r) => !late.has(`${r.series}|${r.code}`));
-  normal.sort(
+  const ordered = [...rows].sort(
     (a, b) =>
-      a.time - b.time || compareKeys(sameDayKey(a.series, a.code), sameDayKey(b.series, b.code)),
+      a.time - b.time ||
+      compareKeys(
+        sameDayKey(a.series, a.code, a.time, nights),
+        sameDayKey(b.series, b.code, b.time, nights),
+      ),
   );
-  const ordered = [...normal];
-  for (const l of LATE_PLACEMENTS) {
-    const at = ordered.findIndex((r) => r.series === l.after[0] && r.code === l.after[1]);
-    if (at < 0) throw new Error(`anchor ${l.after.join(' ')} missing`);
-    ordered.splice(
-      at + 1,
-      0,
-      rows.find((r) => r.series === l.series && r.code === l.episode),
-    );
-  }
-
-  const laterCount = ordered.length - TV_OLD_ID_COUNT;
-  const span = 106;
-  if (laterCount > span) throw new Error('too many records for the id span');
-  const data = ordered.map((r, i) => {
-    const id =
-      i < TV_OLD_ID_COUNT ? i + 1 : TV_OLD_ID_COUNT + 1 + ((37 * (i - TV_OLD_ID_COUNT)) % span);
-    return {
-      id,
-      series: r.series,
-      episode: r.code,
-      name: r.title,
-      air_date: formatAirDate(r.time, oneDigit.has(`${r.series}|${r.code}`)),
-      link: r.link,
-      is_crossover: r.crossover,
-    };
-  });
+  const ids = assignTvIds(ordered.map((r) => r.series));
+  const data = ordered.map((r, i) => ({
+    id: ids[i],
+    series: r.series,
+    episode: r.code,
+    name: r.title,
+    air_date: formatAirDate(r.time, oneDigit.has(`${r.series}|${r.code}`)),
+    link: r.link,
+    is_crossover: r.crossover,
+  }));
   return { data };
 }
 
@@ -216,17 +242,27 @@ export function buildFilms(films) {
   return { data };
 }
 
-/** Reads every input and returns both catalogues, without writing. */
-export function buildCatalogues() {
-  const source = readJson(SOURCE_PATH);
-  const extra = readJson(join(here, 'facts-tv-extra-series.json'));
-  const fixes = readJson(join(here, 'facts-tv-titles.json'));
-  const links = readJson(join(here, 'facts-tv-links.json'));
-  const films = readJson(join(here, 'facts-films.json'));
+/** Reads every input file. */
+export function readInputs() {
+  const inputs = {
+    source: readJson(SOURCE_PATH),
+    extra: readJson(join(here, 'facts-tv-extra-series.json')),
+    fixes: readJson(join(here, 'facts-tv-titles.json')),
+    links: readJson(join(here, 'facts-tv-links.json')),
+    broadcast: readJson(join(here, 'facts-tv-broadcast.json')),
+    films: readJson(join(here, 'facts-films.json')),
+  };
+  const { source, extra } = inputs;
   if (!TV_SERIES.every((s) => s in extra.series || source.episodes.some((e) => e.series === s))) {
     throw new Error('a series of the list has no facts');
   }
-  return { tv: buildTv(source, extra, fixes, links), films: buildFilms(films) };
+  return inputs;
+}
+
+/** Builds both catalogues from the inputs (read afresh when none are given), without writing. */
+export function buildCatalogues(inputs = readInputs()) {
+  const { source, extra, fixes, links, broadcast, films } = inputs;
+  return { tv: buildTv(source, extra, fixes, links, broadcast), films: buildFilms(films) };
 }
 
 export const serialise = (obj) => `${JSON.stringify(obj, null, 2)}\n`;

@@ -1,7 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkFilmCatalogue, checkTvCatalogue } from './rules.mjs';
-import { FILM_OUT, TV_OUT, buildCatalogues, serialise } from './build-catalogue.mjs';
+import {
+  SHARED_NIGHTS,
+  TV_SERIES,
+  checkFilmCatalogue,
+  checkTvCatalogue,
+  parseAirDate,
+} from './rules.mjs';
+import {
+  FILM_OUT,
+  TV_OUT,
+  assignTvIds,
+  buildCatalogues,
+  readInputs,
+  serialise,
+} from './build-catalogue.mjs';
 
 type Rec = Record<string, unknown>;
 interface Doc {
@@ -123,12 +136,47 @@ const tvMutations: [string, (d: Doc) => void][] = [
   ],
   ['last record moved', (d) => swap(d, d.data.length - 1, d.data.length - 2)],
   [
-    'late Superman & Lois record put back in date order',
-    (d) => swap(d, find(d, 'The Flash', 'S08E18'), find(d, 'Superman & Lois', 'S02E14')),
+    'Superman & Lois S02E14 given its old date again',
+    (d) => void (at(d, find(d, 'Superman & Lois', 'S02E14')).air_date = 'June 14, 2022'),
   ],
   [
-    'late Superman & Lois record given the anchor date',
-    (d) => void (at(d, find(d, 'Superman & Lois', 'S02E15')).air_date = 'June 22, 2022'),
+    'Superman & Lois S02E15 put back before The Flash S08E19',
+    (d) => swap(d, find(d, 'The Flash', 'S08E19'), find(d, 'Superman & Lois', 'S02E15')),
+  ],
+  [
+    'Constantine S01E07 given its old date again',
+    (d) => void (at(d, find(d, 'Constantine', 'S01E07')).air_date = 'December 12, 2014'),
+  ],
+  [
+    'Arrow before The Flash on October 15, 2019',
+    (d) => swap(d, find(d, 'The Flash', 'S06E02'), find(d, 'Arrow', 'S08E01')),
+  ],
+  [
+    'Supergirl before Batwoman on May 17, 2020',
+    (d) => swap(d, find(d, 'Batwoman', 'S01E20'), find(d, 'Supergirl', 'S05E19')),
+  ],
+  [
+    'Supergirl before Stargirl on November 2, 2021',
+    (d) => swap(d, find(d, 'Stargirl', 'S02E13'), find(d, 'Supergirl', 'S06E18')),
+  ],
+  [
+    'Naomi before Superman & Lois on January 11, 2022',
+    (d) => swap(d, find(d, 'Superman & Lois', 'S02E01'), find(d, 'Naomi', 'S01E01')),
+  ],
+  [
+    'two later ids of one series exchanged',
+    (d) => {
+      const a = at(d, find(d, 'The Flash', 'S09E12'));
+      const b = at(d, find(d, 'The Flash', 'S09E13'));
+      [a.id, b.id] = [b.id, a.id];
+    },
+  ],
+  [
+    'later ids dealt by position alone, falling inside a series',
+    (d) => {
+      const dealt = (k: number) => 738 + ((37 * k) % 106);
+      d.data.forEach((r, i) => void (i >= 737 && (r.id = dealt(i - 737))));
+    },
   ],
   [
     'series first date changed',
@@ -138,10 +186,8 @@ const tvMutations: [string, (d: Doc) => void][] = [
   ['link to a non-wiki site', (d) => void (at(d, 7).link = 'https://example.com/wiki/Arrow')],
   ['plain http link', (d) => void (at(d, 7).link = 'http://en.wikipedia.org/wiki/Arrow_season_1')],
   [
-    'Naomi linked to a wiki',
-    (d) =>
-      void (at(d, find(d, 'Naomi', 'S01E03')).link =
-        'https://en.wikipedia.org/wiki/Naomi_(TV_series)'),
+    'Naomi linked to a film-database title',
+    (d) => void (at(d, find(d, 'Naomi', 'S01E03')).link = 'https://www.imdb.com/title/tt13624900/'),
   ],
   [
     'Naomi linked to the placeholder title id',
@@ -197,6 +243,22 @@ const filmMutations: [string, (d: Doc) => void][] = [
     (d) => swap(d, findName(d, 'Wonder Woman'), findName(d, 'Man of Steel')),
   ],
   ['release order broken', (d) => swap(d, findName(d, 'Batman'), findName(d, 'Batman Returns'))],
+  [
+    'ids of one group out of list order',
+    (d) => {
+      const a = at(d, findName(d, 'Batman'));
+      const b = at(d, findName(d, 'Batman Returns'));
+      [a.id, b.id] = [b.id, a.id];
+    },
+  ],
+  [
+    'Batman: The Movie given its old date again',
+    (d) => {
+      const r = at(d, findName(d, 'Batman: The Movie'));
+      r.air_date = 'June 30, 1966';
+      r.episode = 'June 30, 1966';
+    },
+  ],
   ['first film changed', (d) => swap(d, 0, 1)],
   [
     'last film date changed',
@@ -264,5 +326,131 @@ describe('rejects what is not a catalogue', () => {
   it.each([null, [], {}, { data: {} }, 'text'])('%j', (value) => {
     expect(checkTvCatalogue(value).length).toBeGreaterThan(0);
     expect(checkFilmCatalogue(value).length).toBeGreaterThan(0);
+  });
+});
+
+const neighbours = (doc: Doc, i: number) =>
+  [i - 1, i + 1].map((k) => `${String(at(doc, k).series)} ${String(at(doc, k).episode)}`);
+
+describe('corrected facts', () => {
+  it.each([
+    ['Constantine', 'S01E07', 'December 05, 2014', ['Arrow S03E08', 'The Flash S01E09']],
+    ['Constantine', 'S01E08', 'December 12, 2014', ['Arrow S03E09', 'Constantine S01E09']],
+    ['Superman & Lois', 'S02E14', 'June 21, 2022', ['The Flash S08E18', 'The Flash S08E19']],
+    ['Superman & Lois', 'S02E15', 'June 28, 2022', ['The Flash S08E19', 'The Flash S08E20']],
+  ])('%s %s aired %s and stands between %j', (series, episode, date, around) => {
+    const i = find(tv, series, episode);
+    expect(at(tv, i).air_date).toBe(date);
+    expect(neighbours(tv, i)).toEqual(around);
+  });
+
+  it('"Batman: The Movie" premiered July 30, 1966 and stays the first film', () => {
+    expect(at(films, 0)).toMatchObject({
+      name: 'Batman: The Movie',
+      air_date: 'July 30, 1966',
+      episode: 'July 30, 1966',
+    });
+  });
+
+  it('every Naomi record links to the encyclopedia article on the series', () => {
+    const links = tv.data.filter((r) => r.series === 'Naomi').map((r) => r.link);
+    expect(links).toEqual(Array(13).fill('https://en.wikipedia.org/wiki/Naomi_(TV_series)'));
+  });
+});
+
+describe('same-day broadcast order', () => {
+  const DAY = 86_400_000;
+  const time = (text: string) => {
+    const p = parseAirDate(text);
+    if (!p) throw new Error(`not a date: ${text}`);
+    return p.time;
+  };
+  // [first, then, weekday (0 = Sunday), from, to, shared evenings in the catalogue]
+  const evenings: [string, string, number, string, string, number][] = [
+    ['The Flash', 'Arrow', 2, 'October 15, 2019', 'December 03, 2019', 7],
+    ['Batwoman', 'Supergirl', 0, 'October 06, 2019', 'May 17, 2020', 18],
+    ['Stargirl', 'Supergirl', 2, 'August 24, 2021', 'November 02, 2021', 11],
+    ['Superman & Lois', 'Naomi', 2, 'January 11, 2022', 'May 03, 2022', 11],
+  ];
+
+  it.each(evenings)(
+    '%s stands before %s on each shared evening',
+    (first, then, weekday, from, to, count) => {
+      const shared: string[] = [];
+      for (let t = time(from); t <= time(to); t += DAY) {
+        if (new Date(t).getUTCDay() !== weekday) continue;
+        const onDay = (series: string) =>
+          tv.data.findIndex((r) => r.series === series && parseAirDate(r.air_date)?.time === t);
+        const a = onDay(first);
+        const b = onDay(then);
+        if (a < 0 || b < 0) continue;
+        shared.push(new Date(t).toISOString().slice(0, 10));
+        expect(b, `${first} before ${then} on ${shared.at(-1)}`).toBe(a + 1);
+      }
+      expect(shared).toHaveLength(count);
+    },
+  );
+
+  it('on October 15, 2019 "The Flash" comes before "Arrow"', () => {
+    const day = tv.data.filter((r) => r.air_date === 'October 15, 2019');
+    expect(day.map((r) => `${String(r.series)} ${String(r.episode)}`)).toEqual([
+      'The Flash S06E02',
+      'Arrow S08E01',
+    ]);
+  });
+
+  it('the builder takes the shared evenings from its facts, and the rules agree with them', () => {
+    const nights = readInputs().broadcast.sharedNights.map(
+      ({ first, then, weekday, from, to }) => ({
+        first,
+        then,
+        weekday,
+        from,
+        to,
+      }),
+    );
+    expect(nights).toEqual(SHARED_NIGHTS);
+  });
+
+  it('a build missing one shared evening is refused', () => {
+    const inputs = readInputs();
+    inputs.broadcast = {
+      ...inputs.broadcast,
+      sharedNights: inputs.broadcast.sharedNights.slice(1),
+    };
+    const problems = checkTvCatalogue(buildCatalogues(inputs).tv);
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.every((p) => p.includes('same-day order broken'))).toBe(true);
+  });
+});
+
+describe('ids', () => {
+  it('rise in list order within every series and film group', () => {
+    for (const doc of [tv, films]) {
+      const bySeries = new Map<unknown, number[]>();
+      for (const r of doc.data)
+        bySeries.set(r.series, [...(bySeries.get(r.series) ?? []), r.id as number]);
+      for (const [series, ids] of bySeries)
+        expect(ids, String(series)).toEqual([...ids].sort((a, b) => a - b));
+    }
+  });
+
+  it('after the 737th record keep their span but not list order across series', () => {
+    const later = tv.data.slice(737).map((r) => r.id as number);
+    expect(Math.min(...later)).toBeGreaterThan(737);
+    expect(Math.max(...later)).toBe(843);
+    expect(new Set(later).size).toBe(later.length);
+    expect(later).not.toEqual([...later].sort((a, b) => a - b));
+  });
+
+  it('are dealt from the same span whatever the series mix', () => {
+    const series = Array.from({ length: 831 }, (_, i) => TV_SERIES[i % 3] ?? 'Arrow');
+    const ids = assignTvIds(series);
+    expect(ids.slice(0, 737)).toEqual(Array.from({ length: 737 }, (_, i) => i + 1));
+    expect(new Set(ids).size).toBe(831);
+    for (const s of new Set(series)) {
+      const own = ids.filter((_, i) => series[i] === s);
+      expect(own).toEqual([...own].sort((a, b) => a - b));
+    }
   });
 });

@@ -13,20 +13,33 @@ export declare const TV_SERIES_TABLE: Record<
 export declare const CROSSOVERS: [string, string, string, string][];
 export declare const PART_FIVE: { series: string; episode: string; name: string; air_date: string };
 export declare const CROSSOVER_EVENTS: [string, string][][];
-export declare const LATE_PLACEMENTS: {
-  series: string;
-  episode: string;
-  air_date: string;
-  after: [string, string, string];
-}[];
+export interface SharedNight {
+  first: string;
+  then: string;
+  weekday: string;
+  from: string;
+  to: string;
+}
+export declare const SHARED_NIGHTS: SharedNight[];
+export declare const FIXED_AIR_DATES: [string, string, string][];
 export declare const ONE_DIGIT_DAY_RECORDS: [string, string][];
 export declare const DCEU_CHRONOLOGY: string[];
+export declare const FIRST_FILM: { name: string; air_date: string };
 export declare const BATMAN_TITLES: string[];
 export declare const SUPERMAN_TITLES: string[];
 export declare const MONTHS: string[];
 export declare function parseAirDate(text: unknown): { time: number; oneDigitDay: boolean } | null;
 export declare function formatAirDate(time: number, oneDigitDay?: boolean): string;
-export declare function sameDayKey(series: string, episode: string): number[];
+export declare function sharedNightOn(
+  time: number,
+  nights?: SharedNight[],
+): SharedNight | undefined;
+export declare function sameDayKey(
+  series: string,
+  episode: string,
+  time?: number,
+  nights?: SharedNight[],
+): number[];
 export declare function compareKeys(a: number[], b: number[]): number;
 export declare function checkTvCatalogue(json: unknown): string[];
 export declare function checkFilmCatalogue(json: unknown): string[];

@@ -161,21 +161,48 @@ export const CROSSOVER_EVENTS = [
   ],
 ];
 
-// Records that stand right after a record broadcast one day later; they keep
-// their own (earlier) air date.
-export const LATE_PLACEMENTS = [
+// Evenings two series shared in the opposite of their series-list order: on
+// those days the series that aired first stands first. Crossover parts still
+// keep their event order. Each entry covers every `weekday` from `from` to
+// `to`, both included.
+export const SHARED_NIGHTS = [
   {
-    series: 'Superman & Lois',
-    episode: 'S02E14',
-    air_date: 'June 14, 2022',
-    after: ['The Flash', 'S08E18', 'June 15, 2022'],
+    first: 'The Flash',
+    then: 'Arrow',
+    weekday: 'Tuesday',
+    from: 'October 15, 2019',
+    to: 'December 03, 2019',
   },
   {
-    series: 'Superman & Lois',
-    episode: 'S02E15',
-    air_date: 'June 21, 2022',
-    after: ['The Flash', 'S08E19', 'June 22, 2022'],
+    first: 'Batwoman',
+    then: 'Supergirl',
+    weekday: 'Sunday',
+    from: 'October 06, 2019',
+    to: 'May 17, 2020',
   },
+  {
+    first: 'Stargirl',
+    then: 'Supergirl',
+    weekday: 'Tuesday',
+    from: 'August 24, 2021',
+    to: 'November 02, 2021',
+  },
+  {
+    first: 'Superman & Lois',
+    then: 'Naomi',
+    weekday: 'Tuesday',
+    from: 'January 11, 2022',
+    to: 'May 03, 2022',
+  },
+];
+
+// Air dates that were once wrong in the catalogue; a build that brings one
+// back is refused.
+export const FIXED_AIR_DATES = [
+  ['Constantine', 'S01E07', 'December 05, 2014'],
+  ['Constantine', 'S01E08', 'December 12, 2014'],
+  ['Superman & Lois', 'S02E14', 'June 21, 2022'],
+  ['Superman & Lois', 'S02E15', 'June 28, 2022'],
 ];
 
 // The only three records written with a one-digit day.
@@ -262,7 +289,7 @@ export const DCEU_MOVED = [
   { name: "Zack Snyder's Justice League", after: 'Justice League' },
 ];
 
-export const FIRST_FILM = { name: 'Batman: The Movie', air_date: 'June 30, 1966' };
+export const FIRST_FILM = { name: 'Batman: The Movie', air_date: 'July 30, 1966' };
 export const LAST_FILM = { name: 'Aquaman and the Lost Kingdom', air_date: 'December 20, 2023' };
 
 export const MONTHS = [
@@ -342,16 +369,31 @@ function codeNumbers(code) {
   return { season: 0, episode: 0 };
 }
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** The shared-night entry that covers a UTC day, if any. */
+export function sharedNightOn(time, nights = SHARED_NIGHTS) {
+  const day = new Date(time).getUTCDay();
+  return nights.find((n) => {
+    const from = parseAirDate(n.from)?.time;
+    const to = parseAirDate(n.to)?.time;
+    return WEEKDAYS[day] === n.weekday && from <= time && time <= to;
+  });
+}
+
 /**
  * Order of records broadcast on the same day: parts of a crossover event
- * first, in event order; then the series list order; then season and episode.
+ * first, in event order; then, on a shared night, its first series before
+ * the other; then the series list order; then season and episode.
  * Returns a sort key (arrays compare element-wise).
  */
-export function sameDayKey(series, episode) {
+export function sameDayKey(series, episode, time, nights = SHARED_NIGHTS) {
   const ev = eventPosition(series, episode);
+  if (ev) return [0, ev.event, ev.part, 0, 0, 0];
   const { season, episode: ep } = codeNumbers(episode);
-  const rank = TV_SERIES.indexOf(series);
-  return ev ? [0, ev.event, ev.part, 0, 0] : [1, rank, season, ep, 0];
+  const night = time === undefined ? undefined : sharedNightOn(time, nights);
+  const slot = !night ? 0 : series === night.first ? 0 : series === night.then ? 1 : 2;
+  return [1, slot, TV_SERIES.indexOf(series), season, ep, 0];
 }
 
 export function compareKeys(a, b) {
@@ -360,6 +402,19 @@ export function compareKeys(a, b) {
     if (d !== 0) return d;
   }
   return 0;
+}
+
+/** Ids rise in list order within each series (or film group). */
+function checkIdsRiseWithinGroups(recs, out) {
+  const last = new Map();
+  recs.forEach((r, i) => {
+    const prev = last.get(r.series);
+    if (prev && r.id <= prev.r.id)
+      out.push(
+        `${label(r, i)}: id ${r.id} must be above ${prev.r.id} of ${label(prev.r, prev.i)}, the record of its series ahead of it`,
+      );
+    last.set(r.series, { r, i });
+  });
 }
 
 function checkLink(link, where, out, kind) {
@@ -472,6 +527,8 @@ export function checkTvCatalogue(json) {
     if (sorted.every((id, k) => id === TV_OLD_ID_COUNT + 1 + k))
       out.push('ids after the first 737 records must not be contiguous');
   }
+  // Till here bounds a series by id, so ids must rise in list order within each series.
+  checkIdsRiseWithinGroups(recs, out);
 
   // Episode codes.
   recs.forEach((r, i) => {
@@ -552,49 +609,28 @@ export function checkTvCatalogue(json) {
   }
   if (times.some((t) => !t)) return out;
 
-  // Broadcast order, with the two late placements.
-  const lateAt = new Set();
-  for (const lp of LATE_PLACEMENTS) {
-    const i = recs.findIndex((r) => r.series === lp.series && r.episode === lp.episode);
-    if (i < 0) {
-      out.push(`${lp.series} ${lp.episode} is missing`);
-      continue;
-    }
-    lateAt.add(i);
-    const r = recs[i];
-    if (r.air_date !== lp.air_date) out.push(`${label(r, i)}: air_date must be ${lp.air_date}`);
-    const prev = recs[i - 1];
-    if (
-      !prev ||
-      prev.series !== lp.after[0] ||
-      prev.episode !== lp.after[1] ||
-      prev.air_date !== lp.after[2]
-    ) {
-      out.push(
-        `${label(r, i)}: must stand right after ${lp.after[0]} ${lp.after[1]} (${lp.after[2]})`,
-      );
-    }
+  // Dates once wrong stay mended.
+  for (const [series, episode, date] of FIXED_AIR_DATES) {
+    const i = recs.findIndex((r) => r.series === series && r.episode === episode);
+    if (i < 0) out.push(`${series} ${episode} is missing`);
+    else if (recs[i].air_date !== date) out.push(`${label(recs[i], i)}: air_date must be ${date}`);
   }
-  let prevIdx = -1;
-  for (let i = 0; i < recs.length; i++) {
-    if (lateAt.has(i)) continue;
-    if (prevIdx >= 0) {
-      const a = times[prevIdx].time;
-      const b = times[i].time;
-      if (b < a)
+  // Broadcast order; same-day records by the same-day key.
+  for (let i = 1; i < recs.length; i++) {
+    const a = times[i - 1].time;
+    const b = times[i].time;
+    if (b < a)
+      out.push(
+        `${label(recs[i], i)}: aired before the record ahead of it, ${label(recs[i - 1], i - 1)}`,
+      );
+    else if (b === a) {
+      const ka = sameDayKey(recs[i - 1].series, recs[i - 1].episode, a);
+      const kb = sameDayKey(recs[i].series, recs[i].episode, b);
+      if (compareKeys(ka, kb) >= 0)
         out.push(
-          `${label(recs[i], i)}: aired before the record ahead of it, ${label(recs[prevIdx], prevIdx)}`,
+          `${label(recs[i], i)}: same-day order broken against ${label(recs[i - 1], i - 1)}`,
         );
-      else if (b === a) {
-        const ka = sameDayKey(recs[prevIdx].series, recs[prevIdx].episode);
-        const kb = sameDayKey(recs[i].series, recs[i].episode);
-        if (compareKeys(ka, kb) >= 0)
-          out.push(
-            `${label(recs[i], i)}: same-day order broken against ${label(recs[prevIdx], prevIdx)}`,
-          );
-      }
     }
-    prevIdx = i;
   }
 
   // First three, last record.
@@ -655,9 +691,7 @@ export function checkTvCatalogue(json) {
   }
 
   // Links.
-  recs.forEach((r, i) =>
-    checkLink(r.link, label(r, i), out, r.series === 'Naomi' ? 'title' : 'wiki'),
-  );
+  recs.forEach((r, i) => checkLink(r.link, label(r, i), out, 'wiki'));
   return out;
 }
 
@@ -718,6 +752,7 @@ export function checkFilmCatalogue(json) {
     out.push('"Batman Movies" and "Superman Movies" must carry ids 25..41');
   if (ids.every((id, k) => k === 0 || id > ids[k - 1]))
     out.push('film ids must not follow list order');
+  checkIdsRiseWithinGroups(recs, out);
 
   // Dates and episode fields.
   const times = recs.map((r, i) => {

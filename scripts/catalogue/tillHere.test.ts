@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { parseAirDate } from './rules.mjs';
+import { WatchHistoryOps } from '../../src/app/watch/WatchHistoryOps';
+import { VelmoraList } from '../../src/app/data/models/VelmoraList';
+import type { VelmoraItem } from '../../src/app/data/models/VelmoraItem';
+import { dceuLocalData, velmoraLocalData } from '../../src/app/data/local/all_tracks';
+import { localDceuTrack, localVelmoraTrackList } from '../../src/app/data/local/tracks';
+import { Storage } from '../../src/utils/storage/Storage';
+import { openStore } from '../../src/test-support/homeFixture';
+
+// Till here bounds a series by id, so on the last record of a series it must
+// reach every aired record of that series in the built-in catalogues.
+
+/** Midday, local time: before the last Superman & Lois record, after The Flash's. */
+const BEFORE_LAST_AIRED = new Date(2023, 5, 1, 12);
+/** After every record of both catalogues. */
+const AFTER_ALL = new Date(2024, 0, 1, 12);
+
+interface Marked {
+  history: number[];
+  flagged: number[];
+}
+
+/**
+ * Shows the whole catalogue (as the Watch Order tab does) and runs the app's
+ * till-here operation on the record at `index` of the shown list.
+ */
+async function tillHere(shown: VelmoraItem[], index: number, now: Date): Promise<Marked> {
+  await openStore();
+  const ops = new WatchHistoryOps({
+    displayed: () => shown,
+    closeSheet: () => undefined,
+    now: () => now,
+  });
+  ops.markSeriesAsViewedTillHere(index);
+  return {
+    history: Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : [],
+    flagged: shown.filter((item) => item.isWatched).map((item) => item.id),
+  };
+}
+
+/** Aired by `now`: the record's calendar day is not after today's. */
+function airedBy(item: VelmoraItem, now: Date): boolean {
+  const day = parseAirDate(item.airDate);
+  return day !== null && day.time <= Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+
+afterEach(() => Storage.close());
+
+const catalogues = [
+  { name: 'TV', load: velmoraLocalData, series: [...localVelmoraTrackList.allSeries] },
+  { name: 'film', load: dceuLocalData, series: [...localDceuTrack.allSeries] },
+];
+const nows: [string, Date][] = [
+  ['June 1, 2023', BEFORE_LAST_AIRED],
+  ['after the last record', AFTER_ALL],
+];
+const orders = ['list order', 'newest first'] as const;
+
+describe.each(catalogues)('till here on the last record of every $name series', (cat) => {
+  const cases = cat.series.flatMap((series) =>
+    nows.flatMap(([when, now]) => orders.map((order) => ({ series, when, now, order }))),
+  );
+
+  it.each(cases)('$series, $when, $order', async ({ series, now, order }) => {
+    const items = VelmoraList.fromJson(await cat.load()).data;
+    const shown = order === 'newest first' ? [...items].reverse() : items;
+    const last = items.filter((item) => item.series === series).at(-1);
+    expect(last).toBeDefined();
+    const { history, flagged } = await tillHere(shown, shown.indexOf(last!), now);
+
+    const aired = items
+      .filter((item) => item.series === series && airedBy(item, now))
+      .map((item) => item.id);
+    expect(aired.length).toBeGreaterThan(0);
+    expect(sorted(history)).toEqual(sorted(aired));
+    expect(sorted(flagged)).toEqual(sorted(aired));
+  });
+});
+
+describe('till here on the last "The Flash" record', () => {
+  it('marks all 184 aired "The Flash" records and nothing else', async () => {
+    const items = VelmoraList.fromJson(await velmoraLocalData()).data;
+    const flash = items.filter((item) => item.series === 'The Flash');
+    const { history } = await tillHere(items, items.lastIndexOf(flash.at(-1)!), AFTER_ALL);
+    expect(history).toHaveLength(184);
+    expect(sorted(history)).toEqual(sorted(flash.map((item) => item.id)));
+  });
+});
