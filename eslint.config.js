@@ -64,11 +64,7 @@ export default tseslint.config(
   // Imports run downward only: app → widgets → utils → platform.
   layer('src/platform/**', ['app', 'utils', 'widgets'], 'The platform layer is the bottom one.'),
   layer('src/utils/**', ['app', 'widgets'], 'Helpers must not reach into the app or the widgets.'),
-  layer(
-    'src/widgets/**',
-    ['app/(?!data/)'],
-    'Widgets take what they need as props; only the data models may be imported.',
-  ),
+  layer('src/widgets/**', ['app'], 'Widgets take what they need as props, never the shell.'),
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseAirDate } from './rules.mjs';
 import { WatchHistoryOps } from '../../src/app/watch/WatchHistoryOps';
 import { VelmoraList } from '../../src/app/data/models/VelmoraList';
@@ -6,7 +6,9 @@ import type { VelmoraItem } from '../../src/app/data/models/VelmoraItem';
 import { dceuLocalData, velmoraLocalData } from '../../src/app/data/local/all_tracks';
 import { localDceuTrack, localVelmoraTrackList } from '../../src/app/data/local/tracks';
 import { Storage } from '../../src/utils/storage/Storage';
-import { openStore } from '../../src/test-support/homeFixture';
+import { WatchState } from '../../src/app/watch/WatchState';
+import { MemoryFile } from '../../src/platform/store/MemoryFile';
+import { NodeScheduler } from '../../src/platform/device/NodeScheduler';
 
 // Till here bounds a series by id, so on the last record of a series it must
 // reach every aired record of that series in the built-in catalogues.
@@ -26,15 +28,15 @@ interface Marked {
  * till-here operation on the record at `index` of the shown list.
  */
 async function tillHere(shown: VelmoraItem[], index: number, now: Date): Promise<Marked> {
-  await openStore();
-  const ops = new WatchHistoryOps({
-    displayed: () => shown,
-    closeSheet: () => undefined,
-    now: () => now,
+  const store = await Storage.open(new MemoryFile(null), new NodeScheduler(), () => undefined);
+  const watch = new WatchState({
+    repository: { fetchDataFromRealtimeDataPoint: () => Promise.reject(new Error('unused')) },
+    store,
   });
+  const ops = new WatchHistoryOps({ displayed: () => shown, now: () => now }, watch);
   ops.markSeriesAsViewedTillHere(index);
   return {
-    history: Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : [],
+    history: watch.watchedIds(),
     flagged: shown.filter((item) => item.isWatched).map((item) => item.id),
   };
 }
@@ -46,8 +48,6 @@ function airedBy(item: VelmoraItem, now: Date): boolean {
 }
 
 const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
-
-afterEach(() => Storage.close());
 
 const catalogues = [
   { name: 'TV', load: velmoraLocalData, series: [...localVelmoraTrackList.allSeries] },

@@ -1,54 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Env, Flavor } from './flavors/Env';
-import { createServices, type PlatformAdapters } from './createServices';
+import { describe, expect, it } from 'vitest';
 import { AppPages } from './routes/AppPages';
 import { Routes } from './routes/RouteNames';
 import { LandingController } from './modules/landing/controllers/LandingController';
 import { ReorderController } from './modules/reorder/controllers/ReorderController';
 import { FiltersController } from './modules/filter/controllers/FiltersController';
 import type { RouteEntry } from './routes/Navigator';
-import { Storage } from '../utils/storage/Storage';
-import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';
-import { MemoryCatalogueCopy, MemoryCatalogueSource } from '../platform/catalogue/MemoryCatalogue';
-import { MemoryRemoteConfig } from '../platform/remote_config/MemoryRemoteConfig';
-import { FakeAdsConsent } from '../platform/ads/FakeAdsConsent';
-import { NodeScheduler } from '../platform/device/NodeScheduler';
-import { MemoryHistory } from '../platform/history/MemoryHistory';
-import { FakeColorScheme } from '../platform/device/FakeColorScheme';
-import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
-import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
-import { openStore } from '../test-support/homeFixture';
-
-function fakes(): PlatformAdapters & {
-  history: MemoryHistory;
-  analytics: RecordingAnalytics;
-  colorScheme: FakeColorScheme;
-} {
-  const analytics = new RecordingAnalytics();
-  return {
-    analytics,
-    crash: analytics,
-    catalogueSource: new MemoryCatalogueSource(() => Promise.reject(new Error('offline'))),
-    catalogueCopy: new MemoryCatalogueCopy(),
-    remoteConfig: new MemoryRemoteConfig(),
-    consent: new FakeAdsConsent(['notRequired']),
-    scheduler: new NodeScheduler(),
-    history: new MemoryHistory(),
-    colorScheme: new FakeColorScheme('dark'),
-    urlLauncher: new FakeUrlLauncher(),
-    haptics: new FakeHaptics(),
-    packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
-  };
-}
+import { testApp } from '../test-support/testServices';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const route = (entry: unknown) => entry as RouteEntry;
-
-beforeAll(() => {
-  Env.currentAppFlavor = Flavor.VELMORA_FREE;
-});
-
-afterEach(() => Storage.close());
 
 describe('the composition root', () => {
   it('registers every route of the table, in table order', () => {
@@ -57,9 +17,7 @@ describe('the composition root', () => {
   });
 
   it('clearing the stack to the landing screen on its second tab disposes the open reorder screen', async () => {
-    await openStore();
-    const platform = fakes();
-    const services = createServices(platform, AppPages.bindings);
+    const { services } = await testApp();
     void services.navigator.offAll(Routes.landing);
     const reorderClosed = services.routes.launchReorder();
     const reorder = route(services.navigator.top);
@@ -78,9 +36,7 @@ describe('the composition root', () => {
   });
 
   it('the filters screen closed by back returns no result, and by a save returns true', async () => {
-    await openStore();
-    const platform = fakes();
-    const services = createServices(platform, AppPages.bindings);
+    const { services, platform, store } = await testApp();
     void services.navigator.offAll(Routes.landing);
     const byBack = services.routes.launchFilters();
     platform.history.pressBack();
@@ -91,16 +47,14 @@ describe('the composition root', () => {
     filters.toggleNewestFirst();
     filters.onSave();
     await expect(bySave).resolves.toBe(true);
-    expect(Storage.isNewestFirst()).toBe(true);
+    expect(store.isNewestFirst()).toBe(true);
     expect(platform.analytics.eventNames()).toEqual(
       expect.arrayContaining(['sort_by_setting', 'settings_save']),
     );
   });
 
   it('applies the stored theme and follows the device while on the device setting', async () => {
-    await openStore({ theme: 0 });
-    const platform = fakes();
-    const services = createServices(platform, AppPages.bindings);
+    const { services, platform } = await testApp({ doc: { theme: 0 } });
     expect(platform.colorScheme.applied).toBe('dark');
     platform.colorScheme.setDevice('light');
     expect(services.theme.brightness).toBe('light');

@@ -1,4 +1,5 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
+import { Strings } from '../data/values/Strings';
 import type { SnackBarService, SnackIcon } from '../../widgets/alerts/SnackBarService';
 import type { CommonDialogContent } from '../../widgets/dialogs/overlays';
 import type { Navigator } from './Navigator';
@@ -31,6 +32,11 @@ export class Overlays {
     const sheet = this.show({
       kind: 'markSheet',
       item,
+      labels: {
+        season: Strings.markSeasonAsViewed,
+        tillHere: Strings.markThingAsViewedTillHere(item.series),
+        seeDetails: Strings.seeDetails,
+      },
       onMarkSeason: closing(actions.onMarkSeason),
       onMarkTillHere: closing(actions.onMarkTillHere),
       onSeeDetails: closing(actions.onSeeDetails),

@@ -1,7 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
-import { Strings } from '../../app/data/values/Strings';
 import { Icon, type IconName } from '../Icon';
 import type { MarkSheetContent } from '../dialogs/overlays';
 
@@ -83,17 +82,17 @@ export function MarkItemBottomSheet({
               {AppUtils.isSeries(item.series) && (
                 <ActionRow
                   icon="check"
-                  text={Strings.markSeasonAsViewed}
+                  text={content.labels.season}
                   onTap={content.onMarkSeason}
                 />
               )}
               <ActionRow
                 icon="spellcheck"
-                text={Strings.markThingAsViewedTillHere(item.series)}
+                text={content.labels.tillHere}
                 onTap={content.onMarkTillHere}
               />
               {item.link !== '' && (
-                <ActionRow icon="launch" text={Strings.seeDetails} onTap={content.onSeeDetails} />
+                <ActionRow icon="launch" text={content.labels.seeDetails} onTap={content.onSeeDetails} />
               )}
             </div>
           </div>

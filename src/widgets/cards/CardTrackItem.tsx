@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
+import type { TrackRecord } from './TrackRecord';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { endOfRow, dayWord } from './trackEnd';
 
@@ -12,7 +12,7 @@ export interface CardActions {
 }
 
 export interface CardTrackItemProps {
-  item: VelmoraItem;
+  item: TrackRecord;
   /** The card's position in its list; every action reports it. */
   index: number;
   actions: CardActions;

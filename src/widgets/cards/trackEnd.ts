@@ -1,10 +1,10 @@
-import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
+import type { TrackRecord } from './TrackRecord';
 import { DateTimeUtils, TBA } from '../../utils/date_time_utils/DateTimeUtils';
 
 export type TrackEnd = { kind: 'tba' } | { kind: 'days'; days: number } | { kind: 'aired' };
 
 /** What the end of a card shows, tested in this order: "TBA", the days left, else the checkbox. */
-export function endOfRow(item: Pick<VelmoraItem, 'airDate'>, now: Date): TrackEnd {
+export function endOfRow(item: Pick<TrackRecord, 'airDate'>, now: Date): TrackEnd {
   if (item.airDate === TBA) return { kind: 'tba' };
   const days = DateTimeUtils.getDaysLeft(item.airDate, now);
   // A date outside the catalogue's form is treated like "TBA".

@@ -1,4 +1,4 @@
-import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
+import type { TrackRecord } from '../cards/TrackRecord';
 
 /** What the overlay host draws; controllers describe dialogs with these, React draws them. */
 export interface CommonDialogContent {
@@ -18,7 +18,9 @@ export interface LoaderContent {
 
 export interface MarkSheetContent {
   kind: 'markSheet';
-  item: VelmoraItem;
+  item: TrackRecord;
+  /** The action rows' texts. */
+  labels: { season: string; tillHere: string; seeDetails: string };
   onMarkSeason: () => void;
   onMarkTillHere: () => void;
   onSeeDetails: () => void;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
+import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { ShimmerList } from '../loading/Shimmer';
 import { PullToRefresh } from './PullToRefresh';
@@ -17,7 +17,7 @@ export interface MarkingController {
 
 export interface RecordListBodyProps {
   controller: MarkingController;
-  items: readonly VelmoraItem[];
+  items: readonly TrackRecord[];
   empty: ReactNode;
   label: string;
   now: () => Date;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
+import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { UIUtils } from '../../utils/ui_utils/UIUtils';
 import { CardTrackItem } from '../cards/CardTrackItem';
@@ -14,7 +14,7 @@ export interface TrackListActions {
 }
 
 export interface TrackListProps extends TrackListActions {
-  items: readonly VelmoraItem[];
+  items: readonly TrackRecord[];
   scrollController?: ScrollController;
   onRefresh: () => Promise<void>;
   now: () => Date;
@@ -99,7 +99,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
 });
 
 interface TrackRowProps {
-  item: VelmoraItem;
+  item: TrackRecord;
   index: number;
   count: number;
   start: number;

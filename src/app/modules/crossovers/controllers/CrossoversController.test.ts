@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CrossoversController } from './CrossoversController';
+import type { Storage } from '../../../../utils/storage/Storage';
+import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import type { MemoryCatalogueSource } from '../../../../platform/catalogue/MemoryCatalogue';
+import { freeEdition } from '../../../flavors/editions';
+import { Strings } from '../../../data/values/Strings';
+import type { MarkActions } from '../../../routes/Overlays';
 import {
-  FirebaseDatabaseRepository,
-  DevicePersistence,
-} from '../../../repository/FirebaseDatabaseRepository';
-import {
-  MemoryCatalogueCopy,
-  MemoryCatalogueSource,
-} from '../../../../platform/catalogue/MemoryCatalogue';
-import { Storage } from '../../../../utils/storage/Storage';
-import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import { MemoryFile } from '../../../../platform/store/MemoryFile';
-import { NodeScheduler } from '../../../../platform/device/NodeScheduler';
-import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+  markSheetOn,
+  onLanding,
+  testApp,
+  type TestApp,
+} from '../../../../test-support/testServices';
 
 const NOW = new Date(2024, 5, 15, 12);
 
@@ -50,36 +49,24 @@ const CATALOGUE = [
 ];
 const CROSSOVER_IDS = [3, 4, 6, 7, 8, 9];
 
+let app: TestApp;
+let store: Storage;
 let rec: RecordingAnalytics;
-let sheetsClosed: number;
+let source: MemoryCatalogueSource;
+let builtIn: unknown[];
 let webOpened: [string, string][];
 let filtersResult: boolean | undefined;
+/** What the viewer changes while the filters screen is open. */
+let whileFiltersOpen: () => void;
 
-function repository(
-  source: MemoryCatalogueSource,
-  builtIn: unknown[] = [],
-): FirebaseDatabaseRepository {
-  return new FirebaseDatabaseRepository({
-    source,
-    copy: new MemoryCatalogueCopy(),
-    builtIn: () => Promise.resolve({ data: builtIn }),
-    persistence: new DevicePersistence(),
-  });
-}
-
-function controllerWith(
-  source = new MemoryCatalogueSource(() => Promise.resolve(CATALOGUE)),
-  builtIn: unknown[] = [],
-) {
+function controllerWith(answer: () => Promise<unknown> = () => Promise.resolve(CATALOGUE)) {
+  source.answer = answer;
   return new CrossoversController({
-    repository: repository(source, builtIn),
-    analytics: new FirebaseHelper(),
+    ...app.services,
     routes: {
-      launchFilters: () => Promise.resolve(filtersResult),
+      launchFilters: () => (whileFiltersOpen(), Promise.resolve(filtersResult)),
       launchWeb: (title: string, url: string) => (webOpened.push([title, url]), Promise.resolve()),
     },
-    scheduler: new NodeScheduler(() => NOW),
-    closeSheet: () => sheetsClosed++,
   });
 }
 
@@ -89,21 +76,34 @@ async function loaded(): Promise<CrossoversController> {
   return c;
 }
 
+/** Long-presses the row, runs the sheet's action and checks the sheet closed on it. */
+function throughSheet(c: CrossoversController, index: number, action: keyof MarkActions): void {
+  c.onListItemLongPress(index);
+  const sheet = markSheetOn(app.services.navigator);
+  expect(sheet?.item).toBe(c.crossoverList[index]);
+  sheet![action]();
+  expect(markSheetOn(app.services.navigator)).toBeUndefined();
+}
+
 const ids = (c: CrossoversController) => c.crossoverList.map((item) => item.id);
 const watchedIds = (c: CrossoversController) =>
   c.crossoverList.filter((item) => item.isWatched).map((item) => item.id);
-const history = () => (Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : undefined);
+const history = () => (store.isWatchHistoryExists() ? store.getWatchedItems() : undefined);
 
 beforeEach(async () => {
-  await Storage.open(new MemoryFile(), new NodeScheduler(), () => {});
-  rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
-  sheetsClosed = 0;
+  builtIn = [];
+  app = await testApp({
+    edition: { ...freeEdition(), catalogue: () => Promise.resolve({ data: builtIn }) },
+    clock: () => NOW,
+  });
+  ({ store } = app);
+  rec = app.platform.analytics;
+  source = app.platform.catalogueSource;
+  onLanding(app.services);
   webOpened = [];
   filtersResult = undefined;
+  whileFiltersOpen = () => undefined;
 });
-
-afterEach(() => Storage.close());
 
 describe('CrossoversController load', () => {
   it('lists only the records marked exactly "Y", in watch order', async () => {
@@ -115,16 +115,16 @@ describe('CrossoversController load', () => {
   });
 
   it('lists the last crossover first when newest-first is on', async () => {
-    Storage.setIsNewestFirst(true);
+    store.setIsNewestFirst(true);
     const c = await loaded();
     expect(ids(c)).toEqual([...CROSSOVER_IDS].reverse());
     expect(c.data[0]?.id).toBe(10);
   });
 
   it('still lists watched crossovers and excluded series, ticked from the history', async () => {
-    Storage.setIsHideShowWatchedOn(true);
-    Storage.addShowToExclude(['Supergirl', 'The Flash']);
-    Storage.setWatchedItems([3, 6, 1]);
+    store.setIsHideShowWatchedOn(true);
+    store.addShowToExclude(['Supergirl', 'The Flash']);
+    store.setWatchedItems([3, 6, 1]);
     const c = await loaded();
     expect(ids(c)).toEqual(CROSSOVER_IDS);
     expect(watchedIds(c)).toEqual([3, 6]);
@@ -136,27 +136,21 @@ describe('CrossoversController load', () => {
   });
 
   it('lists nothing for a catalogue without any "Y" record', async () => {
-    const c = controllerWith(
-      new MemoryCatalogueSource(() => Promise.resolve([CATALOGUE[0], CATALOGUE[4], CATALOGUE[9]])),
-    );
+    const c = controllerWith(() => Promise.resolve([CATALOGUE[0], CATALOGUE[4], CATALOGUE[9]]));
     await c.fetchData();
     expect(c.crossoverList.length).toBe(0);
   });
 
   it('falls back to the built-in catalogue when the source fails', async () => {
-    const c = controllerWith(new MemoryCatalogueSource(() => Promise.reject(new Error('x'))), [
-      CATALOGUE[1],
-      CATALOGUE[2],
-    ]);
+    builtIn = [CATALOGUE[1], CATALOGUE[2]];
+    const c = controllerWith(() => Promise.reject(new Error('x')));
     await c.fetchData();
     expect(ids(c)).toEqual([3]);
   });
 
   it('is loading only while the catalogue is on its way', async () => {
     let deliver: (value: unknown) => void = () => {};
-    const c = controllerWith(
-      new MemoryCatalogueSource(() => new Promise((resolve) => (deliver = resolve))),
-    );
+    const c = controllerWith(() => new Promise((resolve) => (deliver = resolve)));
     expect(c.isLoading).toBe(false);
     const done = c.fetchData();
     expect(c.isLoading).toBe(true);
@@ -166,8 +160,7 @@ describe('CrossoversController load', () => {
   });
 
   it('starts loading and reports the screen view crossovers_page on init', async () => {
-    const source = new MemoryCatalogueSource(() => Promise.resolve(CATALOGUE));
-    const c = controllerWith(source);
+    const c = controllerWith();
     c.onInit();
     expect(c.isLoading).toBe(true);
     expect(rec.screenViews()).toEqual(['crossovers_page']);
@@ -182,26 +175,27 @@ describe('CrossoversController load', () => {
     expect(ids(c)).toEqual([...CROSSOVER_IDS, ...CROSSOVER_IDS]);
   });
 
-  it('empties both lists on reload before loading again, and lists each crossover once after it', async () => {
+  it('keeps its lists while a reload is on its way, then lists each new crossover once', async () => {
     let deliver: (value: unknown) => void = () => {};
     let reads = 0;
-    const c = controllerWith(
-      new MemoryCatalogueSource(() =>
-        reads++ === 0 ? Promise.resolve(CATALOGUE) : new Promise((resolve) => (deliver = resolve)),
-      ),
+    const c = controllerWith(() =>
+      reads++ === 0 ? Promise.resolve(CATALOGUE) : new Promise((resolve) => (deliver = resolve)),
     );
     await c.fetchData();
     const reload = c.reloadData();
-    expect(c.data).toEqual([]);
-    expect(c.crossoverList.length).toBe(0);
-    deliver(CATALOGUE);
-    await reload;
+    expect(c.isLoading).toBe(true);
     expect(ids(c)).toEqual(CROSSOVER_IDS);
+    expect(c.data).toHaveLength(10);
+    deliver(CATALOGUE.slice(0, 6));
+    await reload;
+    expect(ids(c)).toEqual([3, 4, 6]);
+    expect(c.data).toHaveLength(6);
+    expect(c.isLoading).toBe(false);
   });
 
   it('shows marks made elsewhere after a reload', async () => {
     const c = await loaded();
-    Storage.setWatchedItems([4]);
+    store.setWatchedItems([4]);
     expect(watchedIds(c)).toEqual([]);
     await c.reloadData();
     expect(watchedIds(c)).toEqual([4]);
@@ -221,15 +215,14 @@ describe('CrossoversController marking', () => {
 
   it('marks till here only the aired crossovers of that series, not its other episodes', async () => {
     const c = await loaded();
-    c.markSeriesAsViewedTillHere(ids(c).indexOf(7));
+    throughSheet(c, ids(c).indexOf(7), 'onMarkTillHere');
     expect(history()).toEqual([3, 7]);
     expect(watchedIds(c)).toEqual([3, 7]);
     expect(c.data.filter((item) => item.isWatched).map((item) => item.id)).toEqual([3, 7]);
-    expect(sheetsClosed).toBe(1);
   });
 
   it('marks till here by id also when newest first, and passes over a crossover still to be announced', async () => {
-    Storage.setIsNewestFirst(true);
+    store.setIsNewestFirst(true);
     const c = await loaded();
     c.markSeriesAsViewedTillHere(ids(c).indexOf(8));
     expect(watchedIds(c)).toEqual([7, 3]);
@@ -243,9 +236,8 @@ describe('CrossoversController marking', () => {
 
   it('marks a season only among the crossovers of that series', async () => {
     const c = await loaded();
-    c.markSeasonAsViewed(ids(c).indexOf(7));
+    throughSheet(c, ids(c).indexOf(7), 'onMarkSeason');
     expect(history()).toEqual([7]);
-    expect(sheetsClosed).toBe(1);
   });
 
   it('opens the web page of the tapped crossover with its title and link', async () => {
@@ -253,33 +245,37 @@ describe('CrossoversController marking', () => {
     c.onListItemTap(2);
     expect(webOpened).toEqual([['Invasion!', 'https://example.org/6']]);
   });
+
+  it('opens the same web page from the sheet\'s "see details"', async () => {
+    const c = await loaded();
+    throughSheet(c, 2, 'onSeeDetails');
+    expect(webOpened).toEqual([['Invasion!', 'https://example.org/6']]);
+    expect(history()).toBeUndefined();
+  });
 });
 
 describe('CrossoversController settings', () => {
   it.each([
-    [true, 1],
-    [false, 0],
-    [undefined, 0],
-  ])('with the filters closing with %s calls the saved action %i times', async (result, calls) => {
-    filtersResult = result;
-    const c = controllerWith();
-    let saved = 0;
-    await c.launchSettings(() => {
-      saved++;
-    });
-    expect(saved).toBe(calls);
-    expect(rec.eventNames()).toEqual(['open_settings']);
-  });
-
-  it('waits for the saved action', async () => {
-    filtersResult = true;
-    const c = controllerWith();
-    let finished = false;
-    await c.launchSettings(async () => {
-      await c.reloadData();
-      finished = true;
-    });
-    expect(finished).toBe(true);
-    expect(ids(c)).toEqual(CROSSOVER_IDS);
-  });
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])(
+    'with the filters closing with %s the list is rebuilt and the save shown: %s',
+    async (result, saved) => {
+      filtersResult = result;
+      const c = await loaded();
+      whileFiltersOpen = () => store.setIsNewestFirst(true);
+      await c.launchSettings();
+      expect(ids(c)).toEqual(saved ? [...CROSSOVER_IDS].reverse() : CROSSOVER_IDS);
+      expect(app.services.snackBar.current).toEqual(
+        saved
+          ? expect.objectContaining({
+              title: Strings.settingsSavedTitle,
+              message: Strings.settingsSavedMessage,
+            })
+          : undefined,
+      );
+      expect(rec.eventNames()).toEqual(['open_settings']);
+    },
+  );
 });

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observe } from 'mobx';
 import { SearchViewController } from './SearchViewController';
+import type { Storage } from '../../../../utils/storage/Storage';
+import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+import { paidEdition } from '../../../flavors/editions';
+import type { MarkActions } from '../../../routes/Overlays';
 import {
-  FirebaseDatabaseRepository,
-  DevicePersistence,
-} from '../../../repository/FirebaseDatabaseRepository';
-import {
-  MemoryCatalogueCopy,
-  MemoryCatalogueSource,
-} from '../../../../platform/catalogue/MemoryCatalogue';
-import { Storage } from '../../../../utils/storage/Storage';
-import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
-import { MemoryFile } from '../../../../platform/store/MemoryFile';
-import { NodeScheduler } from '../../../../platform/device/NodeScheduler';
-import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
+  markSheetOn,
+  onLanding,
+  testApp,
+  type TestApp,
+} from '../../../../test-support/testServices';
 
 const NOW = new Date(2024, 5, 15, 12);
 
@@ -42,26 +39,21 @@ const CATALOGUE = [
 ];
 const ALL_IDS = CATALOGUE.map((r) => r.id);
 
+let app: TestApp;
+let store: Storage;
 let rec: RecordingAnalytics;
-let sheetsClosed: number;
 let webOpened: [string, string][];
 
 function controllerWith(
-  source = new MemoryCatalogueSource(() => Promise.resolve(CATALOGUE)),
+  answer: () => Promise<unknown> = () => Promise.resolve(CATALOGUE),
 ): SearchViewController {
+  app.platform.catalogueSource.answer = answer;
   return new SearchViewController({
-    repository: new FirebaseDatabaseRepository({
-      source,
-      copy: new MemoryCatalogueCopy(),
-      builtIn: () => Promise.resolve({ data: [CATALOGUE[0], CATALOGUE[2]] }),
-      persistence: new DevicePersistence(),
-    }),
-    analytics: new FirebaseHelper(),
+    ...app.services,
     routes: {
+      launchFilters: () => Promise.resolve(undefined),
       launchWeb: (title: string, url: string) => (webOpened.push([title, url]), Promise.resolve()),
     },
-    scheduler: new NodeScheduler(() => NOW),
-    closeSheet: () => sheetsClosed++,
   });
 }
 
@@ -69,6 +61,15 @@ async function loaded(): Promise<SearchViewController> {
   const c = controllerWith();
   await c.fetchData();
   return c;
+}
+
+/** Long-presses the result, runs the sheet's action and checks the sheet closed on it. */
+function throughSheet(c: SearchViewController, index: number, action: keyof MarkActions): void {
+  c.onListItemLongPress(index);
+  const sheet = markSheetOn(app.services.navigator);
+  expect(sheet?.item).toBe(c.searchResults[index]);
+  sheet![action]();
+  expect(markSheetOn(app.services.navigator)).toBeUndefined();
 }
 
 /** What the view does on an edit: the field shows the text, then the controller hears of it. */
@@ -84,19 +85,24 @@ function search(c: SearchViewController, text: string): number[] {
 }
 
 const ids = (c: SearchViewController) => c.searchResults.map((item) => item.id);
-const history = () => (Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : undefined);
+const history = () => (store.isWatchHistoryExists() ? store.getWatchedItems() : undefined);
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await Storage.open(new MemoryFile(), new NodeScheduler(), () => {});
-  rec = new RecordingAnalytics();
-  FirebaseHelper.configure(rec, rec);
-  sheetsClosed = 0;
+  app = await testApp({
+    edition: {
+      ...paidEdition(),
+      catalogue: () => Promise.resolve({ data: [CATALOGUE[0], CATALOGUE[2]] }),
+    },
+    clock: () => NOW,
+  });
+  ({ store } = app);
+  rec = app.platform.analytics;
+  onLanding(app.services);
   webOpened = [];
 });
 
 afterEach(() => {
-  Storage.close();
   vi.useRealTimers();
 });
 
@@ -108,36 +114,34 @@ describe('SearchViewController load', () => {
   });
 
   it('shows newest first when that is on', async () => {
-    Storage.setIsNewestFirst(true);
+    store.setIsNewestFirst(true);
     expect(ids(await loaded())).toEqual([...ALL_IDS].reverse());
   });
 
   it('leaves excluded shows out of the data and the results', async () => {
-    Storage.addShowToExclude(['Supergirl', 'Arrow']);
+    store.addShowToExclude(['Supergirl', 'Arrow']);
     const c = await loaded();
     expect(ids(c)).toEqual([2, 4, 5, 7, 8, 10, 11]);
     expect(c.data.some((item) => item.series === 'Arrow')).toBe(false);
   });
 
   it('keeps watched records in view, ticked, when hide-watched is on', async () => {
-    Storage.setIsHideShowWatchedOn(true);
-    Storage.setWatchedItems([3, 5]);
+    store.setIsHideShowWatchedOn(true);
+    store.setWatchedItems([3, 5]);
     const c = await loaded();
     expect(ids(c)).toEqual(ALL_IDS);
     expect(c.searchResults.filter((item) => item.isWatched).map((item) => item.id)).toEqual([3, 5]);
   });
 
   it('falls back to the built-in catalogue when the source fails', async () => {
-    const c = controllerWith(new MemoryCatalogueSource(() => Promise.reject(new Error('x'))));
+    const c = controllerWith(() => Promise.reject(new Error('x')));
     await c.fetchData();
     expect(ids(c)).toEqual([1, 3]);
   });
 
   it('is loading only while the catalogue is on its way', async () => {
     let deliver: (value: unknown) => void = () => {};
-    const c = controllerWith(
-      new MemoryCatalogueSource(() => new Promise((resolve) => (deliver = resolve))),
-    );
+    const c = controllerWith(() => new Promise((resolve) => (deliver = resolve)));
     const done = c.fetchData();
     expect(c.isLoading).toBe(true);
     deliver(CATALOGUE);
@@ -152,9 +156,9 @@ describe('SearchViewController load', () => {
     expect(rec.screenViews()).toEqual(['search_page']);
   });
 
-  it('starts with a pending timer that does nothing', async () => {
+  it('starts with no pending filter run', async () => {
     const c = controllerWith();
-    expect(c.debounceTimer.isActive).toBe(true);
+    expect(c.debounceTimer).toBeUndefined();
     await c.fetchData();
     vi.advanceTimersByTime(500);
     expect(ids(c)).toEqual(ALL_IDS);
@@ -179,21 +183,21 @@ describe('SearchViewController query', () => {
   });
 
   it('lists matches newest first when that is on', async () => {
-    Storage.setIsNewestFirst(true);
+    store.setIsNewestFirst(true);
     const c = await loaded();
     expect(search(c, 'flash')).toEqual([11, 10, 9, 8, 4, 3]);
   });
 
   it('never finds an excluded show', async () => {
-    Storage.addShowToExclude(['Supergirl']);
+    store.addShowToExclude(['Supergirl']);
     const c = await loaded();
     expect(search(c, 'invasion')).toEqual([]);
     expect(search(c, '')).not.toContain(6);
   });
 
   it('still finds watched records when hide-watched is on', async () => {
-    Storage.setIsHideShowWatchedOn(true);
-    Storage.setWatchedItems([3, 4]);
+    store.setIsHideShowWatchedOn(true);
+    store.setWatchedItems([3, 4]);
     const c = await loaded();
     expect(search(c, 'vs.')).toEqual([3, 4]);
   });
@@ -250,28 +254,28 @@ describe('SearchViewController clearing', () => {
 });
 
 describe('SearchViewController reload', () => {
-  it('empties data and results before loading again', async () => {
+  it('keeps data and results while the reload is on its way, then shows the new catalogue', async () => {
     let deliver: (value: unknown) => void = () => {};
     let reads = 0;
-    const c = controllerWith(
-      new MemoryCatalogueSource(() =>
-        reads++ === 0 ? Promise.resolve(CATALOGUE) : new Promise((resolve) => (deliver = resolve)),
-      ),
+    const c = controllerWith(() =>
+      reads++ === 0 ? Promise.resolve(CATALOGUE) : new Promise((resolve) => (deliver = resolve)),
     );
     await c.fetchData();
     const reload = c.reloadData();
-    expect(c.data).toEqual([]);
-    expect(c.searchResults.length).toBe(0);
-    deliver(CATALOGUE);
-    await reload;
+    expect(c.isLoading).toBe(true);
+    expect(c.data).toHaveLength(ALL_IDS.length);
     expect(ids(c)).toEqual(ALL_IDS);
+    deliver(CATALOGUE.slice(0, 5));
+    await reload;
+    expect(ids(c)).toEqual([1, 2, 3, 4, 5]);
+    expect(c.isLoading).toBe(false);
   });
 
-  it('shows every record after a reload while the field still holds the query', async () => {
+  it('applies the query still in the field to the reloaded records', async () => {
     const c = await loaded();
     search(c, 'flash');
     await c.reloadData();
-    expect(ids(c)).toEqual(ALL_IDS);
+    expect(ids(c)).toEqual([3, 4, 8, 9, 10, 11]);
     expect(c.textFieldWrapper.controller.text).toBe('flash');
   });
 });
@@ -293,15 +297,13 @@ describe('SearchViewController marking', () => {
     c.markSeriesAsViewedTillHere(ids(c).indexOf(11));
     expect(history()).toEqual([4, 8, 10]);
     expect(c.data.filter((item) => item.isWatched).map((item) => item.id)).toEqual([4, 8, 10]);
-    expect(sheetsClosed).toBe(1);
   });
 
   it('marks a season only among the current results', async () => {
     const c = await loaded();
     search(c, 'the');
-    c.markSeasonAsViewed(ids(c).indexOf(5));
+    throughSheet(c, ids(c).indexOf(5), 'onMarkSeason');
     expect(history()).toEqual([5]);
-    expect(sheetsClosed).toBe(1);
   });
 
   it('opens the web page of the tapped result with its title and link', async () => {
@@ -309,6 +311,13 @@ describe('SearchViewController marking', () => {
     search(c, 'invasion');
     c.onListItemTap(0);
     expect(webOpened).toEqual([['Invasion!', 'https://example.org/6']]);
+  });
+
+  it('opens no sheet for a result still to be announced', async () => {
+    const c = await loaded();
+    c.onListItemLongPress(ids(c).indexOf(11));
+    expect(markSheetOn(app.services.navigator)).toBeUndefined();
+    expect(rec.eventNames()).toContain('open_bottom_sheet');
   });
 
   it('stops a pending filter run when the screen closes', async () => {
