@@ -1,17 +1,19 @@
 import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { AlertHelper } from '../../../routes/AlertHelper';
 import { ProfileController } from '../controllers/ProfileController';
 
 export const profileController = (s: AppServices) =>
   new ProfileController(s.analytics, s.routes, () =>
-    AlertHelper.showRateUsDialog({
-      overlays: s.overlays,
-      storeLink: () => s.env.getPlayStoreLink(),
-      openOutside: s.urlLauncher.launchToWeb,
-      launchReport: s.routes.launchReport,
-    }),
+    // Loaded on the tap: the dialog flow has no place in the first screen's script.
+    void import('../../../routes/AlertHelper').then(({ AlertHelper }) =>
+      AlertHelper.showRateUsDialog({
+        overlays: s.overlays,
+        storeLink: () => s.env.getPlayStoreLink(),
+        openOutside: s.urlLauncher.launchToWeb,
+        launchReport: s.routes.launchReport,
+      }),
+    ),
   );
 
 export const ProfileBinding: RouteDefinition<'/profile'> = {
