@@ -41,4 +41,3 @@ export function fixtureMaps(rows: Row[] = ROWS) {
 export function fixtureItems(rows: Row[] = ROWS): VelmoraItem[] {
   return fixtureMaps(rows).map((m) => VelmoraItem.fromJson(m));
 }
-

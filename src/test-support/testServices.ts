@@ -73,9 +73,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     platform,
     store,
     analytics: new FirebaseHelper(platform.analytics, platform.crash),
-    bindings: options.withoutRoutes
-      ? () => ({}) as Record<string, Binding>
-      : AppPages.bindings,
+    bindings: options.withoutRoutes ? () => ({}) as Record<string, Binding> : AppPages.bindings,
   });
   return { services, platform, file, store };
 }

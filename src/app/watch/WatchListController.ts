@@ -29,6 +29,7 @@ export abstract class WatchListController {
   protected loading = false;
   private readonly ops: WatchHistoryOps;
   private readonly disposers: IReactionDisposer[] = [];
+  private built?: { records: readonly VelmoraItem[]; version: number };
 
   protected constructor(private readonly base: WatchListDeps) {
     this.ops = new WatchHistoryOps(
@@ -37,12 +38,7 @@ export abstract class WatchListController {
     );
     makeObservable<WatchListController, 'loading'>(this, { loading: observable });
     // No rebuild until the records or the preferences change, so subclass fields are set by then.
-    this.disposers.push(
-      reaction(
-        () => [base.watch.records, base.watch.version],
-        () => this.rebuild(base.watch.records),
-      ),
-    );
+    this.disposers.push(reaction(() => [base.watch.records, base.watch.version], this.sync));
   }
 
   /** The list the screen draws, which the operations index and walk. */
@@ -59,21 +55,30 @@ export abstract class WatchListController {
     this.disposers.forEach((dispose) => dispose());
   }
 
-  fetchData = async (): Promise<void> => {
-    runInAction(() => (this.loading = true));
-    await this.base.watch.load();
-    runInAction(() => {
-      this.rebuild(this.base.watch.records);
-      this.loading = false;
-    });
+  /** Rebuilds unless the list already shows these records at this version. */
+  private readonly sync = (): void => {
+    const { records, version } = this.base.watch;
+    if (this.built?.records === records && this.built.version === version) return;
+    this.built = { records, version };
+    this.rebuild(records);
   };
 
+  fetchData = (): Promise<void> => this.loadWith(() => this.base.watch.load());
+
   /** Pull to refresh: the catalogue is read again and every list rebuilds from it. */
-  reloadData = async (): Promise<void> => {
+  reloadData = (): Promise<void> => this.loadWith(() => this.base.watch.reload());
+
+  private async loadWith(read: () => Promise<void>): Promise<void> {
     runInAction(() => (this.loading = true));
-    await this.base.watch.reload();
-    runInAction(() => (this.loading = false));
-  };
+    try {
+      await read();
+      runInAction(this.sync);
+    } catch {
+      // The catalogue could not be read at all (not even the built-in one); a pull retries.
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
 
   changeValue = (state: boolean, index: number): void => this.ops.changeValue(state, index);
   addToStorage = (item: VelmoraItem): void => this.ops.addToStorage(item);

@@ -47,7 +47,11 @@ export class WatchState {
   }
 
   private async read(): Promise<void> {
-    const wrapper = await this.deps.repository.fetchDataFromRealtimeDataPoint();
+    const wrapper = await this.deps.repository.fetchDataFromRealtimeDataPoint().catch((error) => {
+      // A failed read is not kept: the next load tries again.
+      this.loading = undefined;
+      throw error;
+    });
     const records = wrapper.result.data;
     runInAction(() => {
       this.applyHistory(records);
