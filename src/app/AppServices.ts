@@ -8,6 +8,12 @@ import type { AppRoutes } from './routes/AppRoutes';
 import type { Navigator } from './routes/Navigator';
 import type { ThemeService } from './theme/ThemeService';
 import type { AppController } from './AppController';
+import type { UrlLauncher } from '../utils/helper/UrlLauncher';
+import type { AdProvider } from '../utils/ad_utils/AdProvider';
+import type { AdsPort } from '../platform/ads/AdsPort';
+import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
+import type { SharePort } from '../platform/share/SharePort';
+import type { LicencesPort } from '../platform/licences/LicencesPort';
 
 /** On-device persistence of the catalogue node: the switch the home controller turns on. */
 export interface DatabasePersistence {
@@ -29,4 +35,15 @@ export interface AppServices {
   localConfig: () => LocalConfig;
   openOutside: (url: string) => Promise<void>;
   appController: AppController;
+  urlLauncher: Pick<UrlLauncher, 'launchToWeb'>;
+  ads: AdsPort;
+  adProvider: AdProvider;
+  /** The edition shows ads. */
+  isFreeApp: boolean;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  licences: LicencesPort;
+  web: { appOrigin: string; refusingHosts: readonly string[] };
+  /** A line in the crash-report log. */
+  logError: (line: string) => void;
 }

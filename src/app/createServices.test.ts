@@ -18,6 +18,10 @@ import { FakeColorScheme } from '../platform/device/FakeColorScheme';
 import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
 import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
 import { openStore } from '../test-support/homeFixture';
+import { FakeAds } from '../platform/ads/FakeAds';
+import { MemoryClipboard } from '../platform/clipboard/MemoryClipboard';
+import { FakeShare } from '../platform/share/FakeShare';
+import { MemoryLicences } from '../platform/licences/MemoryLicences';
 
 function fakes(): PlatformAdapters & {
   history: MemoryHistory;
@@ -38,6 +42,11 @@ function fakes(): PlatformAdapters & {
     urlLauncher: new FakeUrlLauncher(),
     haptics: new FakeHaptics(),
     packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
+    ads: new FakeAds(),
+    clipboard: new MemoryClipboard(),
+    share: new FakeShare(),
+    licences: new MemoryLicences(),
+    appOrigin: 'https://app.test',
   };
 }
 

@@ -10,6 +10,13 @@ import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 import type { SchedulerPort } from '../platform/device/SchedulerPort';
 import type { HistoryPort } from '../platform/history/HistoryPort';
 import type { RemoteConfigPort } from '../platform/remote_config/RemoteConfigPort';
+import type { AdsPort } from '../platform/ads/AdsPort';
+import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
+import type { SharePort } from '../platform/share/SharePort';
+import type { LicencesPort } from '../platform/licences/LicencesPort';
+import { AdProvider } from '../utils/ad_utils/AdProvider';
+import { adSettings, frameRefusingHosts } from './config/settings';
+import { Env } from './flavors/Env';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalConfig } from '../utils/config/LocalConfig';
 import { UrlLauncher } from '../utils/helper/UrlLauncher';
@@ -43,6 +50,12 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   packageInfo: PackageInfoPort;
+  ads: AdsPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  licences: LicencesPort;
+  /** Where the app itself is served from. */
+  appOrigin: string;
 }
 
 /** The composition root: adapters in, services out. The store must already be open. */
@@ -52,7 +65,10 @@ export function createServices(
 ): AppServices {
   FirebaseHelper.configure(platform.analytics, platform.crash);
   LocalConfig.configure(platform.remoteConfig);
-  UrlLauncher.configure(platform.urlLauncher);
+  const launcher = new UrlLauncher(platform.urlLauncher, {
+    debug: (line) => console.debug(line),
+    crash: (line) => FirebaseHelper.logError(line),
+  });
   const persistence = new DevicePersistence();
   const builtIn = () => (FlavorHelper.isDCEU() ? dceuLocalData() : velmoraLocalData());
   const table: Record<string, Binding> = {};
@@ -76,7 +92,16 @@ export function createServices(
         persistence,
       }),
     localConfig: () => LocalConfig._instance,
-    openOutside: (url) => UrlLauncher.launchToWeb(url),
+    openOutside: launcher.launchToWeb,
+    urlLauncher: launcher,
+    ads: platform.ads,
+    adProvider: new AdProvider(adSettings(Env.currentAppFlavor).units),
+    isFreeApp: Env.isFreeApp(),
+    clipboard: platform.clipboard,
+    share: platform.share,
+    licences: platform.licences,
+    web: { appOrigin: platform.appOrigin, refusingHosts: frameRefusingHosts() },
+    logError: (line) => FirebaseHelper.logError(line),
     appController: new AppController({
       consent: platform.consent,
       analytics: platform.analytics,

@@ -15,6 +15,14 @@ import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { MemoryRemoteConfig } from '../platform/remote_config/MemoryRemoteConfig';
 import { FirebaseRemoteConfigAdapter } from '../platform/remote_config/FirebaseRemoteConfigAdapter';
 import { connectFirebase } from '../platform/firebase/connectFirebase';
+import type { AdsPort } from '../platform/ads/AdsPort';
+import { TestAds } from '../platform/ads/TestAds';
+import { GooglePublisherTagAds } from '../platform/ads/GooglePublisherTagAds';
+import { BrowserClipboard } from '../platform/clipboard/BrowserClipboard';
+import { WebShare } from '../platform/share/WebShare';
+import { BuiltLicences } from '../platform/licences/BuiltLicences';
+import { pageOrigin } from '../platform/device/pageOrigin';
+import { adSettings } from './config/settings';
 
 const EDITION_KEYS: Record<Flavor, string> = {
   [Flavor.VELMORA_FREE]: 'free',
@@ -37,6 +45,14 @@ export function connectCloud(): Promise<FirebaseApp> | undefined {
   return cloud.firebase ? connectFirebase(cloud) : undefined;
 }
 
+/** Test ads unless real unit paths were set; no consent platform is configured, so those serve non-personalised ads. */
+function adsAdapter(): AdsPort {
+  const ads = adSettings(Env.currentAppFlavor);
+  return ads.useGooglePublisherTag
+    ? new GooglePublisherTagAds({ nonPersonalisedOnly: true })
+    : new TestAds({ failEveryLoad: ads.testAdsFail });
+}
+
 export function webPlatform(app: Promise<FirebaseApp> | undefined): PlatformAdapters {
   const cloud = cloudSettings();
   const analytics = app ? new FirebaseAnalyticsAdapter(app) : new ConsoleAnalytics();
@@ -53,5 +69,10 @@ export function webPlatform(app: Promise<FirebaseApp> | undefined): PlatformAdap
     urlLauncher: new BrowserUrlLauncher(),
     haptics: new BrowserHaptics(),
     packageInfo: new BuildPackageInfo(Env.getAppTitle(), `app.velmora.${editionKey()}`),
+    ads: adsAdapter(),
+    clipboard: new BrowserClipboard(),
+    share: new WebShare(),
+    licences: new BuiltLicences(),
+    appOrigin: pageOrigin(),
   };
 }

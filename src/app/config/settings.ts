@@ -3,6 +3,7 @@
  * VITE_* variable named beside it (see README); nothing here is secret.
  */
 import { Flavor } from '../flavors/Flavor';
+import type { AdUnitIds } from '../../utils/ad_utils/AdProvider';
 
 export interface EditionSettings {
   termsUrl: string;
@@ -111,4 +112,51 @@ export function cloudSettings(): CloudSettings {
     firestoreEmulatorHost: pick('VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1'),
     firestoreEmulatorPort: Number(pick('VITE_FIRESTORE_EMULATOR_PORT', '8080')),
   };
+}
+
+export interface AdSettings {
+  /** The edition's five unit ids; none in the edition without ads. */
+  units: AdUnitIds | undefined;
+  /** Real unit paths were set for this build: serve them with Google Publisher Tag. */
+  useGooglePublisherTag: boolean;
+  /** Test ads only: every load fails, so the no-ad branch can be shown. */
+  testAdsFail: boolean;
+}
+
+type AdEdition = 'FREE' | 'DCEU';
+
+const AD_UNIT_KEYS: Record<keyof AdUnitIds, string> = {
+  bannerHome: 'BANNER_HOME',
+  bannerStats: 'BANNER_STATS',
+  bannerUpdates: 'BANNER_UPDATES',
+  webBanner: 'BANNER_WEB',
+  interstitialWeb: 'INTERSTITIAL_WEB',
+};
+
+function adUnits(edition: AdEdition): { units: AdUnitIds; anySet: boolean } {
+  let anySet = false;
+  const units = Object.fromEntries(
+    Object.entries(AD_UNIT_KEYS).map(([key, name]) => {
+      const variable = `VITE_${edition}_AD_${name}`;
+      if (env[variable]) anySet = true;
+      return [key, pick(variable, `test/${edition.toLowerCase()}/${name.toLowerCase()}`)];
+    }),
+  ) as unknown as AdUnitIds;
+  return { units, anySet };
+}
+
+export function adSettings(flavor: Flavor): AdSettings {
+  const testAdsFail = env.VITE_TEST_ADS_FAIL === 'true';
+  if (flavor === Flavor.VELMORA_PAID)
+    return { units: undefined, useGooglePublisherTag: false, testAdsFail };
+  const { units, anySet } = adUnits(flavor === Flavor.DCEU ? 'DCEU' : 'FREE');
+  return { units, useGooglePublisherTag: anySet, testAdsFail };
+}
+
+/** Hosts that refuse to be shown in a frame; their pages get the open-in-browser card instead. */
+export function frameRefusingHosts(): string[] {
+  return pick('VITE_FRAME_REFUSING_HOSTS', 'www.imdb.com')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }

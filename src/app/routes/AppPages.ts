@@ -3,7 +3,8 @@ import type { AppServices } from '../AppServices';
 import type { Binding } from './Navigator';
 import type { Scope } from './Scope';
 import { Routes, type RouteName } from './RouteNames';
-import { factories } from './services';
+import { adsContext, factories } from './services';
+import { Env } from '../flavors/Env';
 import LandingView from '../modules/landing/views/LandingView';
 import { HomeController } from '../modules/home/controllers/HomeController';
 import { FiltersController } from '../modules/filter/controllers/FiltersController';
@@ -52,11 +53,24 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
     register: (scope, s) => scope.lazyPut(FiltersController, () => factories.filters(s)),
   },
   [Routes.web]: {
-    screen: placeholder,
+    screen: lazy(() => import('../modules/web/views/DisplayWebView')),
     register: (scope, s, args) =>
       scope.lazyPut(
         DisplayWebViewController,
-        () => new DisplayWebViewController(args, s.analytics),
+        () =>
+          new DisplayWebViewController(args, {
+            ...adsContext(s),
+            analytics: s.analytics,
+            launcher: s.urlLauncher,
+            clipboard: s.clipboard,
+            share: s.share,
+            snackBar: s.snackBar,
+            scheduler: s.scheduler,
+            localConfig: s.localConfig,
+            close: () => s.routes.back(),
+            appOrigin: s.web.appOrigin,
+            refusingHosts: s.web.refusingHosts,
+          }),
       ),
   },
   [Routes.search]: {
@@ -78,6 +92,8 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
           new StatsController({
             analytics: s.analytics,
             items: (Array.isArray(args) ? args : []) as VelmoraItem[],
+            ads: adsContext(s),
+            localConfig: s.localConfig,
           }),
       ),
   },
@@ -131,13 +147,28 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
           new ReorderController({
             analytics: s.analytics,
             localConfig: s.localConfig,
+            ads: adsContext(s),
             close: (result) => s.routes.back(result),
           }),
       ),
   },
   [Routes.about]: {
-    screen: placeholder,
-    register: (scope, s) => scope.lazyPut(AboutController, () => new AboutController(s.analytics)),
+    screen: lazy(() => import('../modules/about/views/AboutView')),
+    register: (scope, s) =>
+      scope.lazyPut(
+        AboutController,
+        () =>
+          new AboutController({
+            analytics: s.analytics,
+            appController: s.appController,
+            routes: s.routes,
+            licences: s.licences,
+            appTitle: Env.getAppTitle(),
+            privacyPolicyUrl: Env.getPrivacyPolicy(),
+            termsUrl: Env.getTermsNConditions(),
+            logError: s.logError,
+          }),
+      ),
   },
 };
 

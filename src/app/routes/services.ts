@@ -8,6 +8,7 @@ import { LandingController } from '../modules/landing/controllers/LandingControl
 import { closeOpenSheet } from '../../widgets/bottom_sheets/openMarkSheet';
 import { AlertHelper } from '../../utils/helper/AlertHelper';
 import { Env } from '../flavors/Env';
+import type { AdsContext } from '../../utils/ad_utils/AdsContext';
 
 /** Controller factories shared by the bindings that register the same controller. */
 export const factories = {
@@ -48,5 +49,11 @@ export const factories = {
         launchReport: s.routes.launchReport,
       }),
     ),
-  landing: (_s: AppServices, args: unknown) => new LandingController(args),
+  landing: (s: AppServices, args: unknown) =>
+    new LandingController(args, { ads: adsContext(s), localConfig: s.localConfig }),
 };
+
+/** The ad service and gates a hosting controller needs. */
+export function adsContext(s: AppServices): AdsContext {
+  return { ads: s.ads, isFreeApp: s.isFreeApp, adProvider: s.adProvider, logError: s.logError };
+}

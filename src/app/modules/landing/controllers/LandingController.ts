@@ -1,23 +1,39 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { LocalConfig } from '../../../../utils/config/LocalConfig';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
+
+export interface LandingAds {
+  ads: AdsContext;
+  localConfig: () => Pick<LocalConfig, 'isBannerHomeAndroidEnabled'>;
+}
 
 /** The selected bottom tab, and the banner slot above the bar. */
 export class LandingController {
   readonly data: number | undefined;
   tabIndex = 0;
-  bannerAd: unknown = undefined;
-  isBannerLoaded = false;
+  readonly banner: BannerPlacement;
 
   constructor(
     routeArgument: unknown,
-    private readonly loadBanner: () => void = () => undefined,
+    private readonly adDeps: LandingAds = { ads: NO_ADS, localConfig: () => ({ isBannerHomeAndroidEnabled: () => false }) },
   ) {
+    const { ads } = adDeps;
+    this.banner = new BannerPlacement({
+      ads: ads.ads,
+      isFreeApp: ads.isFreeApp,
+      controllerName: 'LandingController',
+      placement: 'Home',
+      isEnabled: () => this.isBannerHomeAndroidEnabled,
+      unitId: () => ads.adProvider.bannerHomeAdUnitId,
+      logError: ads.logError,
+    });
     this.data =
       typeof routeArgument === 'number' && Number.isInteger(routeArgument)
         ? routeArgument
         : undefined;
     makeObservable(this, {
       tabIndex: observable,
-      isBannerLoaded: observable,
       changeTabIndex: action,
     });
   }
@@ -30,9 +46,24 @@ export class LandingController {
     this.loadBannerAd();
   }
 
-  /** Ads arrive in a later release; until then the slot takes no room. */
+  onClose(): void {
+    this.banner.dispose();
+  }
+
+  get isBannerHomeAndroidEnabled(): boolean {
+    return this.adDeps.localConfig().isBannerHomeAndroidEnabled();
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
   loadBannerAd(): void {
-    this.loadBanner();
+    this.banner.load();
   }
 
   changeTabIndex = (index: number): void => {

@@ -3,7 +3,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { useController } from '../../../routes/react/ScopeContext';
 import { LandingController } from '../controllers/LandingController';
 import { LazyLoadIndexedStack } from '../../../../utils/lazy_loading/LazyLoadIndexedStack';
-import { Env } from '../../../flavors/Env';
+import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
 import { TAB_LABELS, landingTabs, type LandingTab } from './landingTabs';
@@ -60,9 +60,7 @@ export const LandingView = observer(function LandingView() {
         </LazyLoadIndexedStack>
       </div>
       <div className="landing-bottom">
-        {Env.isFreeApp() && controller.isBannerLoaded && controller.bannerAd !== undefined && (
-          <div className="banner-slot" />
-        )}
+        <BannerSlot banner={controller.banner} />
         <BottomNavigation controller={controller} tabs={tabs} />
       </div>
     </div>

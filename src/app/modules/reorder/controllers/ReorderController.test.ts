@@ -14,7 +14,10 @@ let closed: (boolean | undefined)[];
 function openScreen(remote: string[] = REMOTE): ReorderController {
   const controller = new ReorderController({
     analytics: new FirebaseHelper(),
-    localConfig: () => ({ getAllSeriesName: () => [...remote] }),
+    localConfig: () => ({
+      getAllSeriesName: () => [...remote],
+      isBannerReorderAndroidEnabled: () => true,
+    }),
     close: (result) => closed.push(result),
   });
   controller.onInit();

@@ -2,10 +2,13 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import { Storage } from '../../../../utils/storage/Storage';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
 
 export interface ReorderControllerDeps {
   analytics: Analytics;
-  localConfig: () => Pick<LocalConfig, 'getAllSeriesName'>;
+  localConfig: () => Pick<LocalConfig, 'getAllSeriesName' | 'isBannerReorderAndroidEnabled'>;
+  ads?: AdsContext;
   /** Closes the screen; true after "Apply", nothing when left otherwise. */
   close: (result?: boolean) => void;
 }
@@ -23,15 +26,22 @@ export class ReorderController {
   readonly showsList: IObservableArray<string> = observable.array([], { deep: false });
   isOrderChanged = false;
   isTipVisible = false;
-  /** Ads come with the ad placements; until then the slot never shows. */
-  bannerAd: unknown = undefined;
-  isBannerLoaded = false;
+  readonly banner: BannerPlacement;
 
   constructor(private readonly deps: ReorderControllerDeps) {
+    const ads = deps.ads ?? NO_ADS;
+    this.banner = new BannerPlacement({
+      ads: ads.ads,
+      isFreeApp: ads.isFreeApp,
+      controllerName: 'ReorderController',
+      placement: 'Reorder',
+      isEnabled: () => this.isBannerUpdatesAndroidEnabled,
+      unitId: () => ads.adProvider.bannerUpdatesAdUnitId,
+      logError: ads.logError,
+    });
     makeObservable(this, {
       isOrderChanged: observable,
       isTipVisible: observable,
-      isBannerLoaded: observable,
       onInit: action,
       shouldShowTip: action,
     });
@@ -49,6 +59,30 @@ export class ReorderController {
     if (Storage.shouldShowReorderTip() === undefined) Storage.setTooltipVisibility(true);
     this.shouldShowTip();
     void this.deps.analytics.trackScreenView('reorder_page');
+  }
+
+  get isBannerUpdatesAndroidEnabled(): boolean {
+    return this.deps.localConfig().isBannerReorderAndroidEnabled();
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
+  onReady(): void {
+    this.loadBannerAd();
+  }
+
+  onClose(): void {
+    this.banner.dispose();
+  }
+
+  loadBannerAd(): void {
+    this.banner.load();
   }
 
   shouldShowTip(): void {

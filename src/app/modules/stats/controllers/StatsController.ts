@@ -3,6 +3,9 @@ import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import { Storage } from '../../../../utils/storage/Storage';
 import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import type { LocalConfig } from '../../../../utils/config/LocalConfig';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
 
 /** The figures of one series card. */
 export class Stats {
@@ -18,19 +21,53 @@ export interface StatsControllerDeps {
   analytics: Analytics;
   /** The route argument: the whole catalogue, without the list filters applied. */
   items: readonly VelmoraItem[];
+  ads?: AdsContext;
+  localConfig?: () => Pick<LocalConfig, 'isBannerStatsAndroidEnabled'>;
 }
 
 /** Watched out of total per series, counted once when the screen opens. */
 export class StatsController {
   readonly data: readonly VelmoraItem[];
   readonly statsList: IObservableArray<Stats> = observable.array([], { deep: false });
-  /** Ads come with the ad placements; until then the slot never shows. */
-  bannerAd: unknown = undefined;
-  isBannerLoaded = false;
+  readonly banner: BannerPlacement;
 
   constructor(private readonly deps: StatsControllerDeps) {
     this.data = deps.items;
-    makeObservable(this, { isBannerLoaded: observable, logic: action });
+    const ads = deps.ads ?? NO_ADS;
+    this.banner = new BannerPlacement({
+      ads: ads.ads,
+      isFreeApp: ads.isFreeApp,
+      controllerName: 'StatsController',
+      placement: 'Stats',
+      isEnabled: () => this.isBannerStatsAndroidEnabled,
+      unitId: () => ads.adProvider.bannerStatsAdUnitId,
+      logError: ads.logError,
+    });
+    makeObservable(this, { logic: action });
+  }
+
+  get isBannerStatsAndroidEnabled(): boolean {
+    return this.deps.localConfig?.().isBannerStatsAndroidEnabled() ?? false;
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
+  onReady(): void {
+    this.loadBannerAd();
+  }
+
+  onClose(): void {
+    this.banner.dispose();
+  }
+
+  loadBannerAd(): void {
+    this.banner.load();
   }
 
   onInit(): void {
