@@ -65,6 +65,8 @@ export function createServices(
 ): AppServices {
   FirebaseHelper.configure(platform.analytics, platform.crash);
   LocalConfig.configure(platform.remoteConfig);
+  // Started with the app, so the in-app defaults are in place before a screen reads a switch.
+  void LocalConfig._instance;
   const launcher = new UrlLauncher(platform.urlLauncher, {
     debug: (line) => console.debug(line),
     crash: (line) => FirebaseHelper.logError(line),

@@ -70,7 +70,9 @@ describe('the about screen', () => {
     const names = await list.locator('.licence-name').allInnerTexts();
     for (const name of ['react', 'react-dom', 'mobx', 'react-aria-components', '@fontsource/poppins'])
       expect(names).toContain(name);
-    const react = list.locator('.licence-item', { hasText: /^react\s/ }).first();
+    const react = list
+      .locator('.licence-item')
+      .filter({ has: page.locator('.licence-name', { hasText: /^react$/ }) });
     await react.locator('summary').click();
     expect(await react.locator('.licence-text').innerText()).toContain('MIT License');
     // Back closes the licence page only.

@@ -78,6 +78,8 @@ describe('the free edition with every ad load failing', () => {
           m.text().includes(`Failed to load a banner ad on ${controller} ad: test/free/`),
       });
     const landing = failed('LandingController');
+    // Listening from the start of a fresh load, so the early failure is not missed.
+    await page.reload();
     await landing;
     expect(await page.locator('.banner-slot').count()).toBe(0);
     const body = (await page.locator('.landing-body').boundingBox())!;
