@@ -16,8 +16,7 @@ import { MemoryRemoteConfig } from '../platform/remote_config/MemoryRemoteConfig
 import { FirebaseRemoteConfigAdapter } from '../platform/remote_config/FirebaseRemoteConfigAdapter';
 import { connectFirebase } from '../platform/firebase/connectFirebase';
 import type { AdsPort } from '../platform/ads/AdsPort';
-import { TestAds } from '../platform/ads/TestAds';
-import { GooglePublisherTagAds } from '../platform/ads/GooglePublisherTagAds';
+import { DeferredAds } from '../platform/ads/DeferredAds';
 import { BrowserClipboard } from '../platform/clipboard/BrowserClipboard';
 import { WebShare } from '../platform/share/WebShare';
 import { BuiltLicences } from '../platform/licences/BuiltLicences';
@@ -48,9 +47,13 @@ export function connectCloud(): Promise<FirebaseApp> | undefined {
 /** Test ads unless real unit paths were set; no consent platform is configured, so those serve non-personalised ads. */
 function adsAdapter(): AdsPort {
   const ads = adSettings(Env.currentAppFlavor);
-  return ads.useGooglePublisherTag
-    ? new GooglePublisherTagAds({ nonPersonalisedOnly: true })
-    : new TestAds({ failEveryLoad: ads.testAdsFail });
+  return new DeferredAds(async () =>
+    ads.useGooglePublisherTag
+      ? new (await import('../platform/ads/GooglePublisherTagAds')).GooglePublisherTagAds({
+          nonPersonalisedOnly: true,
+        })
+      : new (await import('../platform/ads/TestAds')).TestAds({ failEveryLoad: ads.testAdsFail }),
+  );
 }
 
 export function webPlatform(app: Promise<FirebaseApp> | undefined): PlatformAdapters {

@@ -13,12 +13,6 @@ import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
-import share from '@material-symbols/svg-400/outlined/share.svg?raw';
-import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
-import linkOff from '@material-symbols/svg-400/outlined/link_off.svg?raw';
-import description from '@material-symbols/svg-400/outlined/description.svg?raw';
-import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import settingsApplications from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
 
 /** Material icon names the screens use, drawn inline so they work offline and take the text colour. */
 const ICONS = {
@@ -37,12 +31,6 @@ const ICONS = {
   arrow_back: arrowBack,
   error,
   info,
-  share,
-  more_vert: moreVert,
-  link_off: linkOff,
-  description,
-  chevron_right: chevronRight,
-  settings_applications: settingsApplications,
 } as const;
 
 export type IconName = keyof typeof ICONS;

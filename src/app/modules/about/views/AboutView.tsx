@@ -2,13 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController, useRoute, useServices } from '../../../routes/react/ScopeContext';
 import { AboutController } from '../controllers/AboutController';
+import description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import appSettings from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
 import { Icon } from '../../../../widgets/Icon';
 import { LoaderView } from '../../../../widgets/loading/LoaderView';
 import { NoticeCard } from '../../../../widgets/cards/NoticeCard';
 
-const chevron = <Icon name="chevron_right" />;
+const chevron = <Icon svg={chevronRight} />;
 
 const LicencePage = observer(function LicencePage({ c }: { c: AboutController }) {
   return (
@@ -69,7 +72,7 @@ export const AboutView = observer(function AboutView() {
       <div className="screen-scroll about-list">
         <div className="settings-group">
           <CardSettingsItem
-            leading={<Icon name="description" />}
+            leading={<Icon svg={description} />}
             title="Privacy Policy"
             trailing={chevron}
             onTap={c.openPrivacyPolicy}
@@ -82,13 +85,13 @@ export const AboutView = observer(function AboutView() {
             onTap={c.openTerms}
           />
           <CardSettingsItem
-            leading={<Icon name="description" />}
+            leading={<Icon svg={description} />}
             title="Licences"
             trailing={chevron}
             onTap={c.openLicences}
           />
           <CardSettingsItem
-            leading={<Icon name="settings_applications" />}
+            leading={<Icon svg={appSettings} />}
             title="App Version"
             trailing={<span className="about-version">{c.versionText}</span>}
             onTap={() => undefined}

@@ -7,6 +7,9 @@ import {
   WEB_POPUP_BUTTONS,
   WebPopupButtons,
 } from '../controllers/DisplayWebViewController';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import linkOff from '@material-symbols/svg-400/outlined/link_off.svg?raw';
 import { AppBar } from '../../../../widgets/AppBar';
 import { Icon } from '../../../../widgets/Icon';
 import { NoticeCard } from '../../../../widgets/cards/NoticeCard';
@@ -16,7 +19,7 @@ const WebMenu = function WebMenu({ controller }: { controller: DisplayWebViewCon
   return (
     <MenuTrigger>
       <Button className="icon-button" aria-label="More options">
-        <Icon name="more_vert" />
+        <Icon svg={moreVert} />
       </Button>
       <Popover className="web-menu-popover" placement="bottom end">
         <Menu
@@ -46,7 +49,7 @@ const WebBody = observer(function WebBody({ controller }: { controller: DisplayW
         <NoticeCard
           title="This page can't be shown"
           message="The link of this page is missing or is not a web address."
-          icon="link_off"
+          icon={linkOff}
           buttonLabel="Go back"
           onButton={() => controller.showInterstitialAd()}
         />
@@ -134,7 +137,7 @@ export const DisplayWebView = observer(function DisplayWebView() {
               aria-label="Share"
               onClick={() => void controller.share()}
             >
-              <Icon name="share" />
+              <Icon svg={share} />
             </button>
             <WebMenu controller={controller} />
           </>
