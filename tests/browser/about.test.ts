@@ -49,17 +49,22 @@ describe('the about screen', () => {
   it.each([
     ['Privacy Policy', 'https://velmora.app/free/privacy.html'],
     ['Terms & Conditions', 'https://velmora.app/free/terms.html'],
-  ])('"%s" opens the web page with that title and address; back returns to About', async (title, url) => {
-    const { context, page } = await openAbout('free');
-    await visible(page).getByRole('button', { name: title }).click();
-    await expect
-      .poll(() => webScreen(page).getByRole('heading', { name: title, level: 1 }).count())
-      .toBe(1);
-    expect(await webScreen(page).locator('iframe').getAttribute('src')).toBe(url);
-    await leaveWebPage(page);
-    await expect.poll(() => visible(page).getByRole('heading', { name: 'About' }).count()).toBe(1);
-    await context.close();
-  });
+  ])(
+    '"%s" opens the web page with that title and address; back returns to About',
+    async (title, url) => {
+      const { context, page } = await openAbout('free');
+      await visible(page).getByRole('button', { name: title }).click();
+      await expect
+        .poll(() => webScreen(page).getByRole('heading', { name: title, level: 1 }).count())
+        .toBe(1);
+      expect(await webScreen(page).locator('iframe').getAttribute('src')).toBe(url);
+      await leaveWebPage(page);
+      await expect
+        .poll(() => visible(page).getByRole('heading', { name: 'About' }).count())
+        .toBe(1);
+      await context.close();
+    },
+  );
 
   it('"Licences" lists the bundled packages with their licence texts, headed by title and version', async () => {
     const { context, page } = await openAbout('free');
@@ -68,7 +73,13 @@ describe('the about screen', () => {
     await expect.poll(() => list.count()).toBe(1);
     expect(await visible(page).locator('.licence-header').innerText()).toMatch(/Velmora\s+1\.0\.0/);
     const names = await list.locator('.licence-name').allInnerTexts();
-    for (const name of ['react', 'react-dom', 'mobx', 'react-aria-components', '@fontsource/poppins'])
+    for (const name of [
+      'react',
+      'react-dom',
+      'mobx',
+      'react-aria-components',
+      '@fontsource/poppins',
+    ])
       expect(names).toContain(name);
     const react = list
       .locator('.licence-item')

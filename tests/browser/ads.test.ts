@@ -27,12 +27,16 @@ const testBanner = (page: Page, placement: string) =>
 
 async function openStats(page: Page) {
   await page.getByRole('button', { name: 'Stats' }).click();
-  await expect.poll(() => visible(page).getByRole('heading', { name: 'Your Progress' }).count()).toBe(1);
+  await expect
+    .poll(() => visible(page).getByRole('heading', { name: 'Your Progress' }).count())
+    .toBe(1);
 }
 
 async function openReorder(page: Page) {
   await page.getByRole('button', { name: 'Reorder shows' }).click();
-  await expect.poll(() => visible(page).getByRole('heading', { name: 'Reorder Shows' }).count()).toBe(1);
+  await expect
+    .poll(() => visible(page).getByRole('heading', { name: 'Reorder Shows' }).count())
+    .toBe(1);
 }
 
 describe('the free edition with test ads', () => {

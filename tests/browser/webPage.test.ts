@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { cards, editionUrl, openApp, type Edition } from './support/app';
-import { interstitialAnswered, leaveWebPage, standInPages, testInterstitial, webScreen } from './support/web';
+import {
+  interstitialAnswered,
+  leaveWebPage,
+  standInPages,
+  testInterstitial,
+  webScreen,
+} from './support/web';
 
 let browser: Browser;
 
@@ -41,21 +47,25 @@ describe('the web page of a record', () => {
     expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('start');
     expect(await frame(page).getAttribute('src')).toBe(PILOT_LINK);
     expect(await frame(page).getAttribute('referrerpolicy')).toBe('no-referrer');
-    expect((await frame(page).getAttribute('sandbox'))?.split(' ').sort()).toEqual(
-      [
-        'allow-forms',
-        'allow-popups',
-        'allow-popups-to-escape-sandbox',
-        'allow-same-origin',
-        'allow-scripts',
-      ],
-    );
+    expect((await frame(page).getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     await expect
-      .poll(() => page.frameLocator('section.route-visible iframe').getByText('Stand-in page').count())
+      .poll(() =>
+        page.frameLocator('section.route-visible iframe').getByText('Stand-in page').count(),
+      )
       .toBe(1);
-    await expect.poll(() => page.getByRole('progressbar', { name: 'Loading page' }).count()).toBe(0);
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'Loading page' }).count())
+      .toBe(0);
     expect(
-      await webScreen(page).getByRole('button', { name: 'Page not showing? Open in browser' }).count(),
+      await webScreen(page)
+        .getByRole('button', { name: 'Page not showing? Open in browser' })
+        .count(),
     ).toBe(1);
     await context.close();
   });

@@ -42,9 +42,7 @@ function standIn() {
     },
   };
   const render = (elementId: string, isEmpty: boolean) =>
-    handlers.forEach((h) =>
-      h({ isEmpty, slot: { getSlotElementId: () => elementId } } as never),
-    );
+    handlers.forEach((h) => h({ isEmpty, slot: { getSlotElementId: () => elementId } } as never));
   return {
     tag: tag as unknown as GoogleTag,
     defined,
@@ -91,7 +89,10 @@ describe('the Google Publisher Tag adapter', () => {
 
   it('defines a 320 by 50 slot in the placement element and reports loaded from its render event', async () => {
     const s = standIn();
-    const ads = new GooglePublisherTagAds({ nonPersonalisedOnly: false, load: () => Promise.resolve(s.tag) });
+    const ads = new GooglePublisherTagAds({
+      nonPersonalisedOnly: false,
+      load: () => Promise.resolve(s.tag),
+    });
     const { ad, heard } = banner(ads);
     ad.load();
     await flush();
@@ -106,7 +107,10 @@ describe('the Google Publisher Tag adapter', () => {
 
   it('an empty render is a failure, and releasing the banner destroys its slot', async () => {
     const s = standIn();
-    const ads = new GooglePublisherTagAds({ nonPersonalisedOnly: false, load: () => Promise.resolve(s.tag) });
+    const ads = new GooglePublisherTagAds({
+      nonPersonalisedOnly: false,
+      load: () => Promise.resolve(s.tag),
+    });
     const { ad, heard } = banner(ads);
     ad.load();
     await flush();
@@ -133,14 +137,20 @@ describe('the Google Publisher Tag adapter', () => {
     [false, []],
   ])('non-personalised only %s: privacy settings %j', async (nonPersonalisedOnly, expected) => {
     const s = standIn();
-    const ads = new GooglePublisherTagAds({ nonPersonalisedOnly, load: () => Promise.resolve(s.tag) });
+    const ads = new GooglePublisherTagAds({
+      nonPersonalisedOnly,
+      load: () => Promise.resolve(s.tag),
+    });
     banner(ads).ad.load();
     await flush();
     expect(s.privacy).toEqual(expected);
   });
 
   it('reports the interstitial as failed to load: the tag has no interstitial on demand', async () => {
-    const ads = new GooglePublisherTagAds({ nonPersonalisedOnly: true, load: () => Promise.reject(new Error('unused')) });
+    const ads = new GooglePublisherTagAds({
+      nonPersonalisedOnly: true,
+      load: () => Promise.reject(new Error('unused')),
+    });
     const heard: string[] = [];
     ads.loadInterstitial('/123/interstitial', {
       onAdLoaded: () => heard.push('loaded'),

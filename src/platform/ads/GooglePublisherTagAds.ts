@@ -103,7 +103,9 @@ export class GooglePublisherTagAds implements AdsPort {
   /** The tag shows out-of-page interstitials only on navigation, never on demand, so none loads. */
   loadInterstitial(_unitId: string, callback: InterstitialLoadCallback): void {
     queueMicrotask(() =>
-      callback.onAdFailedToLoad({ message: 'interstitials on demand are not supported on the web' }),
+      callback.onAdFailedToLoad({
+        message: 'interstitials on demand are not supported on the web',
+      }),
     );
   }
 

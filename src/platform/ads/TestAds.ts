@@ -43,7 +43,9 @@ class TestBanner implements BannerAd {
   load(): void {
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      debug(`banner ${this.options.failEveryLoad ? 'failed' : 'loaded'}: ${this.request.placement}`);
+      debug(
+        `banner ${this.options.failEveryLoad ? 'failed' : 'loaded'}: ${this.request.placement}`,
+      );
       if (this.options.failEveryLoad) this.listener.onAdFailedToLoad(this, FAILURE);
       else this.listener.onAdLoaded(this);
     }, this.options.delayMs);

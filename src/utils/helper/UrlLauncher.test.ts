@@ -13,7 +13,10 @@ function launcher(port: UrlLauncherPort = new FakeUrlLauncher()) {
 describe('launchToWeb', () => {
   it.each([
     ['http://example.com/a', 'http://example.com/a'],
-    ['https://en.wikipedia.org/wiki/Arrow_(TV_series)', 'https://en.wikipedia.org/wiki/Arrow_(TV_series)'],
+    [
+      'https://en.wikipedia.org/wiki/Arrow_(TV_series)',
+      'https://en.wikipedia.org/wiki/Arrow_(TV_series)',
+    ],
     ['HTTPS://Example.com', 'https://example.com/'],
   ])('opens %s outside the app, with nothing logged', async (url, opened) => {
     const port = new FakeUrlLauncher();

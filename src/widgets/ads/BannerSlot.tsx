@@ -23,7 +23,11 @@ export const BannerSlot = observer(function BannerSlot({ banner }: { banner: Ban
   }, [ad]);
   if (!banner.hasSlot || banner.isFailed) return null;
   return (
-    <div className={`banner-slot${ad ? ' banner-slot-loaded' : ''}`} aria-label={ad ? 'Advertisement' : undefined} role={ad ? 'complementary' : undefined}>
+    <div
+      className={`banner-slot${ad ? ' banner-slot-loaded' : ''}`}
+      aria-label={ad ? 'Advertisement' : undefined}
+      role={ad ? 'complementary' : undefined}
+    >
       <div
         ref={host}
         id={banner.elementId}

@@ -60,11 +60,10 @@ export const AboutView = observer(function AboutView() {
   const { routes, navigator } = useServices();
   const route = useRoute();
   // Back on the licence page closes that page only.
-  useEffect(() => (route ? navigator.interceptBack(route, c.closeLicences) : undefined), [
-    navigator,
-    route,
-    c,
-  ]);
+  useEffect(
+    () => (route ? navigator.interceptBack(route, c.closeLicences) : undefined),
+    [navigator, route, c],
+  );
   if (c.licenceState !== 'closed') return <LicencePage c={c} />;
   return (
     <div className="screen">

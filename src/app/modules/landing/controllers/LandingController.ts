@@ -16,7 +16,10 @@ export class LandingController {
 
   constructor(
     routeArgument: unknown,
-    private readonly adDeps: LandingAds = { ads: NO_ADS, localConfig: () => ({ isBannerHomeAndroidEnabled: () => false }) },
+    private readonly adDeps: LandingAds = {
+      ads: NO_ADS,
+      localConfig: () => ({ isBannerHomeAndroidEnabled: () => false }),
+    },
   ) {
     const { ads } = adDeps;
     this.banner = new BannerPlacement({

@@ -154,7 +154,8 @@ export class DisplayWebViewController {
       },
     });
     const plan = web.loadRequest(this._url);
-    if (plan.kind === 'notLoadable') this.deps.logError(`Refused to load the address "${this._url}"`);
+    if (plan.kind === 'notLoadable')
+      this.deps.logError(`Refused to load the address "${this._url}"`);
     this._webViewController = web;
   }
 
@@ -204,7 +205,9 @@ export class DisplayWebViewController {
         await this.deps.share.shareText(this.url);
         return;
       } catch (error) {
-        this.deps.logError(`Share failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.deps.logError(
+          `Share failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
     await this.copyUrl();

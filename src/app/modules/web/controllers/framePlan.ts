@@ -4,7 +4,8 @@ import { openableUrl } from '../../../../utils/helper/UrlLauncher';
 export const SANDBOX_OTHER_ORIGIN =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 /** A page of our own origin must not get scripts and same-origin together: it could lift the sandbox. */
-export const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const SANDBOX_OWN_ORIGIN =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 export type FramePlan =
   | { kind: 'frame'; src: string; sandbox: string }
@@ -14,7 +15,11 @@ export type FramePlan =
   | { kind: 'notLoadable' };
 
 /** What the web page screen does with an address. */
-export function planFrame(url: string, appOrigin: string, refusingHosts: readonly string[]): FramePlan {
+export function planFrame(
+  url: string,
+  appOrigin: string,
+  refusingHosts: readonly string[],
+): FramePlan {
   const parsed = openableUrl(url);
   if (!parsed) return { kind: 'notLoadable' };
   if (refusingHosts.includes(parsed.hostname.toLowerCase()))

@@ -39,7 +39,11 @@ const WebMenu = function WebMenu({ controller }: { controller: DisplayWebViewCon
 };
 
 /** The page itself, or the card that stands in for it. */
-const WebBody = observer(function WebBody({ controller }: { controller: DisplayWebViewController }) {
+const WebBody = observer(function WebBody({
+  controller,
+}: {
+  controller: DisplayWebViewController;
+}) {
   const web = controller.webViewController;
   const plan = web.plan;
   const openInBrowser = () => controller.handleClick(WebPopupButtons.open_in_browser);
