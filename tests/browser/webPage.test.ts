@@ -138,6 +138,39 @@ describe('the web page of a record', () => {
   });
 });
 
+describe('a tap on a card of the other lists', () => {
+  it.each([
+    ['free', 'Crossovers', undefined, 'Flash vs. Arrow, S01E08', 'Flash vs. Arrow'],
+    [
+      'paid',
+      'Search',
+      'brave and the bold',
+      'The Brave and the Bold, S03E08',
+      'The Brave and the Bold',
+    ],
+  ] as const)(
+    "%s edition, %s: opens the record's page titled with its name",
+    async (edition, tab, query, card, title) => {
+      const { context, page } = await open(edition);
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: tab })
+        .click();
+      if (query) await page.getByRole('textbox', { name: 'Search for tracks' }).fill(query);
+      const target = page
+        .locator('section.route-visible .indexed-stack-child:not([hidden])')
+        .getByRole('button', { name: card });
+      await expect.poll(() => target.count()).toBeGreaterThan(0);
+      await target.first().click();
+      await expect.poll(() => webScreen(page).count()).toBe(1);
+      expect(await webScreen(page).getByRole('heading', { level: 1 }).innerText()).toBe(title);
+      expect(await frame(page).getAttribute('src')).toMatch(/^https:\/\//);
+      await leaveWebPage(page);
+      await context.close();
+    },
+  );
+});
+
 describe('addresses that are not framed', () => {
   it('a host on the refusing list shows the card, not a frame; its button opens the address outside', async () => {
     const { context, page } = await open('free-adfail');
