@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { licencesPlugin } from './scripts/lib/licencesPlugin.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -77,6 +78,7 @@ export default defineConfig(({ mode }) => {
       editionPage(edition),
       preloadCatalogue(edition),
       react(),
+      licencesPlugin(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -16,6 +16,10 @@ import type { Edition } from './flavors/Edition';
 import type { Env } from './flavors/Env';
 import type { FlavorHelper } from './flavors/FlavorHelper';
 import type { AppController } from './AppController';
+import type { AdsContext } from '../utils/ad_utils/AdsContext';
+import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
+import type { SharePort } from '../platform/share/SharePort';
+import type { LicencesPort } from '../platform/licences/LicencesPort';
 
 /** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
@@ -37,4 +41,10 @@ export interface AppServices {
   theme: ThemeService;
   database: DevicePersistence;
   appController: AppController;
+  /** The ad service, the edition's unit ids and gate. */
+  ads: AdsContext;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  licences: LicencesPort;
+  web: { appOrigin: string; refusingHosts: readonly string[] };
 }

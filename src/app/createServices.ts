@@ -5,6 +5,8 @@ import { UrlLauncher } from '../utils/helper/UrlLauncher';
 import { SeriesWrapper } from '../utils/helper/SeriesWrapper';
 import type { Storage } from '../utils/storage/Storage';
 import { SnackBarService } from '../widgets/alerts/SnackBarService';
+import { AdProvider } from '../utils/ad_utils/AdProvider';
+import { frameRefusingHosts } from './config/settings';
 import { AllSeries } from './data/models/AllSeries';
 import {
   DevicePersistence,
@@ -43,6 +45,7 @@ export function createServices({
   const navigator = new Navigator(table, platform.history);
   const snackBar = new SnackBarService(platform.scheduler);
   const database = new DevicePersistence();
+  const env = new Env(edition);
   const repository = new FirebaseDatabaseRepository({
     source: platform.catalogueSource,
     copy: platform.catalogueCopy,
@@ -52,7 +55,7 @@ export function createServices({
   });
   const services: AppServices = {
     edition,
-    env: new Env(edition),
+    env,
     flavor: new FlavorHelper(edition.flavor),
     navigator,
     routes: new AppRoutes(navigator),
@@ -68,7 +71,20 @@ export function createServices({
     }),
     series: new SeriesWrapper(),
     watch: new WatchState({ repository, store }),
-    urlLauncher: new UrlLauncher(platform.urlLauncher, analytics),
+    urlLauncher: new UrlLauncher(platform.urlLauncher, {
+      debug: (line) => console.debug(line),
+      crash: analytics.logError,
+    }),
+    ads: {
+      ads: platform.ads,
+      isFreeApp: env.isFreeApp(),
+      adProvider: new AdProvider(edition.settings.ads.units),
+      logError: analytics.logError,
+    },
+    clipboard: platform.clipboard,
+    share: platform.share,
+    licences: platform.licences,
+    web: { appOrigin: platform.appOrigin, refusingHosts: frameRefusingHosts() },
     scheduler: platform.scheduler,
     haptics: platform.haptics,
     theme: new ThemeService(platform.colorScheme, themeModeOf(store.getTheme())),

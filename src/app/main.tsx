@@ -35,6 +35,8 @@ export async function main(edition: Edition): Promise<void> {
     catalogueKey: edition.catalogueKey,
     appName: edition.title,
     packageName: edition.settings.appId,
+    useGooglePublisherTag: edition.settings.ads.useGooglePublisherTag,
+    testAdsFail: edition.settings.ads.testAdsFail,
   });
   const analytics = new FirebaseHelper(adapters.analytics, adapters.crash);
   let store: Storage;

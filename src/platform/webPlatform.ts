@@ -21,6 +21,15 @@ import { BrowserHistory } from './history/BrowserHistory';
 import { MemoryRemoteConfig } from './remote_config/MemoryRemoteConfig';
 import { FirebaseRemoteConfigAdapter } from './remote_config/FirebaseRemoteConfigAdapter';
 import { connectFirebase, type CloudSettings } from './firebase/connectFirebase';
+import type { AdsPort } from './ads/AdsPort';
+import { DeferredAds } from './ads/DeferredAds';
+import type { ClipboardPort } from './clipboard/ClipboardPort';
+import { BrowserClipboard } from './clipboard/BrowserClipboard';
+import type { SharePort } from './share/SharePort';
+import { WebShare } from './share/WebShare';
+import type { LicencesPort } from './licences/LicencesPort';
+import { BuiltLicences } from './licences/BuiltLicences';
+import { pageOrigin } from './device/pageOrigin';
 
 /** One set of platform adapters: the web/Firebase ones in the browser, fakes in tests. */
 export interface PlatformAdapters {
@@ -36,6 +45,12 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   packageInfo: PackageInfoPort;
+  ads: AdsPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  licences: LicencesPort;
+  /** Where the app itself is served from. */
+  appOrigin: string;
 }
 
 export interface WebPlatformOptions {
@@ -44,6 +59,21 @@ export interface WebPlatformOptions {
   catalogueKey: string;
   appName: string;
   packageName: string;
+  /** Serve real unit paths through Google Publisher Tag rather than the test ads. */
+  useGooglePublisherTag: boolean;
+  /** Test ads only: every load fails, so the no-ad branch can be shown. */
+  testAdsFail: boolean;
+}
+
+/** Test ads unless real unit paths were set; no consent platform is configured, so those serve non-personalised ads. */
+function adsAdapter(options: WebPlatformOptions): AdsPort {
+  return new DeferredAds(async () =>
+    options.useGooglePublisherTag
+      ? new (await import('./ads/GooglePublisherTagAds')).GooglePublisherTagAds({
+          nonPersonalisedOnly: true,
+        })
+      : new (await import('./ads/TestAds')).TestAds({ failEveryLoad: options.testAdsFail }),
+  );
 }
 
 export interface WebPlatform {
@@ -73,6 +103,11 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       urlLauncher: new BrowserUrlLauncher(),
       haptics: new BrowserHaptics(),
       packageInfo: new BuildPackageInfo(options.appName, options.packageName),
+      ads: adsAdapter(options),
+      clipboard: new BrowserClipboard(),
+      share: new WebShare(),
+      licences: new BuiltLicences(),
+      appOrigin: pageOrigin(),
     },
   };
 }

@@ -17,19 +17,23 @@ import { FakeColorScheme } from '../platform/device/FakeColorScheme';
 import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
 import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
 import { MemoryFile } from '../platform/store/MemoryFile';
+import { FakeAds } from '../platform/ads/FakeAds';
+import { MemoryClipboard } from '../platform/clipboard/MemoryClipboard';
+import { FakeShare } from '../platform/share/FakeShare';
+import { MemoryLicences } from '../platform/licences/MemoryLicences';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
 
 /** The in-memory adapters every Node test builds the app from. */
-export function fakePlatform(clock?: () => Date) {
+export function fakePlatform(clock?: () => Date, remote: Record<string, string> = {}) {
   const analytics = new RecordingAnalytics();
   return {
     analytics,
     crash: analytics,
     catalogueSource: new MemoryCatalogueSource(() => Promise.reject(new Error('offline'))),
     catalogueCopy: new MemoryCatalogueCopy(),
-    remoteConfig: new MemoryRemoteConfig(),
+    remoteConfig: new MemoryRemoteConfig(remote),
     consent: new FakeAdsConsent(['notRequired']),
     scheduler: new NodeScheduler(clock),
     history: new MemoryHistory(),
@@ -37,6 +41,11 @@ export function fakePlatform(clock?: () => Date) {
     urlLauncher: new FakeUrlLauncher(),
     haptics: new FakeHaptics(),
     packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
+    ads: new FakeAds(),
+    clipboard: new MemoryClipboard(),
+    share: new FakeShare(),
+    licences: new MemoryLicences(),
+    appOrigin: 'https://app.test',
   } satisfies PlatformAdapters;
 }
 
@@ -47,6 +56,8 @@ export interface TestAppOptions {
   rows?: Row[];
   edition?: Edition;
   clock?: () => Date;
+  /** Remote configuration values on the server. */
+  remote?: Record<string, string>;
   /** No routes at all, for tests that only need the services. */
   withoutRoutes?: boolean;
 }
@@ -60,7 +71,7 @@ export interface TestApp {
 
 /** The whole app's services over in-memory adapters, built through the real composition root. */
 export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const platform = fakePlatform(options.clock);
+  const platform = fakePlatform(options.clock, options.remote);
   const file = new MemoryFile(JSON.stringify(options.doc ?? {}));
   const store = await Storage.open(file, platform.scheduler, () => undefined);
   const base = options.edition ?? freeEdition();

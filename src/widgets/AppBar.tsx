@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 
-/** Title bar: centred title, optional leading control (or a back arrow) and actions. */
+/** Title bar: title (centred unless told otherwise), optional leading control (or a back arrow) and actions. */
 export function AppBar({
   title,
   leading,
   actions,
   onBack,
+  centerTitle = true,
 }: {
   title: string;
   leading?: ReactNode;
   actions?: ReactNode;
   onBack?: () => void;
+  centerTitle?: boolean;
 }) {
   return (
     <header className="app-bar">
@@ -24,7 +26,7 @@ export function AppBar({
           leading
         )}
       </div>
-      <h1 className="app-bar-title">{title}</h1>
+      <h1 className={`app-bar-title${centerTitle ? '' : ' app-bar-title-start'}`}>{title}</h1>
       <div className="app-bar-side app-bar-actions">{actions}</div>
     </header>
   );

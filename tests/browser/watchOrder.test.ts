@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { cards, openApp } from './support/app';
+import { leaveWebPage, webScreen } from './support/web';
 
 let browser: Browser;
 
@@ -190,7 +191,7 @@ describe('pull to refresh', () => {
     await expect.poll(() => indicator.count(), { timeout: 5000 }).toBe(0);
     expect(await cards(page).first().innerText()).toContain('Pilot');
     // The drag was not a tap: no web page opened.
-    expect(await page.getByRole('heading', { name: '/web' }).count()).toBe(0);
+    expect(await webScreen(page).count()).toBe(0);
     await context.close();
   });
 });
@@ -201,9 +202,10 @@ describe('keyboard', () => {
     const card = page.getByRole('button', { name: 'Honor Thy Father, S01E02' });
     await card.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByRole('heading', { name: '/web' }).count()).toBe(1);
-    await page.goBack();
-    await expect.poll(() => page.getByRole('heading', { name: '/web' }).count()).toBe(0);
+    await expect
+      .poll(() => webScreen(page).getByRole('heading', { name: 'Honor Thy Father' }).count())
+      .toBe(1);
+    await leaveWebPage(page);
     expect(await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isVisible()).toBe(
       true,
     );
@@ -224,7 +226,7 @@ describe('the mark sheet', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Mark Arrow as viewed till here' }).count())
       .toBe(1);
-    expect(await page.getByRole('heading', { name: '/web' }).count()).toBe(0);
+    expect(await webScreen(page).count()).toBe(0);
     await context.close();
   });
 
@@ -239,10 +241,11 @@ describe('the mark sheet', () => {
 
     await card.click({ button: 'right' });
     await page.getByRole('button', { name: 'See details' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '/web' }).count()).toBe(1);
+    await expect
+      .poll(() => webScreen(page).getByRole('heading', { name: 'Lone Gunmen' }).count())
+      .toBe(1);
     expect(await page.locator('.sheet').count()).toBe(0);
-    await page.goBack();
-    await expect.poll(() => page.getByRole('heading', { name: '/web' }).count()).toBe(0);
+    await leaveWebPage(page);
     await expect.poll(() => card.isVisible()).toBe(true);
     await context.close();
   });

@@ -4,6 +4,7 @@
  */
 import type { EditionKey } from '../flavors/editionKeys';
 import type { CloudSettings } from '../../platform/firebase/connectFirebase';
+import type { AdUnitIds } from '../../utils/ad_utils/AdProvider';
 
 export interface EditionSettings {
   termsUrl: string;
@@ -11,6 +12,7 @@ export interface EditionSettings {
   storeUrl: string;
   promotionLink: string;
   appId: string;
+  ads: AdSettings;
 }
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -39,6 +41,7 @@ export function editionSettings(edition: EditionKey): EditionSettings {
     storeUrl: v('STORE_URL', STORE + d.appId),
     promotionLink: v('PROMOTION_LINK', STORE + d.promoted),
     appId: v('APP_ID', d.appId),
+    ads: adSettings(edition),
   };
 }
 
@@ -61,4 +64,50 @@ export function cloudSettings(): CloudSettings {
         }
       : undefined;
   return { firebase, databaseURL };
+}
+
+export interface AdSettings {
+  /** The edition's five unit ids; none in the edition without ads. */
+  units: AdUnitIds | undefined;
+  /** Real unit paths were set for this build: serve them with Google Publisher Tag. */
+  useGooglePublisherTag: boolean;
+  /** Test ads only: every load fails, so the no-ad branch can be shown. */
+  testAdsFail: boolean;
+}
+
+type AdEdition = 'FREE' | 'DCEU';
+
+const AD_UNIT_KEYS: Record<keyof AdUnitIds, string> = {
+  bannerHome: 'BANNER_HOME',
+  bannerStats: 'BANNER_STATS',
+  bannerUpdates: 'BANNER_UPDATES',
+  webBanner: 'BANNER_WEB',
+  interstitialWeb: 'INTERSTITIAL_WEB',
+};
+
+function adUnits(edition: AdEdition): { units: AdUnitIds; anySet: boolean } {
+  let anySet = false;
+  const units = Object.fromEntries(
+    Object.entries(AD_UNIT_KEYS).map(([key, name]) => {
+      const variable = `VITE_${edition}_AD_${name}`;
+      if (env[variable]) anySet = true;
+      return [key, pick(variable, `test/${edition.toLowerCase()}/${name.toLowerCase()}`)];
+    }),
+  ) as unknown as AdUnitIds;
+  return { units, anySet };
+}
+
+export function adSettings(edition: EditionKey): AdSettings {
+  const testAdsFail = env.VITE_TEST_ADS_FAIL === 'true';
+  if (edition === 'paid') return { units: undefined, useGooglePublisherTag: false, testAdsFail };
+  const { units, anySet } = adUnits(edition === 'dceu' ? 'DCEU' : 'FREE');
+  return { units, useGooglePublisherTag: anySet, testAdsFail };
+}
+
+/** Hosts that refuse to be shown in a frame; their pages get the open-in-browser card instead. */
+export function frameRefusingHosts(): string[] {
+  return pick('VITE_FRAME_REFUSING_HOSTS', 'www.imdb.com')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }

@@ -2,10 +2,9 @@ import type { HapticsPort, UrlLauncherPort } from './DevicePorts';
 
 export class BrowserUrlLauncher implements UrlLauncherPort {
   open(url: string): Promise<void> {
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    return opened === null && !/^https?:/.test(url)
-      ? Promise.reject(new Error(`could not open ${url}`))
-      : Promise.resolve();
+    // With noopener the browser returns null even when the tab opened, so null is no failure.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve();
   }
 }
 

@@ -36,6 +36,20 @@ const RECORDS = [
   },
 ];
 
+/** The "/links" node: records whose pages can't be framed or must never load. */
+export const LINK_RECORDS = [
+  { ...RECORDS[0]!, id: 1, name: 'Pilot', link: 'javascript:alert(document.domain)' },
+  { ...RECORDS[0]!, id: 2, episode: 'S01E02', name: 'Honor Thy Father', link: '' },
+  {
+    ...RECORDS[0]!,
+    id: 3,
+    episode: 'S01E03',
+    name: 'Lone Gunmen',
+    link: 'https://www.imdb.com/title/tt0000001/',
+  },
+  { ...RECORDS[0]!, id: 5, episode: 'S01E04', name: 'An Innocent Man', link: 'data:text/html,hi' },
+];
+
 /** Answers like the realtime database's REST endpoint; tests switch its behaviour with PUT /__mode/<mode>. */
 export async function startFakeDatabase(): Promise<Server> {
   let mode: DatabaseMode = 'good';
@@ -47,6 +61,10 @@ export async function startFakeDatabase(): Promise<Server> {
       mode = switchTo[1] as DatabaseMode;
       return void res.writeHead(204, cors).end();
     }
+    if (req.url?.startsWith('/links/data.json'))
+      return void res
+        .writeHead(200, { ...cors, 'Content-Type': 'application/json' })
+        .end(JSON.stringify(LINK_RECORDS));
     if (req.url?.startsWith('/data.json')) {
       if (mode === 'drop') return void req.socket.destroy();
       if (mode === 'error500') return void res.writeHead(500, cors).end('{"error":"boom"}');

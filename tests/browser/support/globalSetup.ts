@@ -5,7 +5,7 @@ import { serve } from '../../../scripts/lib/staticServer.mjs';
 import { FAKE_DATABASE_URL, startFakeDatabase } from './fakeDatabase';
 import type { Edition } from './app';
 
-const EDITIONS: Edition[] = ['free', 'paid', 'dceu', 'free-db'];
+const EDITIONS: Edition[] = ['free', 'paid', 'dceu', 'free-db', 'free-adfail'];
 
 /** Builds the three editions once (unless VELMORA_SKIP_BUILD is set and they exist) and serves them. */
 export default async function setup(project: TestProject) {
@@ -19,6 +19,16 @@ export default async function setup(project: TestProject) {
         ...process.env,
         VELMORA_OUT_DIR: 'dist/free-db',
         VITE_FIREBASE_DATABASE_URL: FAKE_DATABASE_URL,
+      },
+    });
+    // The free edition with every ad load failing, reading records with unsafe links from the stand-in.
+    execFileSync('node', ['scripts/build.mjs', 'free'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VELMORA_OUT_DIR: 'dist/free-adfail',
+        VITE_TEST_ADS_FAIL: 'true',
+        VITE_FIREBASE_DATABASE_URL: `${FAKE_DATABASE_URL}/links`,
       },
     });
   }

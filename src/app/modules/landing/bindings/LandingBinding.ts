@@ -15,7 +15,7 @@ export const LandingBinding: RouteDefinition<'/landing'> = {
   screen: LandingView,
   register: (scope, s, index) => {
     scope.lazyPut(HomeController, () => homeController(s));
-    scope.lazyPut(LandingController, () => new LandingController(index));
+    scope.lazyPut(LandingController, () => new LandingController(index, { ads: s.ads, localConfig: s.localConfig }));
     scope.lazyPut(ProfileController, () => profileController(s));
     scope.lazyPut(CrossoversController, () => crossoversController(s));
     scope.lazyPut(SearchViewController, () => searchController(s));

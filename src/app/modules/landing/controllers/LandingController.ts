@@ -1,11 +1,36 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { LocalConfig } from '../../../../utils/config/LocalConfig';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
+
+export interface LandingAds {
+  ads: AdsContext;
+  localConfig: Pick<LocalConfig, 'isBannerHomeAndroidEnabled'>;
+}
 
 /** The selected bottom tab. */
 export class LandingController {
   readonly data: number | undefined;
   tabIndex = 0;
+  readonly banner: BannerPlacement;
 
-  constructor(routeArgument: number | undefined) {
+  constructor(
+    routeArgument: number | undefined,
+    private readonly adDeps: LandingAds = {
+      ads: NO_ADS,
+      localConfig: { isBannerHomeAndroidEnabled: () => false },
+    },
+  ) {
+    const { ads } = adDeps;
+    this.banner = new BannerPlacement({
+      ads: ads.ads,
+      isFreeApp: ads.isFreeApp,
+      controllerName: 'LandingController',
+      placement: 'Home',
+      isEnabled: () => this.isBannerHomeAndroidEnabled,
+      unitId: () => ads.adProvider.bannerHomeAdUnitId,
+      logError: ads.logError,
+    });
     this.data =
       routeArgument !== undefined && Number.isInteger(routeArgument) ? routeArgument : undefined;
     makeObservable(this, {
@@ -16,6 +41,30 @@ export class LandingController {
 
   onInit(): void {
     if (this.data !== undefined) this.tabIndex = this.data;
+  }
+
+  onReady(): void {
+    this.loadBannerAd();
+  }
+
+  onClose(): void {
+    this.banner.dispose();
+  }
+
+  get isBannerHomeAndroidEnabled(): boolean {
+    return this.adDeps.localConfig.isBannerHomeAndroidEnabled();
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
+  loadBannerAd(): void {
+    this.banner.load();
   }
 
   changeTabIndex = (index: number): void => {

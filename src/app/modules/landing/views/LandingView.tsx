@@ -3,6 +3,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { LandingController } from '../controllers/LandingController';
 import { LazyLoadIndexedStack } from '../../../../utils/lazy_loading/LazyLoadIndexedStack';
+import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
 import { TAB_LABELS, type LandingTab } from './landingTabs';
@@ -59,6 +60,7 @@ export const LandingView = observer(function LandingView() {
         </LazyLoadIndexedStack>
       </div>
       <div className="landing-bottom">
+        <BannerSlot banner={controller.banner} />
         <BottomNavigation controller={controller} tabs={tabs} />
       </div>
     </div>

@@ -12,6 +12,7 @@ export const ReorderBinding: RouteDefinition<'/reorder'> = {
           analytics: s.analytics,
           localConfig: s.localConfig,
           store: s.store,
+          ads: s.ads,
           close: (result) => s.routes.back(result),
         }),
     ),

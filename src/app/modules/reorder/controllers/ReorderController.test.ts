@@ -15,7 +15,7 @@ let closed: (boolean | undefined)[];
 function openScreen(remote: string[] = REMOTE): ReorderController {
   const controller = new ReorderController({
     analytics,
-    localConfig: { getAllSeriesName: () => [...remote] },
+    localConfig: { getAllSeriesName: () => [...remote], isBannerReorderAndroidEnabled: () => true },
     store,
     close: (result) => closed.push(result),
   });

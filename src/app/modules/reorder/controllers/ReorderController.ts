@@ -2,10 +2,12 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import type { Storage } from '../../../../utils/storage/Storage';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
 
 export interface ReorderControllerDeps {
   analytics: Analytics;
-  localConfig: Pick<LocalConfig, 'getAllSeriesName'>;
+  localConfig: Pick<LocalConfig, 'getAllSeriesName' | 'isBannerReorderAndroidEnabled'>;
   store: Pick<
     Storage,
     | 'isSeriesInOrderExist'
@@ -16,6 +18,7 @@ export interface ReorderControllerDeps {
     | 'shouldShowReorderTip'
     | 'setTooltipVisibility'
   >;
+  ads?: AdsContext;
   /** Closes the screen; true after "Apply", nothing when left otherwise. */
   close: (result?: boolean) => void;
 }
@@ -33,8 +36,19 @@ export class ReorderController {
   readonly showsList: IObservableArray<string> = observable.array([], { deep: false });
   isOrderChanged = false;
   isTipVisible = false;
+  readonly banner: BannerPlacement;
 
   constructor(private readonly deps: ReorderControllerDeps) {
+    const ads = deps.ads ?? NO_ADS;
+    this.banner = new BannerPlacement({
+      ads: ads.ads,
+      isFreeApp: ads.isFreeApp,
+      controllerName: 'ReorderController',
+      placement: 'Reorder',
+      isEnabled: () => this.isBannerUpdatesAndroidEnabled,
+      unitId: () => ads.adProvider.bannerUpdatesAdUnitId,
+      logError: ads.logError,
+    });
     makeObservable(this, {
       isOrderChanged: observable,
       isTipVisible: observable,
@@ -55,6 +69,30 @@ export class ReorderController {
     if (this.deps.store.shouldShowReorderTip() === undefined) this.deps.store.setTooltipVisibility(true);
     this.shouldShowTip();
     void this.deps.analytics.trackScreenView('reorder_page');
+  }
+
+  get isBannerUpdatesAndroidEnabled(): boolean {
+    return this.deps.localConfig.isBannerReorderAndroidEnabled();
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
+  onReady(): void {
+    this.loadBannerAd();
+  }
+
+  onClose(): void {
+    this.banner.dispose();
+  }
+
+  loadBannerAd(): void {
+    this.banner.load();
   }
 
   shouldShowTip(): void {

@@ -18,6 +18,7 @@ import { CSS } from '@dnd-kit/utilities';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { ReorderController, toDragListIndex } from '../controllers/ReorderController';
+import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 import { AppBar } from '../../../../widgets/AppBar';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
@@ -95,6 +96,7 @@ export const ReorderView = observer(function ReorderView() {
         </div>
       ) : (
         <div className="screen-body reorder-body">
+          <BannerSlot banner={c.banner} />
           {c.isTipVisible && (
             <div className="tip-card">
               <span aria-hidden="true">💡</span>

@@ -5,7 +5,7 @@ import type { AppRoutes } from '../../../routes/AppRoutes';
 export class ProfileController {
   constructor(
     private readonly analytics: Analytics,
-    private readonly routes: Pick<AppRoutes, 'launchTheme'>,
+    private readonly routes: Pick<AppRoutes, 'launchTheme' | 'launchAbout'>,
     private readonly rateUs: () => void,
   ) {}
 
@@ -15,4 +15,8 @@ export class ProfileController {
   };
 
   showRateUs = (): void => this.rateUs();
+
+  launchAboutPage = (): void => {
+    void this.routes.launchAbout();
+  };
 }

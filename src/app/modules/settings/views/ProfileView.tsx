@@ -25,6 +25,11 @@ export const ProfileView = observer(function ProfileView() {
             leading={<Icon svg={star} />}
             title="Rate app"
             onTap={controller.showRateUs}
+          />
+          <CardSettingsItem
+            leading={<Icon name="info" />}
+            title="About"
+            onTap={controller.launchAboutPage}
             roundBottom
           />
         </div>

@@ -8,6 +8,14 @@ export const StatsBinding: RouteDefinition<'/stats'> = {
   register: (scope, s, items) =>
     void scope.put(
       StatsController,
-      () => new StatsController({ analytics: s.analytics, items, series: s.series, store: s.store }),
+      () =>
+        new StatsController({
+          analytics: s.analytics,
+          items,
+          series: s.series,
+          store: s.store,
+          ads: s.ads,
+          localConfig: s.localConfig,
+        }),
     ),
 };

@@ -3,6 +3,9 @@ import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import type { LocalConfig } from '../../../../utils/config/LocalConfig';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
 
 /** The figures of one series card. */
 export class Stats {
@@ -20,6 +23,8 @@ export interface StatsControllerDeps {
   items: readonly VelmoraItem[];
   series: Pick<SeriesWrapper, 'seriesList'>;
   store: Pick<Storage, 'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'>;
+  ads?: AdsContext;
+  localConfig?: Pick<LocalConfig, 'isBannerStatsAndroidEnabled'>;
 }
 
 /** Watched out of total per series, counted once when the screen opens. */
@@ -27,9 +32,45 @@ export class StatsController {
   readonly data: readonly VelmoraItem[];
   readonly statsList: IObservableArray<Stats> = observable.array([], { deep: false });
 
+  readonly banner: BannerPlacement;
+
   constructor(private readonly deps: StatsControllerDeps) {
     this.data = deps.items;
+    const ads = deps.ads ?? NO_ADS;
+    this.banner = new BannerPlacement({
+      ads: ads.ads,
+      isFreeApp: ads.isFreeApp,
+      controllerName: 'StatsController',
+      placement: 'Stats',
+      isEnabled: () => this.isBannerStatsAndroidEnabled,
+      unitId: () => ads.adProvider.bannerStatsAdUnitId,
+      logError: ads.logError,
+    });
     makeObservable(this, { logic: action });
+  }
+
+  get isBannerStatsAndroidEnabled(): boolean {
+    return this.deps.localConfig?.isBannerStatsAndroidEnabled() ?? false;
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
+  onReady(): void {
+    this.loadBannerAd();
+  }
+
+  onClose(): void {
+    this.banner.dispose();
+  }
+
+  loadBannerAd(): void {
+    this.banner.load();
   }
 
   onInit(): void {

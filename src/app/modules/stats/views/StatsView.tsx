@@ -4,6 +4,7 @@ import { StatsController, type Stats } from '../controllers/StatsController';
 import { progressColor } from '../controllers/percent';
 import { AppBar } from '../../../../widgets/AppBar';
 import { LinearPercentIndicator } from './LinearPercentIndicator';
+import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 
 const COLORS = { red: '#F44336', amber: '#FFC107', green: '#4CAF50' } as const;
 
@@ -38,6 +39,7 @@ export const StatsView = observer(function StatsView() {
           <StatsItem key={stats.seriesName} stats={stats} onTap={() => undefined} />
         ))}
       </div>
+      <BannerSlot banner={controller.banner} />
     </div>
   );
 });

@@ -1,20 +1,239 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { AdsPort } from '../../../../platform/ads/AdsPort';
+import type { ClipboardPort } from '../../../../platform/clipboard/ClipboardPort';
+import type { SharePort } from '../../../../platform/share/SharePort';
+import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
+import type { LocalConfig } from '../../../../utils/config/LocalConfig';
+import type { UrlLauncher } from '../../../../utils/helper/UrlLauncher';
+import type { AdProvider } from '../../../../utils/ad_utils/AdProvider';
+import type { SnackBarService } from '../../../../widgets/alerts/SnackBarService';
+import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
+import { InterstitialPlacement } from '../../../../utils/ad_utils/InterstitialPlacement';
+import { WebViewController } from './WebViewController';
 
-/** Reads [url, title] from the route; the page itself comes with the web screen. */
+/** The menu actions, in menu order. */
+export const WebPopupButtons = {
+  open_in_browser: 'open_in_browser',
+  copy_url: 'copy_url',
+} as const;
+export type WebPopupButtons = (typeof WebPopupButtons)[keyof typeof WebPopupButtons];
+export const WEB_POPUP_BUTTONS: readonly WebPopupButtons[] = [
+  WebPopupButtons.open_in_browser,
+  WebPopupButtons.copy_url,
+];
+
+export const LINK_COPIED = 'Link copied to clipboard';
+
+export interface DisplayWebViewDeps {
+  analytics: Analytics;
+  launcher: Pick<UrlLauncher, 'launchToWeb'>;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  snackBar: Pick<SnackBarService, 'show'>;
+  scheduler: Pick<SchedulerPort, 'setTimeout' | 'clearTimeout'>;
+  ads: Pick<AdsPort, 'createBanner' | 'loadInterstitial'>;
+  adProvider: Pick<AdProvider, 'webBannerAdUnitId' | 'interstitialWebAdUnitId'>;
+  isFreeApp: boolean;
+  localConfig: Pick<
+    LocalConfig,
+    'isBannerWebAndroidEnabled' | 'isInterstitialWebAndroidEnabled'
+  >;
+  logError: (line: string) => void;
+  /** Pops this screen. */
+  close: () => void;
+  appOrigin: string;
+  refusingHosts: readonly string[];
+}
+
+function once<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`${name} read before the screen started`);
+  return value;
+}
+
+/** One web page: [url, title] from the route, its frame, the menu, share and the exit ad. */
 export class DisplayWebViewController {
-  readonly url: string;
-  readonly title: string;
+  private _url: string | undefined;
+  private _title: string | undefined;
+  private _webViewController: WebViewController | undefined;
+  isLoading = false;
+  private readonly banner: BannerPlacement;
+  private readonly interstitial: InterstitialPlacement;
 
   constructor(
-    args: unknown,
-    private readonly analytics: Analytics,
+    private readonly args: unknown,
+    private readonly deps: DisplayWebViewDeps,
   ) {
-    const list = Array.isArray(args) ? args : [];
-    this.url = typeof list[0] === 'string' ? list[0] : '';
-    this.title = typeof list[1] === 'string' ? list[1] : '';
+    const name = 'DisplayWebViewController';
+    this.banner = new BannerPlacement({
+      ads: deps.ads,
+      isFreeApp: deps.isFreeApp,
+      controllerName: name,
+      placement: 'Web page',
+      isEnabled: () => this.isBannerWebAndroidEnabled,
+      unitId: () => deps.adProvider.webBannerAdUnitId,
+      logError: deps.logError,
+    });
+    this.interstitial = new InterstitialPlacement({
+      ads: deps.ads,
+      isFreeApp: deps.isFreeApp,
+      controllerName: name,
+      isEnabled: () => this.isInterstitialWebAndroidEnabled,
+      unitId: () => deps.adProvider.interstitialWebAdUnitId,
+      logError: deps.logError,
+      close: deps.close,
+    });
+    makeObservable<DisplayWebViewController, 'setLoading'>(this, {
+      isLoading: observable,
+      setLoading: action,
+    });
+  }
+
+  get url(): string {
+    return once(this._url, 'url');
+  }
+
+  get title(): string {
+    return once(this._title, 'title');
+  }
+
+  get webViewController(): WebViewController {
+    return once(this._webViewController, 'webViewController');
+  }
+
+  get isBannerWebAndroidEnabled(): boolean {
+    return this.deps.localConfig.isBannerWebAndroidEnabled();
+  }
+
+  get isInterstitialWebAndroidEnabled(): boolean {
+    return this.deps.localConfig.isInterstitialWebAndroidEnabled();
+  }
+
+  get bannerPlacement(): BannerPlacement {
+    return this.banner;
+  }
+
+  get bannerAd() {
+    return this.banner.bannerAd;
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.banner.isBannerLoaded;
+  }
+
+  get interstitialAd() {
+    return this.interstitial.interstitialAd;
+  }
+
+  get isInterstitialLoaded(): boolean {
+    return this.interstitial.isInterstitialLoaded;
   }
 
   onInit(): void {
-    void this.analytics.trackScreenView('web_page');
+    if (this._url !== undefined) throw new Error('The web page started twice');
+    const list = Array.isArray(this.args) ? (this.args as unknown[]) : [];
+    this._url = typeof list[0] === 'string' ? list[0] : '';
+    this._title = typeof list[1] === 'string' ? list[1] : '';
+    void this.deps.analytics.trackScreenView('web_page');
+    const web = new WebViewController({
+      appOrigin: this.deps.appOrigin,
+      refusingHosts: this.deps.refusingHosts,
+      scheduler: this.deps.scheduler,
+    });
+    web.setNavigationDelegate({
+      onPageStarted: () => this.setLoading(true),
+      onPageFinished: () => this.setLoading(false),
+      onProgress: (progress) => this.loading(progress),
+      onWebResourceError: (description) => {
+        this.deps.logError(description);
+        this.setLoading(false);
+      },
+      onHttpError: (text) => {
+        this.deps.logError(text);
+        this.setLoading(false);
+      },
+    });
+    const plan = web.loadRequest(this._url);
+    if (plan.kind === 'notLoadable')
+      this.deps.logError(`Refused to load the address "${this._url}"`);
+    this._webViewController = web;
+  }
+
+  /** The screen was built. */
+  viewBuilt = (): void => {
+    void this.deps.analytics.logEvent('web_view_open');
+  };
+
+  onReady(): void {
+    this._loadBannerAd();
+    void this._loadInterstitialAd();
+  }
+
+  onClose(): void {
+    this._webViewController?.dispose();
+    this.banner.dispose();
+    this.interstitial.dispose();
+  }
+
+  loading = (progress: number): void => {
+    if (progress === 100) this.setLoading(false);
+  };
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  enumToString(value: WebPopupButtons): string {
+    const qualified = `WebPopupButtons.${value}`;
+    return qualified.substring(qualified.lastIndexOf('.') + 1).replaceAll('_', ' ');
+  }
+
+  handleClick = (value: WebPopupButtons): void => {
+    if (value === WebPopupButtons.copy_url) {
+      void this.copyUrl();
+      void this.deps.analytics.logEvent('link_copied');
+    } else {
+      void this.deps.launcher.launchToWeb(this.url);
+      void this.deps.analytics.logEvent('open_link_browser');
+    }
+  };
+
+  /** The share sheet with the route's address; without one, the address is copied instead. */
+  share = async (): Promise<void> => {
+    if (this.deps.share.canShare()) {
+      try {
+        await this.deps.share.shareText(this.url);
+        return;
+      } catch (error) {
+        this.deps.logError(
+          `Share failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
+    await this.copyUrl();
+  };
+
+  /** The exit step; `closeNow` lets a back press already under way finish the close itself. */
+  showInterstitialAd = (closeNow?: () => void): void => {
+    this.interstitial.exit(closeNow);
+  };
+
+  private async copyUrl(): Promise<void> {
+    try {
+      await this.deps.clipboard.writeText(this.url);
+      this.deps.snackBar.show(LINK_COPIED, '', 'check');
+    } catch (error) {
+      this.deps.logError(`Copy failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.snackBar.show('Could not copy the link', 'Open it in the browser instead', 'error');
+    }
+  }
+
+  private _loadBannerAd(): void {
+    this.banner.load();
+  }
+
+  private async _loadInterstitialAd(): Promise<void> {
+    this.interstitial.load();
+    return Promise.resolve();
   }
 }

@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
+import { useController, useRoute, useServices } from '../../../routes/react/ScopeContext';
+import {
+  DisplayWebViewController,
+  WEB_POPUP_BUTTONS,
+  WebPopupButtons,
+} from '../controllers/DisplayWebViewController';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import linkOff from '@material-symbols/svg-400/outlined/link_off.svg?raw';
+import { AppBar } from '../../../../widgets/AppBar';
+import { Icon } from '../../../../widgets/Icon';
+import { NoticeCard } from '../../../../widgets/cards/NoticeCard';
+import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
+
+const WebMenu = function WebMenu({ controller }: { controller: DisplayWebViewController }) {
+  return (
+    <MenuTrigger>
+      <Button className="icon-button" aria-label="More options">
+        <Icon svg={moreVert} />
+      </Button>
+      <Popover className="web-menu-popover" placement="bottom end">
+        <Menu
+          className="web-menu"
+          aria-label="Page actions"
+          onAction={(key) => controller.handleClick(key as WebPopupButtons)}
+        >
+          {WEB_POPUP_BUTTONS.map((value) => (
+            <MenuItem key={value} id={value} className="web-menu-item">
+              {controller.enumToString(value)}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Popover>
+    </MenuTrigger>
+  );
+};
+
+/** The page itself, or the card that stands in for it. */
+const WebBody = observer(function WebBody({
+  controller,
+}: {
+  controller: DisplayWebViewController;
+}) {
+  const web = controller.webViewController;
+  const plan = web.plan;
+  const openInBrowser = () => controller.handleClick(WebPopupButtons.open_in_browser);
+  if (plan.kind === 'notLoadable')
+    return (
+      <div className="web-card-holder">
+        <NoticeCard
+          title="This page can't be shown"
+          message="The link of this page is missing or is not a web address."
+          icon={linkOff}
+          buttonLabel="Go back"
+          onButton={() => controller.showInterstitialAd()}
+        />
+      </div>
+    );
+  if (plan.kind === 'refusedByHost')
+    return (
+      <div className="web-card-holder">
+        <div className="web-refused-card" role="region" aria-label={controller.title}>
+          <h2 className="notice-title">{controller.title}</h2>
+          <p className="web-refused-url">{plan.src}</p>
+          <p className="notice-message">This site can't be shown inside the app.</p>
+          <div className="web-refused-actions">
+            <button type="button" className="primary-button" onClick={openInBrowser}>
+              Open in browser
+            </button>
+            <button
+              type="button"
+              className="text-button"
+              onClick={() => controller.handleClick(WebPopupButtons.copy_url)}
+            >
+              Copy link
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  return (
+    <>
+      <iframe
+        key={web.loadCount}
+        className="web-frame"
+        title={controller.title}
+        src={plan.src}
+        sandbox={plan.sandbox}
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={() => web.frameLoaded()}
+      />
+      <button type="button" className="web-fallback-line" onClick={openInBrowser}>
+        Page not showing? Open in browser
+      </button>
+    </>
+  );
+});
+
+const LoadingBar = observer(function LoadingBar({
+  controller,
+}: {
+  controller: DisplayWebViewController;
+}) {
+  return controller.isLoading ? (
+    <div className="web-progress" role="progressbar" aria-label="Loading page" />
+  ) : null;
+});
+
+/** One web page in the app: title, share, menu, the page and, in editions with ads, a banner. */
+export const DisplayWebView = observer(function DisplayWebView() {
+  const controller = useController(DisplayWebViewController);
+  const { navigator } = useServices();
+  const route = useRoute();
+  useEffect(() => controller.viewBuilt(), [controller]);
+  useEffect(() => {
+    if (!route) return;
+    // The browser's and the system's back: the exit step decides; a close it asks for finishes this pop.
+    return navigator.interceptBack(route, () => {
+      let keep = true;
+      controller.showInterstitialAd(() => {
+        keep = false;
+      });
+      return keep;
+    });
+  }, [navigator, route, controller]);
+  return (
+    <div className="screen web-screen">
+      <AppBar
+        title={controller.title}
+        centerTitle={false}
+        onBack={() => controller.showInterstitialAd()}
+        actions={
+          <>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Share"
+              onClick={() => void controller.share()}
+            >
+              <Icon svg={share} />
+            </button>
+            <WebMenu controller={controller} />
+          </>
+        }
+      />
+      <LoadingBar controller={controller} />
+      <div className="web-body">
+        <WebBody controller={controller} />
+      </div>
+      <BannerSlot banner={controller.bannerPlacement} />
+    </div>
+  );
+});
+
+export default DisplayWebView;

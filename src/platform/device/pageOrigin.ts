@@ -1,0 +1,4 @@
+/** The origin the app itself is served from. */
+export function pageOrigin(): string {
+  return window.location.origin;
+}
