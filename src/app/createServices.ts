@@ -50,13 +50,14 @@ export function createServices({
     persistence: database,
     crash: analytics,
   });
+  const watch = new WatchState({ repository, store, clock: platform.scheduler });
   const services: AppServices = {
     edition,
     env: new Env(edition),
     flavor: new FlavorHelper(edition.flavor),
     navigator,
     routes: new AppRoutes(navigator),
-    overlays: new Overlays(navigator, snackBar),
+    overlays: new Overlays(navigator, snackBar, watch),
     snackBar,
     analytics,
     store,
@@ -67,10 +68,11 @@ export function createServices({
       crash: analytics,
     }),
     series: new SeriesWrapper(),
-    watch: new WatchState({ repository, store }),
+    watch,
     urlLauncher: new UrlLauncher(platform.urlLauncher, analytics),
     scheduler: platform.scheduler,
     haptics: platform.haptics,
+    files: platform.files,
     theme: new ThemeService(platform.colorScheme, themeModeOf(store.getTheme())),
     database,
     appController: new AppController({

@@ -7,6 +7,8 @@ import type { HapticsPort, UrlLauncherPort } from './device/DevicePorts';
 import type { PackageInfoPort } from './device/PackageInfoPort';
 import type { SchedulerPort } from './device/SchedulerPort';
 import type { HistoryPort } from './history/HistoryPort';
+import type { FilePort } from './files/FilePort';
+import { BrowserFiles } from './files/BrowserFiles';
 import type { RemoteConfigPort } from './remote_config/RemoteConfigPort';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
@@ -36,6 +38,7 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   packageInfo: PackageInfoPort;
+  files: FilePort;
 }
 
 export interface WebPlatformOptions {
@@ -73,6 +76,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       urlLauncher: new BrowserUrlLauncher(),
       haptics: new BrowserHaptics(),
       packageInfo: new BuildPackageInfo(options.appName, options.packageName),
+      files: new BrowserFiles(),
     },
   };
 }

@@ -3,6 +3,8 @@ import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 import { AlertHelper } from '../../../routes/AlertHelper';
 import { ProfileController } from '../controllers/ProfileController';
+import { ProgressFileController } from '../controllers/ProgressFileController';
+import { progressFileController } from './ProgressFileBinding';
 
 export const profileController = (s: AppServices) =>
   new ProfileController(s.analytics, s.routes, () =>
@@ -16,5 +18,8 @@ export const profileController = (s: AppServices) =>
 
 export const ProfileBinding: RouteDefinition<'/profile'> = {
   screen: lazy(() => import('../views/ProfileView')),
-  register: (scope, s) => scope.lazyPut(ProfileController, () => profileController(s)),
+  register: (scope, s) => {
+    scope.lazyPut(ProfileController, () => profileController(s));
+    scope.lazyPut(ProgressFileController, () => progressFileController(s));
+  },
 };

@@ -6,6 +6,7 @@ import { ProfileController } from '../controllers/ProfileController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
 import { Icon } from '../../../../widgets/Icon';
+import { LocalProgressRows } from './LocalProgressRows';
 
 export const ProfileView = observer(function ProfileView() {
   const controller = useController(ProfileController);
@@ -27,6 +28,10 @@ export const ProfileView = observer(function ProfileView() {
             onTap={controller.showRateUs}
             roundBottom
           />
+        </div>
+        <h2 className="settings-group-title">Local</h2>
+        <div className="settings-group">
+          <LocalProgressRows roundTop roundBottom />
         </div>
         <p className="placeholder-note">Account, backup and feedback arrive in a coming release.</p>
       </div>
