@@ -22,7 +22,6 @@ export const CustomSnackBar = observer(function CustomSnackBar({
             <button
               type="button"
               className="snack-action"
-              aria-label={`${snack.action.label}: ${snack.title}`}
               onClick={() => service.runAction(snack.key)}
             >
               {snack.action.label}
