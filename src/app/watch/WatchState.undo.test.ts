@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ROWS, TODAY } from '../../test-support/homeFixture';
 import { testApp } from '../../test-support/testServices';
 import { WatchHistoryOps } from './WatchHistoryOps';
@@ -151,8 +151,7 @@ describe('the snack bar that reports a bulk change', () => {
     expect(snackBar.current?.action).toBeUndefined();
   });
 
-  it('stays eight seconds with Undo and three without', async () => {
-    const { vi } = await import('vitest');
+  it('stays eight seconds with Undo, three without, and while the viewer holds it', async () => {
     vi.useFakeTimers();
     try {
       const t = await loaded({});
@@ -165,6 +164,19 @@ describe('the snack bar that reports a bulk change', () => {
       expect(snackBar.current).toBeUndefined();
       overlays.showSnackBar('Settings Saved', 'saved');
       vi.advanceTimersByTime(3000);
+      expect(snackBar.current).toBeUndefined();
+      // Held by the viewer's focus or pointer, it stays; released, it stays one more full term.
+      t.watch.replaceWatched([3]);
+      overlays.showSnackBar('Restore Success!', 'restored');
+      const key = snackBar.current!.key;
+      vi.advanceTimersByTime(UNDO_SNACK_MS - 1000);
+      snackBar.hold(key);
+      vi.advanceTimersByTime(60_000);
+      expect(snackBar.current?.key).toBe(key);
+      snackBar.release(key);
+      vi.advanceTimersByTime(UNDO_SNACK_MS - 1);
+      expect(snackBar.current?.key).toBe(key);
+      vi.advanceTimersByTime(1);
       expect(snackBar.current).toBeUndefined();
     } finally {
       vi.useRealTimers();

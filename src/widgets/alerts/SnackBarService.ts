@@ -32,6 +32,7 @@ export class SnackBarService {
   current: SnackMessage | undefined = undefined;
   private nextKey = 1;
   private timer: unknown;
+  private duration = SNACK_DURATION_MS;
 
   constructor(private readonly scheduler: SchedulerPort) {
     makeObservable(this, {
@@ -49,12 +50,27 @@ export class SnackBarService {
     options: SnackOptions = {},
   ): void {
     this.current = { key: this.nextKey++, title, message, icon, action: options.action };
+    this.duration = options.durationMs ?? SNACK_DURATION_MS;
+    this.startTimer(this.current.key);
+  }
+
+  /** While the viewer's pointer or focus is on the bar it stays; it leaves a full term after. */
+  hold(key: number): void {
+    if (this.current?.key !== key || this.timer === undefined) return;
+    this.scheduler.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  release(key: number): void {
+    if (this.current?.key === key && this.timer === undefined) this.startTimer(key);
+  }
+
+  private startTimer(key: number): void {
     if (this.timer !== undefined) this.scheduler.clearTimeout(this.timer);
-    const key = this.current.key;
-    this.timer = this.scheduler.setTimeout(
-      () => this.dismiss(key),
-      options.durationMs ?? SNACK_DURATION_MS,
-    );
+    this.timer = this.scheduler.setTimeout(() => {
+      this.timer = undefined;
+      this.dismiss(key);
+    }, this.duration);
   }
 
   /** Runs the button of the bar with this key, once, and takes the bar away. */

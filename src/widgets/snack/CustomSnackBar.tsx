@@ -12,7 +12,14 @@ export const CustomSnackBar = observer(function CustomSnackBar({
   return (
     <div className="snack-region" role="status" aria-live="polite">
       {snack && (
-        <div className="snack-bar" key={snack.key}>
+        <div
+          className={snack.action ? 'snack-bar has-action' : 'snack-bar'}
+          key={snack.key}
+          onPointerEnter={() => service.hold(snack.key)}
+          onPointerLeave={() => service.release(snack.key)}
+          onFocus={() => service.hold(snack.key)}
+          onBlur={() => service.release(snack.key)}
+        >
           <Icon name={snack.icon === 'check' ? 'check_circle' : snack.icon} />
           <div className="snack-text">
             <div className="snack-title">{snack.title}</div>
