@@ -47,8 +47,6 @@ export class WatchState {
   records: readonly VelmoraItem[] = [];
   /** Rises whenever every list must be rebuilt from the same records: the history replaced, filters saved. */
   version = 0;
-  /** Rises with every change of the history, single ticks too. */
-  historyVersion = 0;
   /** The history the last "Delete Progress" removed, while it may still be restored. */
   restorePoint: RestorePoint | undefined;
   private loading?: Promise<void>;
@@ -62,7 +60,6 @@ export class WatchState {
     makeObservable<WatchState, 'applyHistory' | 'last'>(this, {
       records: observableRef,
       version: observable,
-      historyVersion: observable,
       restorePoint: observableRef,
       last: observableRef,
       listsChanged: action,
@@ -110,7 +107,6 @@ export class WatchState {
       if (at >= 0) ids.splice(at, 1);
     }
     this.deps.store.setWatchedItems(ids);
-    this.historyVersion++;
   });
 
   /**
@@ -122,7 +118,6 @@ export class WatchState {
     const token = items.length > 1 ? this.remember() : undefined;
     for (const item of items) item.isWatched = true;
     this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
-    this.historyVersion++;
     return token;
   });
 
@@ -220,7 +215,6 @@ export class WatchState {
 
   private historyChanged(): void {
     this.applyHistory(this.records);
-    this.historyVersion++;
     this.version++;
   }
 
