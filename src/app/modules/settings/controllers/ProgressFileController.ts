@@ -68,7 +68,7 @@ export function longDate(iso: string): string {
 
 /** The settings rows that keep the history as a file the viewer owns, and bring a deletion back. */
 export class ProgressFileController {
-  /** A file is being picked or read. */
+  /** A picked file is being read and checked. */
   busy = false;
 
   constructor(private readonly deps: ProgressFileDeps) {
@@ -98,10 +98,11 @@ export class ProgressFileController {
   importProgress = async (): Promise<void> => {
     if (this.busy) return;
     void this.deps.analytics.logEvent('import_progress');
+    // Not busy while the picker is open: a picker closed without a word must not leave the row stuck.
+    const picked = await this.deps.files.pick(`.json,${PROGRESS_MIME}`);
+    if (!picked || this.busy) return;
     runInAction(() => (this.busy = true));
     try {
-      const picked = await this.deps.files.pick(`.json,${PROGRESS_MIME}`);
-      if (!picked) return;
       // Too large a file is turned down before it is read.
       if (picked.size > MAX_PROGRESS_BYTES) return this.problem(ImportProblems.tooLarge);
       let text: string;
