@@ -32,6 +32,7 @@ async function tillHere(shown: VelmoraItem[], index: number, now: Date): Promise
   const watch = new WatchState({
     repository: { fetchDataFromRealtimeDataPoint: () => Promise.reject(new Error('unused')) },
     store,
+    clock: { now: () => now },
   });
   const ops = new WatchHistoryOps({ displayed: () => shown, now: () => now }, watch);
   ops.markSeriesAsViewedTillHere(index);

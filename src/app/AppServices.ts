@@ -1,5 +1,6 @@
 import type { SchedulerPort } from '../platform/device/SchedulerPort';
 import type { HapticsPort } from '../platform/device/DevicePorts';
+import type { FilePort } from '../platform/files/FilePort';
 import type { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../utils/config/LocalConfig';
 import type { Storage } from '../utils/storage/Storage';
@@ -38,6 +39,7 @@ export interface AppServices {
   urlLauncher: UrlLauncher;
   scheduler: SchedulerPort;
   haptics: HapticsPort;
+  files: FilePort;
   theme: ThemeService;
   database: DevicePersistence;
   appController: AppController;

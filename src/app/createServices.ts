@@ -53,13 +53,14 @@ export function createServices({
     persistence: database,
     crash: analytics,
   });
+  const watch = new WatchState({ repository, store, clock: platform.scheduler });
   const services: AppServices = {
     edition,
     env,
     flavor: new FlavorHelper(edition.flavor),
     navigator,
     routes: new AppRoutes(navigator),
-    overlays: new Overlays(navigator, snackBar),
+    overlays: new Overlays(navigator, snackBar, watch),
     snackBar,
     analytics,
     store,
@@ -70,7 +71,7 @@ export function createServices({
       crash: analytics,
     }),
     series: new SeriesWrapper(),
-    watch: new WatchState({ repository, store }),
+    watch,
     urlLauncher: new UrlLauncher(platform.urlLauncher, {
       debug: (line) => console.debug(line),
       crash: analytics.logError,
@@ -87,6 +88,7 @@ export function createServices({
     web: { appOrigin: platform.appOrigin, refusingHosts: frameRefusingHosts() },
     scheduler: platform.scheduler,
     haptics: platform.haptics,
+    files: platform.files,
     theme: new ThemeService(platform.colorScheme, themeModeOf(store.getTheme())),
     database,
     appController: new AppController({

@@ -7,6 +7,8 @@ import type { HapticsPort, UrlLauncherPort } from './device/DevicePorts';
 import type { PackageInfoPort } from './device/PackageInfoPort';
 import type { SchedulerPort } from './device/SchedulerPort';
 import type { HistoryPort } from './history/HistoryPort';
+import type { FilePort } from './files/FilePort';
+import { BrowserFiles } from './files/BrowserFiles';
 import type { RemoteConfigPort } from './remote_config/RemoteConfigPort';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
@@ -51,6 +53,7 @@ export interface PlatformAdapters {
   licences: LicencesPort;
   /** Where the app itself is served from. */
   appOrigin: string;
+  files: FilePort;
 }
 
 export interface WebPlatformOptions {
@@ -108,6 +111,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       share: new WebShare(),
       licences: new BuiltLicences(),
       appOrigin: pageOrigin(),
+      files: new BrowserFiles(),
     },
   };
 }

@@ -21,6 +21,7 @@ import { FakeAds } from '../platform/ads/FakeAds';
 import { MemoryClipboard } from '../platform/clipboard/MemoryClipboard';
 import { FakeShare } from '../platform/share/FakeShare';
 import { MemoryLicences } from '../platform/licences/MemoryLicences';
+import { FakeFiles } from '../platform/files/FakeFiles';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
@@ -46,6 +47,7 @@ export function fakePlatform(clock?: () => Date, remote: Record<string, string> 
     share: new FakeShare(),
     licences: new MemoryLicences(),
     appOrigin: 'https://app.test',
+    files: new FakeFiles(),
   } satisfies PlatformAdapters;
 }
 

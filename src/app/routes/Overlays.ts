@@ -1,6 +1,11 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import { Strings } from '../data/values/Strings';
-import type { SnackBarService, SnackIcon } from '../../widgets/alerts/SnackBarService';
+import {
+  UNDO_SNACK_MS,
+  type SnackBarService,
+  type SnackIcon,
+  type SnackOptions,
+} from '../../widgets/alerts/SnackBarService';
 import type { CommonDialogContent } from '../../widgets/dialogs/overlays';
 import type { Navigator } from './Navigator';
 
@@ -14,11 +19,20 @@ export interface MarkActions {
   onSeeDetails: () => void;
 }
 
+/** The watch state's undo, as the snack bar offers it. */
+export interface UndoOffers {
+  takeUndoOffer(): { readonly key: number } | undefined;
+  undo(token: { readonly key: number }): boolean;
+}
+
+export const UNDO_LABEL = 'Undo';
+
 /** Sheets, dialogs, the loader and the snack bar, as one small service controllers are handed. */
 export class Overlays {
   constructor(
     private readonly navigator: Navigator,
     private readonly snackBar: SnackBarService,
+    private readonly undo?: UndoOffers,
   ) {}
 
   /** Opens the mark sheet; each action closes the sheet first, so a navigation it starts stays. */
@@ -53,8 +67,26 @@ export class Overlays {
     return this.show({ kind: 'loader' }, false);
   }
 
-  showSnackBar(title: string, message: string, icon: SnackIcon = 'check'): void {
-    this.snackBar.show(title, message, icon);
+  /**
+   * A snack bar that reports a bulk change of the watch history, made in the same task, offers
+   * "Undo" and stays long enough to reach it.
+   */
+  showSnackBar(
+    title: string,
+    message: string,
+    icon: SnackIcon = 'check',
+    options: SnackOptions = {},
+  ): void {
+    const token = options.action ? undefined : this.undo?.takeUndoOffer();
+    const undo = this.undo;
+    if (token && undo) {
+      options = {
+        durationMs: UNDO_SNACK_MS,
+        ...options,
+        action: { label: UNDO_LABEL, run: () => void undo.undo(token) },
+      };
+    }
+    this.snackBar.show(title, message, icon, options);
   }
 
   private show(content: unknown, dismissible = true): OverlayHandle {

@@ -1,7 +1,7 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { Storage } from '../../utils/storage/Storage';
 import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
-import type { WatchState } from './WatchState';
+import type { UndoToken, WatchState } from './WatchState';
 
 /** The list preferences the list controllers read. */
 export type ListPreferences = Pick<
@@ -25,6 +25,11 @@ export function excludedShows(
   prefs: Pick<ListPreferences, 'isToExcludeListExists' | 'getExcludedShows'>,
 ): Set<string> {
   return new Set(prefs.isToExcludeListExists() ? prefs.getExcludedShows() : []);
+}
+
+export interface BatchResult {
+  count: number;
+  undo: UndoToken | undefined;
 }
 
 /** What the shared operations need from the controller that owns a displayed list. */
@@ -55,24 +60,25 @@ export class WatchHistoryOps {
 
   removeFromStorage = (item: VelmoraItem): void => this.watch.setWatched(item, false);
 
-  markSeriesAsViewedTillHere = (index: number): void => {
+  /** What a batch marked, and its undo when it marked more than one record. */
+  markSeriesAsViewedTillHere = (index: number): BatchResult | undefined => {
     const chosen = this.host.displayed()[index];
-    if (chosen) this.markAll((item) => item.series === chosen.series && item.id <= chosen.id);
+    if (!chosen) return undefined;
+    return this.markAll((item) => item.series === chosen.series && item.id <= chosen.id);
   };
 
-  markSeasonAsViewed = (index: number): void => {
+  markSeasonAsViewed = (index: number): BatchResult | undefined => {
     const chosen = this.host.displayed()[index];
-    if (!chosen) return;
+    if (!chosen) return undefined;
     const season = seasonOf(chosen);
-    this.markAll((item) => item.series === chosen.series && seasonOf(item) === season);
+    return this.markAll((item) => item.series === chosen.series && seasonOf(item) === season);
   };
 
-  private markAll(matches: (item: VelmoraItem) => boolean): void {
+  private markAll(matches: (item: VelmoraItem) => boolean): BatchResult {
     const now = this.host.now();
-    this.watch.markWatched(
-      this.host
-        .displayed()
-        .filter((item) => matches(item) && DateTimeUtils.hasAired(item.airDate, now)),
-    );
+    const items = this.host
+      .displayed()
+      .filter((item) => matches(item) && DateTimeUtils.hasAired(item.airDate, now));
+    return { count: items.length, undo: this.watch.markWatched(items) };
   }
 }

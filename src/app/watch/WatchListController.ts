@@ -7,7 +7,7 @@ import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
 import { Strings } from '../data/values/Strings';
 import type { AppRoutes } from '../routes/AppRoutes';
 import type { Overlays } from '../routes/Overlays';
-import { WatchHistoryOps, type ListPreferences } from './WatchHistoryOps';
+import { WatchHistoryOps, type BatchResult, type ListPreferences } from './WatchHistoryOps';
 import type { WatchState } from './WatchState';
 
 /** What every list controller is built from. */
@@ -83,8 +83,22 @@ export abstract class WatchListController {
   changeValue = (state: boolean, index: number): void => this.ops.changeValue(state, index);
   addToStorage = (item: VelmoraItem): void => this.ops.addToStorage(item);
   removeFromStorage = (item: VelmoraItem): void => this.ops.removeFromStorage(item);
-  markSeriesAsViewedTillHere = (index: number): void => this.ops.markSeriesAsViewedTillHere(index);
-  markSeasonAsViewed = (index: number): void => this.ops.markSeasonAsViewed(index);
+  markSeriesAsViewedTillHere = (index: number): void => {
+    const series = this.displayed()[index]?.series ?? '';
+    this.reportBatch(
+      Strings.markThingAsViewedTillHere(series),
+      this.ops.markSeriesAsViewedTillHere(index),
+    );
+  };
+
+  markSeasonAsViewed = (index: number): void =>
+    this.reportBatch(Strings.markSeasonAsViewed, this.ops.markSeasonAsViewed(index));
+
+  /** A batch that can be undone says what it did; the snack bar offers the undo. */
+  private reportBatch(title: string, result: BatchResult | undefined): void {
+    if (!result?.undo) return;
+    this.base.overlays.showSnackBar(title, Strings.recordsMarked(result.count));
+  }
 
   /** Opens the filters; a save rebuilds every list and says so. */
   launchSettings = async (): Promise<void> => {

@@ -38,10 +38,18 @@ function countingHistory(ids?: number[]) {
       history.writes++;
       stored = [...new Set(next)];
     },
+    forgetWatchedItems: () => {
+      history.writes++;
+      stored = undefined;
+    },
     deleteWatchHistory: () => {
       history.writes++;
       stored = undefined;
     },
+    getAllScrollPosition: () => [],
+    setScrollPosition: () => undefined,
+    getRestorePoint: () => null,
+    setRestorePoint: () => undefined,
     stored: () => stored,
   } satisfies HistoryStore & Record<string, unknown>;
   return history;
@@ -92,7 +100,7 @@ const LIST_NAMES: ListName[] = ['home', 'crossovers', 'search'];
 describe('reading the catalogue', () => {
   it('reads once however many callers load, at once or later, and shares the records', async () => {
     const repository = countingRepository();
-    const watch = new WatchState({ repository, store: countingHistory() });
+    const watch = new WatchState({ repository, store: countingHistory(), clock: { now: () => TODAY } });
     await Promise.all([watch.load(), watch.load(), watch.load()]);
     const first = watch.records;
     await watch.load();
@@ -103,7 +111,7 @@ describe('reading the catalogue', () => {
 
   it('reads again on reload and replaces the records as a whole', async () => {
     const repository = countingRepository();
-    const watch = new WatchState({ repository, store: countingHistory([2]) });
+    const watch = new WatchState({ repository, store: countingHistory([2]), clock: { now: () => TODAY } });
     await watch.load();
     const first = watch.records;
     repository.rows = ROWS.slice(0, 3);
@@ -152,7 +160,7 @@ describe('marking in batches', () => {
   it('marks many records with one history write after the old history, and none for no record', async () => {
     const repository = countingRepository();
     const store = countingHistory([9]);
-    const watch = new WatchState({ repository, store });
+    const watch = new WatchState({ repository, store, clock: { now: () => TODAY } });
     await watch.load();
     const [first, second] = watch.records;
     watch.markWatched([]);
@@ -317,6 +325,7 @@ describe('loading edges', () => {
           fail ? Promise.reject(new Error('chunk missing')) : repo.fetchDataFromRealtimeDataPoint(),
       },
       store: countingHistory(),
+      clock: { now: () => TODAY },
     });
     await expect(watch.load()).rejects.toThrow('chunk missing');
     fail = false;

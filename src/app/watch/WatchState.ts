@@ -1,16 +1,41 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { FirebaseDatabaseRepository } from '../repository/FirebaseDatabaseRepository';
-import type { Storage } from '../../utils/storage/Storage';
+import type { RestorePoint, ScrollEntry, Storage } from '../../utils/storage/Storage';
 
 export type HistoryStore = Pick<
   Storage,
-  'isWatchHistoryExists' | 'getWatchedItems' | 'setWatchedItems' | 'deleteWatchHistory'
+  | 'isWatchHistoryExists'
+  | 'getWatchedItems'
+  | 'setWatchedItems'
+  | 'forgetWatchedItems'
+  | 'deleteWatchHistory'
+  | 'getAllScrollPosition'
+  | 'setScrollPosition'
+  | 'getRestorePoint'
+  | 'setRestorePoint'
 >;
 
 export interface WatchStateDeps {
   repository: Pick<FirebaseDatabaseRepository, 'fetchDataFromRealtimeDataPoint'>;
   store: HistoryStore;
+  /** The time a deletion is stamped with. */
+  clock: { now(): Date };
+}
+
+/** Hands back the change it names; only the latest change can be undone. */
+export interface UndoToken {
+  readonly key: number;
+}
+
+/** What one bulk change replaced: enough to put it back exactly. */
+interface Snapshot {
+  token: UndoToken;
+  /** null when no history was stored at all. */
+  watched: number[] | null;
+  restorePoint: RestorePoint | null;
+  /** Only a deletion takes the scroll positions with it. */
+  scroll?: ScrollEntry[];
 }
 
 /**
@@ -22,16 +47,28 @@ export class WatchState {
   records: readonly VelmoraItem[] = [];
   /** Rises whenever every list must be rebuilt from the same records: the history replaced, filters saved. */
   version = 0;
+  /** The history the last "Delete Progress" removed, while it may still be restored. */
+  restorePoint: RestorePoint | undefined;
   private loading?: Promise<void>;
+  private last?: Snapshot;
+  /** A bulk change made in this task that no snack bar has offered to undo yet. */
+  private offer?: UndoToken;
+  private nextKey = 1;
 
   constructor(private readonly deps: WatchStateDeps) {
-    makeObservable<WatchState, 'applyHistory'>(this, {
+    this.restorePoint = deps.store.getRestorePoint() ?? undefined;
+    makeObservable<WatchState, 'applyHistory' | 'last'>(this, {
       records: observableRef,
       version: observable,
+      restorePoint: observableRef,
+      last: observableRef,
       listsChanged: action,
       applyHistory: action,
       replaceWatched: action,
+      mergeWatched: action,
       clearWatched: action,
+      restoreDeletedProgress: action,
+      undo: action,
     });
   }
 
@@ -76,23 +113,111 @@ export class WatchState {
     this.deps.store.setWatchedItems(ids);
   });
 
-  /** Marks records watched with one history write: the old history followed by the new ids. */
-  markWatched = action((items: readonly VelmoraItem[]): void => {
-    if (items.length === 0) return;
+  /**
+   * Marks records watched with one history write: the old history followed by the new ids.
+   * More than one record makes it undoable; the token says so.
+   */
+  markWatched = action((items: readonly VelmoraItem[]): UndoToken | undefined => {
+    if (items.length === 0) return undefined;
+    const token = items.length > 1 ? this.remember() : undefined;
     for (const item of items) item.isWatched = true;
     this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
+    return token;
   });
 
-  /** Replaces the whole history (a restore); every record's flag follows at once. */
-  replaceWatched(ids: readonly number[]): void {
+  /** Replaces the whole history (a restore or an import); ends the restore point; undoable. */
+  replaceWatched(ids: readonly number[]): UndoToken {
+    const token = this.remember();
     this.deps.store.setWatchedItems(ids);
-    this.applyHistory(this.records);
-    this.version++;
+    this.setRestorePoint(undefined);
+    this.historyChanged();
+    return token;
   }
 
-  /** Forgets the whole history ("Delete Progress"). */
-  clearWatched(): void {
+  /** Adds ids to the history, the stored ones first; undoable. */
+  mergeWatched(ids: readonly number[]): UndoToken {
+    const token = this.remember();
+    this.deps.store.setWatchedItems([...this.watchedIds(), ...ids]);
+    this.historyChanged();
+    return token;
+  }
+
+  /** Forgets the whole history ("Delete Progress"), keeping what it removed as the restore point. */
+  clearWatched(): UndoToken {
+    const token = this.remember(true);
+    const removed = this.watchedIds();
     this.deps.store.deleteWatchHistory();
+    this.setRestorePoint(
+      removed.length > 0
+        ? { deleted: this.deps.clock.now().toISOString(), watched: removed }
+        : undefined,
+    );
+    this.historyChanged();
+    return token;
+  }
+
+  /** Puts the history of the restore point back; undoable. */
+  restoreDeletedProgress(): UndoToken | undefined {
+    const point = this.restorePoint;
+    return point ? this.replaceWatched(point.watched) : undefined;
+  }
+
+  /** Whether this change (or, without one, any change) can still be undone. */
+  canUndo(token?: UndoToken): boolean {
+    return this.last !== undefined && (token === undefined || this.last.token === token);
+  }
+
+  /**
+   * Puts the history back exactly as it was before the change, ids and order, and every list
+   * shows it at once. A token of an older change does nothing.
+   */
+  undo(token?: UndoToken): boolean {
+    const last = this.last;
+    if (!last || (token !== undefined && last.token !== token)) return false;
+    this.last = undefined;
+    if (this.offer === last.token) this.offer = undefined;
+    const { store } = this.deps;
+    if (last.watched === null) store.forgetWatchedItems();
+    else store.setWatchedItems(last.watched);
+    if (last.scroll) store.setScrollPosition(last.scroll);
+    this.setRestorePoint(last.restorePoint ?? undefined);
+    this.historyChanged();
+    return true;
+  }
+
+  /**
+   * The bulk change made in the current task, once: the snack bar that reports it offers its
+   * undo. A change whose report never came is not offered later.
+   */
+  takeUndoOffer(): UndoToken | undefined {
+    const offer = this.offer;
+    this.offer = undefined;
+    return offer && this.canUndo(offer) ? offer : undefined;
+  }
+
+  private remember(withScroll = false): UndoToken {
+    const { store } = this.deps;
+    const token = { key: this.nextKey++ };
+    this.last = {
+      token,
+      watched: store.isWatchHistoryExists() ? store.getWatchedItems() : null,
+      restorePoint: this.restorePoint ?? null,
+      scroll: withScroll ? store.getAllScrollPosition() : undefined,
+    };
+    this.offer = token;
+    // Offered only to a snack bar shown in the same task.
+    queueMicrotask(() => {
+      if (this.offer === token) this.offer = undefined;
+    });
+    return token;
+  }
+
+  private setRestorePoint(point: RestorePoint | undefined): void {
+    this.restorePoint = point;
+    this.deps.store.setRestorePoint(point ?? null);
+  }
+
+  private historyChanged(): void {
     this.applyHistory(this.records);
     this.version++;
   }

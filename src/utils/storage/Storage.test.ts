@@ -4,7 +4,7 @@ import { StoreKeys } from './storeSchema';
 import { MemoryFile } from '../../platform/store/MemoryFile';
 import { NodeScheduler } from '../../platform/device/NodeScheduler';
 
-/** A valid value under each of the nine keys, none of them a default. */
+/** A valid value under each of the keys, none of them a default. */
 const FULL = {
   watch: '[1,2]',
   To_Exclude: '["Vixen"]',
@@ -15,6 +15,7 @@ const FULL = {
   seriesOrder: ['The Flash', 'Arrow'],
   theme: 2,
   showReorderTip: false,
+  deletedProgress: '{"deleted":"2026-12-20T10:00:00.000Z","watched":[4,5]}',
 };
 
 let lines: string[];
@@ -44,6 +45,7 @@ function snapshot() {
     seriesOrder: store.isSeriesInOrderExist() ? store.getSeriesInOrder() : 'absent',
     theme: store.getTheme(),
     reorderTip: store.shouldShowReorderTip(),
+    restorePoint: store.getRestorePoint(),
   };
 }
 
@@ -57,6 +59,7 @@ const DEFAULTS = {
   seriesOrder: 'absent',
   theme: 0,
   reorderTip: undefined,
+  restorePoint: null,
 };
 
 const FULL_SNAPSHOT = {
@@ -69,6 +72,7 @@ const FULL_SNAPSHOT = {
   seriesOrder: ['The Flash', 'Arrow'],
   theme: 2,
   reorderTip: false,
+  restorePoint: { deleted: '2026-12-20T10:00:00.000Z', watched: [4, 5] },
 };
 
 beforeEach(() => {
@@ -98,7 +102,7 @@ describe('a fresh or empty store', () => {
     expect(file.writes).toBe(0);
   });
 
-  it('reads back every key of a document that holds all nine', async () => {
+  it('reads back every key of a document that holds all of them', async () => {
     await openDoc(FULL);
     expect(snapshot()).toEqual(FULL_SNAPSHOT);
   });
@@ -217,6 +221,9 @@ describe('a damaged document at start-up', () => {
     ['seriesOrder', 'Arrow', 'seriesOrder'],
     ['theme', '1', 'theme'],
     ['showReorderTip', 1, 'reorderTip'],
+    ['deletedProgress', '{"deleted":"yesterday","watched":[1]}', 'restorePoint'],
+    ['deletedProgress', '{"deleted":"2026-12-20T10:00:00Z","watched":["1"]}', 'restorePoint'],
+    ['deletedProgress', '[1,2]', 'restorePoint'],
   ];
 
   it.each(badValues)(

@@ -5,6 +5,13 @@ import { reconcile } from './storeMerge';
 
 export type ScrollEntry = { seriesName: string; scrollPosition: number };
 
+/** The history that the last "Delete Progress" removed, kept until the next one or a restore. */
+export interface RestorePoint {
+  /** ISO time of the deletion. */
+  deleted: string;
+  watched: number[];
+}
+
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -126,9 +133,23 @@ export class Storage {
     this.write(StoreKeys.watch, JSON.stringify(withoutRepeats(ids)));
   }
 
+  /** Back to "no history stored", leaving the scroll positions alone. */
+  forgetWatchedItems(): void {
+    this.write(StoreKeys.watch, null);
+  }
+
   deleteWatchHistory(): void {
     this.write(StoreKeys.watch, null);
     this.write(StoreKeys.scrollPosition, null);
+  }
+
+  getRestorePoint(): RestorePoint | null {
+    const text = this.typed(StoreKeys.deletedProgress, isText);
+    return text === null ? null : (JSON.parse(text) as RestorePoint);
+  }
+
+  setRestorePoint(point: RestorePoint | null): void {
+    this.write(StoreKeys.deletedProgress, point === null ? null : JSON.stringify(point));
   }
 
   isToExcludeListExists(): boolean {

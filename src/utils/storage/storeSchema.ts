@@ -1,4 +1,4 @@
-/** The nine keys of the store and what a valid stored value looks like for each. */
+/** The keys of the store and what a valid stored value looks like for each. */
 export const StoreKeys = {
   watch: 'watch',
   toExclude: 'To_Exclude',
@@ -9,6 +9,7 @@ export const StoreKeys = {
   seriesOrder: 'seriesOrder',
   theme: 'theme',
   showReorderTip: 'showReorderTip',
+  deletedProgress: 'deletedProgress',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -34,6 +35,15 @@ const isScrollEntry = (v: unknown) =>
   v !== null &&
   typeof (v as Record<string, unknown>).seriesName === 'string' &&
   typeof (v as Record<string, unknown>).scrollPosition === 'number';
+const isRestorePoint = (v: unknown) => {
+  if (typeof v !== 'object' || v === null) return false;
+  const { deleted, watched } = v as Record<string, unknown>;
+  return (
+    typeof deleted === 'string' &&
+    !Number.isNaN(Date.parse(deleted)) &&
+    isArrayOf(isInteger)(watched)
+  );
+};
 
 /** null always passes: clearing a key writes null. */
 export const keyValidators: Record<StoreKey, (value: unknown) => boolean> = {
@@ -46,6 +56,7 @@ export const keyValidators: Record<StoreKey, (value: unknown) => boolean> = {
   seriesOrder: (v) => Array.isArray(v) && v.every((e) => e !== null && typeof e !== 'object'),
   theme: isInteger,
   showReorderTip: (v) => typeof v === 'boolean',
+  deletedProgress: jsonTextOf(isRestorePoint),
 };
 
 export interface LoadedDocument {

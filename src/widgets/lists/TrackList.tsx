@@ -23,9 +23,9 @@ export interface TrackListProps extends TrackListActions {
   label: string;
 }
 
-// Every card has one height (titles clamp at two lines), so rows need no measuring:
-// 16 + 64 + 16 inside, the border, and 16 under it.
-export const ROW_HEIGHT = 114;
+import { ROW_HEIGHT } from './listMetrics';
+
+export { ROW_HEIGHT };
 
 /** Stable callbacks over the latest props, so a redraw of the list doesn't redraw every card. */
 function useStableActions(actions: TrackListActions): TrackListActions {

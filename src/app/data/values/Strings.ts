@@ -3,6 +3,10 @@ export class Strings {
     return `Mark ${thing} as viewed till here`;
   }
 
+  static recordsMarked(count: number): string {
+    return `${count} records marked as viewed`;
+  }
+
   static readonly markSeasonAsViewed = 'Mark season as viewed';
   static readonly seeDetails = 'See details';
   static readonly noTrackMessage =

@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  type IObservableArray,
+} from 'mobx';
 import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { DatabasePersistence } from '../../../repository/FirebaseDatabaseRepository';
@@ -11,6 +18,8 @@ import { ScrollController } from '../../../../utils/helper/ScrollController';
 import { TabController } from '../../../../utils/helper/TabController';
 import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
 import { mergeSeriesOrder, recordsOfTab, tabTitlesFor, withScrollOffset } from './tabItems';
+import { selectUpNext, type UpNext } from './upNext';
+import { firstVisibleRow, offsetOfRow } from '../../../../widgets/lists/listMetrics';
 
 export const PERSISTENCE_CACHE_BYTES = 10_000_000;
 
@@ -47,6 +56,8 @@ export class HomeController extends WatchListController {
   readonly trackList: IObservableArray<VelmoraItem> = observable.array([], { deep: false });
   /** Between a tab change and its scroll jump the list's offset belongs to no tab yet. */
   private restoringScroll = false;
+  /** The list's offset, observable for the up-next card. */
+  listOffset = 0;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
@@ -58,8 +69,36 @@ export class HomeController extends WatchListController {
       setTabItems: action,
       onTabChange: action,
       reloadStorageItems: action,
+      listOffset: observable,
+      upNextRecord: computed,
+      upNext: computed,
     });
   }
+
+  /** The first aired record of the selected tab that is not watched yet. */
+  get upNextRecord(): UpNext | undefined {
+    return selectUpNext(this.trackList, this.deps.store.isNewestFirst(), this.deps.scheduler.now());
+  }
+
+  /** The up-next card's record, unless the list is already scrolled to it. */
+  get upNext(): UpNext | undefined {
+    const next = this.upNextRecord;
+    if (!next || this.isLoading) return undefined;
+    const scrolledTo = this.listOffset > 0 && firstVisibleRow(this.listOffset) === next.index;
+    return scrolledTo ? undefined : next;
+  }
+
+  /** Scrolls the list so the up-next record is the first card shown. */
+  goToUpNext = (): void => {
+    const next = this.upNextRecord;
+    if (next) this.scrollController.jumpTo(offsetOfRow(next.index));
+  };
+
+  /** Ticks the up-next record; the card moves on to the one after it. */
+  tickUpNext = (): void => {
+    const next = this.upNextRecord;
+    if (next) this.changeValue(true, next.index);
+  };
 
   protected displayed(): readonly VelmoraItem[] {
     return this.trackList;
@@ -74,6 +113,7 @@ export class HomeController extends WatchListController {
     this.setDataPersistence();
     void this.fetchData();
     this.scrollController.addListener(this._saveScrollPosition);
+    this.scrollController.addListener(this.followOffset);
     void this.deps.analytics.trackScreenView('home_page');
   }
 
@@ -145,6 +185,10 @@ export class HomeController extends WatchListController {
     this.restoringScroll = true;
     this.deps.scheduler.afterFrame(() => this._loadScrollPosition(title));
   };
+
+  private followOffset = action((): void => {
+    this.listOffset = this.scrollController.offset;
+  });
 
   _loadScrollPosition(title: string): void {
     this.restoringScroll = false;

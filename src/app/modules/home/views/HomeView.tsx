@@ -8,6 +8,7 @@ import { TabShimmer } from '../../../../widgets/loading/Shimmer';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 import { HomeTabStrip } from './HomeTabStrip';
+import { UpNextCard } from './UpNextCard';
 
 /** The watch order split into series tabs. */
 export const HomeView = observer(function HomeView() {
@@ -49,6 +50,7 @@ export const HomeView = observer(function HomeView() {
       ) : (
         <HomeTabStrip controller={controller} />
       )}
+      <UpNextCard controller={controller} />
       <div className="screen-body">
         <RecordListBody
           controller={controller}

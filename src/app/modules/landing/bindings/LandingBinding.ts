@@ -7,6 +7,8 @@ import { CrossoversController } from '../../crossovers/controllers/CrossoversCon
 import { SearchViewController } from '../../search/controllers/SearchViewController';
 import { homeController } from '../../home/bindings/HomeBinding';
 import { profileController } from '../../settings/bindings/ProfileBinding';
+import { ProgressFileController } from '../../settings/controllers/ProgressFileController';
+import { progressFileController } from '../../settings/bindings/ProgressFileBinding';
 import { crossoversController } from '../../crossovers/bindings/CrossoversBinding';
 import { searchController } from '../../search/bindings/SearchBinding';
 
@@ -17,6 +19,7 @@ export const LandingBinding: RouteDefinition<'/landing'> = {
     scope.lazyPut(HomeController, () => homeController(s));
     scope.lazyPut(LandingController, () => new LandingController(index, { ads: s.ads, localConfig: s.localConfig }));
     scope.lazyPut(ProfileController, () => profileController(s));
+    scope.lazyPut(ProgressFileController, () => progressFileController(s));
     scope.lazyPut(CrossoversController, () => crossoversController(s));
     scope.lazyPut(SearchViewController, () => searchController(s));
   },

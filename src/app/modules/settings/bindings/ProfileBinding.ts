@@ -2,6 +2,8 @@ import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 import { ProfileController } from '../controllers/ProfileController';
+import { ProgressFileController } from '../controllers/ProgressFileController';
+import { progressFileController } from './ProgressFileBinding';
 
 export const profileController = (s: AppServices) =>
   new ProfileController(s.analytics, s.routes, () =>
@@ -18,5 +20,8 @@ export const profileController = (s: AppServices) =>
 
 export const ProfileBinding: RouteDefinition<'/profile'> = {
   screen: lazy(() => import('../views/ProfileView')),
-  register: (scope, s) => scope.lazyPut(ProfileController, () => profileController(s)),
+  register: (scope, s) => {
+    scope.lazyPut(ProfileController, () => profileController(s));
+    scope.lazyPut(ProgressFileController, () => progressFileController(s));
+  },
 };

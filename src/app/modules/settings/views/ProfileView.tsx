@@ -6,6 +6,7 @@ import { ProfileController } from '../controllers/ProfileController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
 import { Icon } from '../../../../widgets/Icon';
+import { LocalProgressRows } from './LocalProgressRows';
 
 export const ProfileView = observer(function ProfileView() {
   const controller = useController(ProfileController);
@@ -32,6 +33,10 @@ export const ProfileView = observer(function ProfileView() {
             onTap={controller.launchAboutPage}
             roundBottom
           />
+        </div>
+        <h2 className="settings-group-title">Local</h2>
+        <div className="settings-group">
+          <LocalProgressRows roundTop roundBottom />
         </div>
         <p className="placeholder-note">Account, backup and feedback arrive in a coming release.</p>
       </div>

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { HomeController } from './HomeController';
+import { selectUpNext } from './upNext';
+import { ROWS, TODAY, fixtureItems } from '../../../../test-support/homeFixture';
+import { testApp } from '../../../../test-support/testServices';
+import { ROW_HEIGHT } from '../../../../widgets/lists/listMetrics';
+
+async function home(doc: Record<string, unknown> = {}) {
+  const app = await testApp({ doc, rows: ROWS, clock: () => TODAY });
+  const frames: (() => void)[] = [];
+  const controller = new HomeController({
+    ...app.services,
+    localConfig: { getAllSeriesName: () => ['Arrow', 'The Flash', 'Supergirl'] },
+    scheduler: { now: () => TODAY, afterFrame: (cb) => frames.push(cb) },
+  });
+  controller.onInit();
+  await controller.fetchData();
+  const moves: number[] = [];
+  controller.scrollController.attach({ scrollTo: (offset) => moves.push(offset) });
+  frames.splice(0).forEach((frame) => frame());
+  return { controller, moves, store: app.store, snackBar: app.services.snackBar };
+}
+
+const upNextId = (c: HomeController) => c.upNextRecord?.item.id;
+
+describe('up next over the filters of a tab', () => {
+  it.each([
+    { case: 'a fresh profile names the first record', doc: {}, id: 1 },
+    { case: 'the first unwatched one, not the last watched', doc: { watch: '[1,3]' }, id: 2 },
+    {
+      case: 'newest first still names the earliest unwatched one',
+      doc: { Newest_first: true, watch: '[1]' },
+      id: 2,
+    },
+    { case: 'an excluded series is passed over', doc: { To_Exclude: '["Arrow"]' }, id: 4 },
+    {
+      case: 'hidden watched records are passed over',
+      doc: { Hide_Watched: true, watch: '[1,2,3]' },
+      id: 4,
+    },
+    {
+      case: 'a record airing today has aired (Arrow tab)',
+      doc: { tabPosition: 1, watch: '[1,2,3,6]' },
+      id: 9,
+    },
+    {
+      case: 'records airing tomorrow or TBA are not up next (Arrow tab)',
+      doc: { tabPosition: 1, watch: '[1,2,3,6,9]' },
+      id: undefined,
+    },
+    {
+      case: 'everything aired watched leaves no card',
+      doc: { watch: '[1,2,3,4,5,6,9,10]' },
+      id: undefined,
+    },
+    { case: 'a series tab names its own first record', doc: { tabPosition: 3 }, id: 10 },
+  ])('$case', async ({ doc, id }) => {
+    const { controller } = await home(doc);
+    expect(upNextId(controller)).toBe(id);
+    expect(controller.upNext?.item.id).toBe(id);
+    if (id !== undefined) expect(controller.trackList[controller.upNextRecord!.index]?.id).toBe(id);
+  });
+
+  it('the pure selection reads the displayed list backwards when newest first is on', () => {
+    const items = fixtureItems();
+    items[0]!.isWatched = true;
+    const reversed = [...items].reverse();
+    expect(selectUpNext(items, false, TODAY)?.item.id).toBe(2);
+    expect(selectUpNext(reversed, true, TODAY)).toEqual({ item: items[1], index: 8 });
+    expect(selectUpNext([], false, TODAY)).toBeUndefined();
+  });
+});
+
+describe('the up-next card', () => {
+  it('ticks its record and moves on to the next one', async () => {
+    const { controller, store } = await home();
+    controller.tickUpNext();
+    expect(store.getWatchedItems()).toEqual([1]);
+    expect(controller.upNext?.item.name).toBe('Honor Thy Father');
+  });
+
+  it('"Go" scrolls so the record is the first card, and the card then takes no room', async () => {
+    const { controller, moves } = await home({ watch: '[1,2,3]' });
+    expect(controller.upNext?.index).toBe(3);
+    controller.goToUpNext();
+    expect(moves.at(-1)).toBe(3 * ROW_HEIGHT);
+    expect(controller.upNext).toBeUndefined();
+    // Scrolled away again: the card comes back.
+    controller.scrollController.report(ROW_HEIGHT);
+    expect(controller.upNext?.item.id).toBe(4);
+    controller.scrollController.report(3 * ROW_HEIGHT + 40);
+    expect(controller.upNext).toBeUndefined();
+  });
+
+  it('a till-here mark reports itself with Undo, which brings the card back to the earlier record', async () => {
+    const { controller, store, snackBar } = await home({ watch: '[4]' });
+    controller.markSeriesAsViewedTillHere(controller.trackList.findIndex((i) => i.id === 3));
+    expect(store.getWatchedItems()).toEqual([4, 1, 2, 3]);
+    expect(controller.upNext?.item.id).toBe(5);
+    expect(snackBar.current?.title).toBe('Mark Arrow as viewed till here');
+    expect(snackBar.current?.message).toBe('3 records marked as viewed');
+    snackBar.runAction(snackBar.current!.key);
+    expect(store.getWatchedItems()).toEqual([4]);
+    expect(controller.upNext?.item.id).toBe(1);
+    expect(controller.trackList.filter((i) => i.isWatched).map((i) => i.id)).toEqual([4]);
+  });
+});

@@ -1,0 +1,111 @@
+import type { EditionKey } from '../../../flavors/editionKeys';
+
+export const PROGRESS_FORMAT = 'velmora-progress';
+export const PROGRESS_VERSION = 1;
+/** Far above any real history (a few thousand ids), far below what could stall the phone. */
+export const MAX_PROGRESS_BYTES = 1024 * 1024;
+export const PROGRESS_MIME = 'application/json';
+
+/** The history as a file the viewer keeps. */
+export interface ProgressFile {
+  format: typeof PROGRESS_FORMAT;
+  version: typeof PROGRESS_VERSION;
+  edition: EditionKey;
+  /** ISO time. */
+  exported: string;
+  watched: number[];
+  excluded: string[];
+  seriesOrder: string[];
+}
+
+export type ProgressCheck = { ok: true; file: ProgressFile } | { ok: false; problem: string };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** `velmora-progress-<edition>-<yyyy-mm-dd>.json`, on the device's own calendar. */
+export function progressFileName(edition: EditionKey, now: Date): string {
+  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${PROGRESS_FORMAT}-${edition}-${day}.json`;
+}
+
+export function buildProgressFile(
+  edition: EditionKey,
+  now: Date,
+  content: Pick<ProgressFile, 'watched' | 'excluded' | 'seriesOrder'>,
+): ProgressFile {
+  return {
+    format: PROGRESS_FORMAT,
+    version: PROGRESS_VERSION,
+    edition,
+    exported: now.toISOString(),
+    watched: [...content.watched],
+    excluded: [...content.excluded],
+    seriesOrder: [...content.seriesOrder],
+  };
+}
+
+export const ImportProblems = {
+  tooLarge: 'This file is larger than 1 MB, so it is not a progress file.',
+  notJson: 'This file cannot be read: it is not a Velmora progress file.',
+  wrongFormat: 'This file is not a Velmora progress file.',
+  version: (v: unknown) =>
+    `This progress file has version ${JSON.stringify(v)}; this app reads version ${PROGRESS_VERSION}.`,
+  otherEdition: (theirs: unknown, ours: EditionKey) =>
+    `This progress file comes from the ${JSON.stringify(theirs)} edition; this is the "${ours}" edition.`,
+  damaged: (field: string, what: string) =>
+    `This progress file is damaged: "${field}" must be ${what}.`,
+  unknownIds: (ids: readonly number[]) =>
+    `This progress file names ${ids.length} ${ids.length === 1 ? 'record' : 'records'} that the catalogue does not have (${ids
+      .slice(0, 3)
+      .join(', ')}${ids.length > 3 ? ', …' : ''}).`,
+} as const;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = (v: unknown, test: (e: unknown) => boolean) => Array.isArray(v) && v.every(test);
+const isId = (v: unknown) => Number.isSafeInteger(v);
+const isName = (v: unknown) => typeof v === 'string';
+
+/** Reads a picked file's text as a progress file of this edition over this catalogue. */
+export function checkProgressFile(
+  text: string,
+  expected: { edition: EditionKey; knownIds: ReadonlySet<number> },
+): ProgressCheck {
+  const fail = (problem: string): ProgressCheck => ({ ok: false, problem });
+  if (new TextEncoder().encode(text).length > MAX_PROGRESS_BYTES)
+    return fail(ImportProblems.tooLarge);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return fail(ImportProblems.notJson);
+  }
+  if (!isRecord(parsed) || parsed.format !== PROGRESS_FORMAT)
+    return fail(ImportProblems.wrongFormat);
+  if (parsed.version !== PROGRESS_VERSION) return fail(ImportProblems.version(parsed.version));
+  if (parsed.edition !== expected.edition)
+    return fail(ImportProblems.otherEdition(parsed.edition, expected.edition));
+  if (typeof parsed.exported !== 'string' || Number.isNaN(Date.parse(parsed.exported)))
+    return fail(ImportProblems.damaged('exported', 'a date and time'));
+  if (!listOf(parsed.watched, isId))
+    return fail(ImportProblems.damaged('watched', 'a list of record ids'));
+  if (!listOf(parsed.excluded, isName))
+    return fail(ImportProblems.damaged('excluded', 'a list of series names'));
+  if (!listOf(parsed.seriesOrder, isName))
+    return fail(ImportProblems.damaged('seriesOrder', 'a list of series names'));
+  const watched = [...new Set(parsed.watched as number[])];
+  const unknown = watched.filter((id) => !expected.knownIds.has(id));
+  if (unknown.length > 0) return fail(ImportProblems.unknownIds(unknown));
+  return {
+    ok: true,
+    file: {
+      format: PROGRESS_FORMAT,
+      version: PROGRESS_VERSION,
+      edition: expected.edition,
+      exported: parsed.exported,
+      watched,
+      excluded: parsed.excluded as string[],
+      seriesOrder: parsed.seriesOrder as string[],
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { cards, openApp } from './support/app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const upNext = (page: Page) => page.getByRole('region', { name: 'Up next' });
+const checked = (page: Page) =>
+  page.locator('section.route-visible input[type="checkbox"]:checked');
+const bottomTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+
+async function tab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+async function sheetAction(page: Page, card: string, action: string | RegExp) {
+  await page.getByRole('button', { name: card, exact: true }).click({ button: 'right' });
+  await page.getByRole('button', { name: action }).click();
+  await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+}
+
+/** The name and code of the topmost card that shows in the list's viewport. */
+async function firstVisibleCard(page: Page): Promise<string | null> {
+  return page.locator('section.route-visible .track-scroll').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const rows = [...list.querySelectorAll('.track-card')].filter(
+      (card) => card.getBoundingClientRect().bottom > top + 1,
+    );
+    rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return rows[0]?.querySelector('.track-main')?.getAttribute('aria-label') ?? null;
+  });
+}
+
+describe('up next', () => {
+  it('names Pilot on a fresh profile, and the next record once it is ticked from the card', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => upNext(page).innerText()).toContain('Pilot');
+    expect(await upNext(page).innerText()).toContain('Arrow · S01E01');
+    await upNext(page).getByRole('checkbox', { name: 'Mark as watched' }).click();
+    await expect.poll(() => upNext(page).innerText()).toContain('Honor Thy Father');
+    expect(await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().isChecked()).toBe(
+      true,
+    );
+    await context.close();
+  });
+
+  it('"Go" brings the up-next record to the top of the list, and the card then takes no room', async () => {
+    const { context, page } = await openApp(browser);
+    await tab(page, 'Arrow');
+    await sheetAction(page, 'Legacies, S01E06', /as viewed till here$/);
+    await expect.poll(() => upNext(page).innerText()).toContain('Muse of Fire');
+    await page.locator('section.route-visible .track-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => firstVisibleCard(page)).toBe('Pilot, S01E01');
+    await upNext(page).getByRole('button', { name: 'Go', exact: true }).click();
+    await expect.poll(() => firstVisibleCard(page)).toBe('Muse of Fire, S01E07');
+    await expect.poll(() => upNext(page).count()).toBe(0);
+    // The card went away without moving the list.
+    expect(await firstVisibleCard(page)).toBe('Muse of Fire, S01E07');
+    await context.close();
+  });
+});
+
+describe('undo', () => {
+  it('a season mark offers Undo, which leaves the history as it was before', async () => {
+    const { context, page } = await openApp(browser);
+    await tab(page, 'Constantine');
+    await page.getByRole('checkbox', { name: 'Non Est Asylum S01E01' }).check();
+    await sheetAction(
+      page,
+      (await page.locator('.track-main').nth(2).getAttribute('aria-label'))!,
+      'Mark season as viewed',
+    );
+    await expect.poll(() => checked(page).count()).toBeGreaterThan(5);
+    const snack = page.getByRole('status');
+    expect(await snack.innerText()).toContain('Mark season as viewed');
+    await snack.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => checked(page).count()).toBe(1);
+    expect(await page.getByRole('checkbox', { name: 'Non Est Asylum S01E01' }).isChecked()).toBe(
+      true,
+    );
+    await expect.poll(() => snack.innerText()).toBe('');
+    await page.reload();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => checked(page).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('progress as a file', () => {
+  it('export then import into a fresh profile with "Replace" ticks the same records', async () => {
+    const first = await openApp(browser);
+    const page = first.page;
+    await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
+    await tab(page, 'The Flash');
+    await sheetAction(page, 'Going Rogue, S01E04', /as viewed till here$/);
+    await tab(page, 'Watch Order');
+    await bottomTab(page, 'Settings');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: /Export progress/ }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^velmora-progress-free-\d{4}-\d\d-\d\d\.json$/);
+    // The download goes with its profile, so its text is kept.
+    const text = await readFile(await download.path(), 'utf8');
+    const saved = JSON.parse(text) as { format: string; watched: number[] };
+    expect(saved.format).toBe('velmora-progress');
+    expect(saved.watched).toHaveLength(5);
+    await first.context.close();
+
+    const fresh = await openApp(browser);
+    const other = fresh.page;
+    await bottomTab(other, 'Settings');
+    const [chooser] = await Promise.all([
+      other.waitForEvent('filechooser'),
+      other.getByRole('button', { name: /Import progress/ }).click(),
+    ]);
+    await chooser.setFiles({
+      name: download.suggestedFilename(),
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+    const dialog = other.getByRole('dialog', { name: 'Import progress' });
+    await expect.poll(() => dialog.innerText()).toContain('5 records ticked');
+    await dialog.getByRole('button', { name: 'Replace' }).click();
+    await expect.poll(() => other.getByRole('status').innerText()).toContain('Progress imported');
+    await bottomTab(other, 'Home');
+    await tab(other, 'The Flash');
+    await expect.poll(() => checked(other).count()).toBe(4);
+    await tab(other, 'Watch Order');
+    expect(await other.getByRole('checkbox', { name: 'Pilot S01E01' }).first().isChecked()).toBe(
+      true,
+    );
+    await fresh.context.close();
+  });
+
+  it('a file that is not a progress file is turned down with a clear message', async () => {
+    const { context, page } = await openApp(browser);
+    await bottomTab(page, 'Settings');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: /Import progress/ }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"hello": "world"}'),
+    });
+    await expect
+      .poll(() => page.getByRole('status').innerText())
+      .toContain('This file is not a Velmora progress file.');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+});
