@@ -1,0 +1,71 @@
+import type { BrowserServiceWorker } from '../service_worker/BrowserServiceWorker';
+import type {
+  LocalNotification,
+  NotificationAction,
+  NotificationsPort,
+  PermissionState,
+} from './NotificationsPort';
+
+/** Local notifications posted through the app's service worker, which also reports their taps. */
+export class WebNotifications implements NotificationsPort {
+  private launchDelivered = false;
+
+  constructor(
+    private readonly worker: BrowserServiceWorker,
+    private readonly icon: string,
+  ) {}
+
+  private get supported(): boolean {
+    return typeof Notification !== 'undefined' && this.worker.supported;
+  }
+
+  permission(): PermissionState {
+    return this.supported ? Notification.permission : 'unsupported';
+  }
+
+  async requestPermission(): Promise<PermissionState> {
+    if (!this.supported) return 'unsupported';
+    return Notification.requestPermission();
+  }
+
+  onPermissionChange(listener: (state: PermissionState) => void): () => void {
+    let stop = () => undefined as void;
+    if (!this.supported || !navigator.permissions) return stop;
+    let closed = false;
+    navigator.permissions
+      .query({ name: 'notifications' })
+      .then((status) => {
+        const changed = () => listener(this.permission());
+        status.addEventListener('change', changed);
+        stop = () => status.removeEventListener('change', changed);
+        if (closed) stop();
+      })
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+      stop();
+    };
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const registration = await this.worker.registration();
+    if (!registration) throw new Error('No service worker to post notifications');
+    await registration.showNotification(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+      data: notification.payload,
+      icon: this.icon,
+    });
+  }
+
+  onAction(listener: (action: NotificationAction) => void): () => void {
+    if (!this.launchDelivered) {
+      this.launchDelivered = true;
+      const launch = this.worker.takeLaunch('local');
+      if (launch) queueMicrotask(() => listener({ payload: launch.payload, lifeCycle: 'terminated' }));
+    }
+    return this.worker.onClick((click) => {
+      if (click.kind === 'local') listener({ payload: click.payload, lifeCycle: 'foreground' });
+    });
+  }
+}
