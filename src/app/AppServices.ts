@@ -8,6 +8,7 @@ import type { AppRoutes } from './routes/AppRoutes';
 import type { Navigator } from './routes/Navigator';
 import type { ThemeService } from './theme/ThemeService';
 import type { AppController } from './AppController';
+import type { NotificationServices } from './modules/notifications/bindings/notificationServices';
 
 /** On-device persistence of the catalogue node: the switch the home controller turns on. */
 export interface DatabasePersistence {
@@ -29,4 +30,5 @@ export interface AppServices {
   localConfig: () => LocalConfig;
   openOutside: (url: string) => Promise<void>;
   appController: AppController;
+  notifications: NotificationServices;
 }

@@ -18,6 +18,10 @@ import { FakeColorScheme } from '../platform/device/FakeColorScheme';
 import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
 import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
 import { openStore } from '../test-support/homeFixture';
+import { FakeServiceWorker } from '../platform/service_worker/FakeServiceWorker';
+import { FakeNotifications } from '../platform/notifications/FakeNotifications';
+import { MemoryChannelSwitches } from '../platform/notifications/MemoryChannelSwitches';
+import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
 
 function fakes(): PlatformAdapters & {
   history: MemoryHistory;
@@ -38,6 +42,10 @@ function fakes(): PlatformAdapters & {
     urlLauncher: new FakeUrlLauncher(),
     haptics: new FakeHaptics(),
     packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
+    serviceWorker: new FakeServiceWorker(),
+    notifications: new FakeNotifications(),
+    channelSwitches: new MemoryChannelSwitches(),
+    messaging: new MemoryMessaging(),
   };
 }
 
@@ -53,7 +61,7 @@ afterEach(() => Storage.close());
 describe('the composition root', () => {
   it('registers every route of the table, in table order', () => {
     expect(AppPages.names).toEqual(Object.values(Routes));
-    expect(AppPages.names).toHaveLength(15);
+    expect(AppPages.names).toHaveLength(16);
   });
 
   it('clearing the stack to the landing screen on its second tab disposes the open reorder screen', async () => {

@@ -10,6 +10,14 @@ import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 import type { SchedulerPort } from '../platform/device/SchedulerPort';
 import type { HistoryPort } from '../platform/history/HistoryPort';
 import type { RemoteConfigPort } from '../platform/remote_config/RemoteConfigPort';
+import type { NotificationsPort } from '../platform/notifications/NotificationsPort';
+import type { ChannelSwitchesPort } from '../platform/notifications/ChannelSwitchesPort';
+import type { MessagingPort } from '../platform/messaging/MessagingPort';
+import type { ServiceWorkerPort } from '../platform/service_worker/ServiceWorkerPort';
+import { notificationServices } from './modules/notifications/bindings/notificationServices';
+import { landingTabs } from './modules/landing/views/landingTabs';
+import { editionSettings } from './config/settings';
+import { Flavor } from './flavors/Flavor';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalConfig } from '../utils/config/LocalConfig';
 import { UrlLauncher } from '../utils/helper/UrlLauncher';
@@ -43,6 +51,10 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   packageInfo: PackageInfoPort;
+  serviceWorker: ServiceWorkerPort;
+  notifications: NotificationsPort;
+  channelSwitches: ChannelSwitchesPort;
+  messaging: MessagingPort;
 }
 
 /** The composition root: adapters in, services out. The store must already be open. */
@@ -59,6 +71,20 @@ export function createServices(
   const navigator = new Navigator(table, platform.history);
   const routes = new AppRoutes(navigator);
   GlobalKeys.navigationKey = routes;
+  const openOutside = (url: string) => UrlLauncher.launchToWeb(url);
+  const notifications = notificationServices({
+    notifications: platform.notifications,
+    channelSwitches: platform.channelSwitches,
+    messaging: platform.messaging,
+    scheduler: platform.scheduler,
+    routes,
+    openOutside,
+    facts: {
+      tabCount: landingTabs().length,
+      freeStoreUrl: editionSettings(Flavor.VELMORA_FREE).storeUrl,
+    },
+    log: (message) => FirebaseHelper.logError(message),
+  });
   const services: AppServices = {
     navigator,
     routes,
@@ -76,13 +102,15 @@ export function createServices(
         persistence,
       }),
     localConfig: () => LocalConfig._instance,
-    openOutside: (url) => UrlLauncher.launchToWeb(url),
+    openOutside,
     appController: new AppController({
       consent: platform.consent,
       analytics: platform.analytics,
       crash: platform.crash,
       packageInfo: platform.packageInfo,
+      notifications: notifications.appMessaging,
     }),
+    notifications: notifications.services,
   };
   Object.assign(table, bindings(services));
   return services;

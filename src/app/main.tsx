@@ -43,6 +43,8 @@ export async function main(): Promise<void> {
   const platform = webPlatform(cloud);
   void platform.consent.initialize().catch(() => undefined);
   const services = createServices(platform, AppPages.bindings);
+  void platform.serviceWorker.register();
+  services.notifications.listen();
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
   rootOf().render(<App services={services} screens={AppPages.screens} />);

@@ -15,6 +15,12 @@ import { BrowserHistory } from '../platform/history/BrowserHistory';
 import { MemoryRemoteConfig } from '../platform/remote_config/MemoryRemoteConfig';
 import { FirebaseRemoteConfigAdapter } from '../platform/remote_config/FirebaseRemoteConfigAdapter';
 import { connectFirebase } from '../platform/firebase/connectFirebase';
+import { BrowserServiceWorker } from '../platform/service_worker/BrowserServiceWorker';
+import { WebNotifications } from '../platform/notifications/WebNotifications';
+import { LocalStorageChannelSwitches } from '../platform/notifications/LocalStorageChannelSwitches';
+import { WebMessaging } from '../platform/messaging/WebMessaging';
+import { firebaseToken } from '../platform/messaging/firebaseToken';
+import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 
 const EDITION_KEYS: Record<Flavor, string> = {
   [Flavor.VELMORA_FREE]: 'free',
@@ -40,6 +46,9 @@ export function connectCloud(): Promise<FirebaseApp> | undefined {
 export function webPlatform(app: Promise<FirebaseApp> | undefined): PlatformAdapters {
   const cloud = cloudSettings();
   const analytics = app ? new FirebaseAnalyticsAdapter(app) : new ConsoleAnalytics();
+  const log = (message: string) => FirebaseHelper.logError(message);
+  const worker = new BrowserServiceWorker('./sw.js', log);
+  const icon = `icons/${Env.getAppTitle().toLowerCase()}-192.png`;
   return {
     analytics,
     crash: analytics,
@@ -53,5 +62,14 @@ export function webPlatform(app: Promise<FirebaseApp> | undefined): PlatformAdap
     urlLauncher: new BrowserUrlLauncher(),
     haptics: new BrowserHaptics(),
     packageInfo: new BuildPackageInfo(Env.getAppTitle(), `app.velmora.${editionKey()}`),
+    serviceWorker: worker,
+    notifications: new WebNotifications(worker, icon),
+    channelSwitches: new LocalStorageChannelSwitches(`velmora:${editionKey()}:notification-channels`, log),
+    // No cloud project: no token, and pushes only from the service worker itself.
+    messaging: new WebMessaging(
+      worker,
+      app ? firebaseToken(app, cloud.vapidKey, () => worker.registration()) : undefined,
+      log,
+    ),
   };
 }

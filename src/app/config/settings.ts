@@ -31,6 +31,8 @@ export interface CloudSettings {
   authEmulatorUrl: string;
   firestoreEmulatorHost: string;
   firestoreEmulatorPort: number;
+  /** The web-push key of the messaging project (VITE_FIREBASE_VAPID_KEY). */
+  vapidKey?: string;
 }
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -110,5 +112,6 @@ export function cloudSettings(): CloudSettings {
     authEmulatorUrl: pick('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
     firestoreEmulatorHost: pick('VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1'),
     firestoreEmulatorPort: Number(pick('VITE_FIRESTORE_EMULATOR_PORT', '8080')),
+    vapidKey: env.VITE_FIREBASE_VAPID_KEY || undefined,
   };
 }

@@ -21,6 +21,7 @@ import { PasswordResetViewController } from '../modules/password_reset/controlle
 import { ReorderController } from '../modules/reorder/controllers/ReorderController';
 import { AboutController } from '../modules/about/controllers/AboutController';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
+import { notificationsBinding } from '../modules/notifications/bindings/NotificationsBinding';
 
 type Register = (scope: Scope, s: AppServices, args: unknown) => void;
 
@@ -138,6 +139,10 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
   [Routes.about]: {
     screen: placeholder,
     register: (scope, s) => scope.lazyPut(AboutController, () => new AboutController(s.analytics)),
+  },
+  [Routes.notifications]: {
+    screen: lazy(() => import('../modules/notifications/views/NotificationsView')),
+    register: notificationsBinding,
   },
 };
 

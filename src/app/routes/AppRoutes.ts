@@ -33,5 +33,7 @@ export class AppRoutes {
 
   launchTheme = (): Promise<unknown> => this.navigator.to(Routes.theme);
 
+  launchNotifications = (): Promise<unknown> => this.navigator.to(Routes.notifications);
+
   back = (result?: unknown): void => this.navigator.back(result);
 }

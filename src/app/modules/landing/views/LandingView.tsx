@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, type ComponentType } from 'react';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { LandingController } from '../controllers/LandingController';
 import { LazyLoadIndexedStack } from '../../../../utils/lazy_loading/LazyLoadIndexedStack';
 import { Env } from '../../../flavors/Env';
 import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
 import { TAB_LABELS, landingTabs, type LandingTab } from './landingTabs';
+import { NotificationPermissionCard } from '../../notifications/views/NotificationPermissionCard';
 
 const SCREENS: Record<LandingTab, ComponentType> = {
   home: HomeView,
@@ -43,6 +44,7 @@ const BottomNavigation = observer(function BottomNavigation({
 /** The frame: the tab screens, each built when first selected and then kept, over the bottom bar. */
 export const LandingView = observer(function LandingView() {
   const controller = useController(LandingController);
+  const { notifications } = useServices();
   const tabs = landingTabs();
   const index = Math.min(Math.max(controller.tabIndex, 0), tabs.length - 1);
   return (
@@ -60,6 +62,7 @@ export const LandingView = observer(function LandingView() {
         </LazyLoadIndexedStack>
       </div>
       <div className="landing-bottom">
+        <NotificationPermissionCard permission={notifications.permission} />
         {Env.isFreeApp() && controller.isBannerLoaded && controller.bannerAd !== undefined && (
           <div className="banner-slot" />
         )}
