@@ -64,7 +64,10 @@ export function webPlatform(app: Promise<FirebaseApp> | undefined): PlatformAdap
     packageInfo: new BuildPackageInfo(Env.getAppTitle(), `app.velmora.${editionKey()}`),
     serviceWorker: worker,
     notifications: new WebNotifications(worker, icon),
-    channelSwitches: new LocalStorageChannelSwitches(`velmora:${editionKey()}:notification-channels`, log),
+    channelSwitches: new LocalStorageChannelSwitches(
+      `velmora:${editionKey()}:notification-channels`,
+      log,
+    ),
     // No cloud project: no token, and pushes only from the service worker itself.
     messaging: new WebMessaging(
       worker,

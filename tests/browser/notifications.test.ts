@@ -146,8 +146,7 @@ async function openNotificationSettings(page: Page): Promise<void> {
     while (stack.length > 0) {
       const fiber = stack.pop()!;
       const value = fiber.memoizedProps?.value as
-        | { routes?: { launchNotifications?: () => void } }
-        | undefined;
+        { routes?: { launchNotifications?: () => void } } | undefined;
       if (value?.routes?.launchNotifications) return void value.routes.launchNotifications();
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
@@ -180,13 +179,19 @@ describe('local notifications and push messages (permission granted)', () => {
     const { context, page, push } = await openWithWorker({ grant: true });
     const url = page.url();
     await page.goto('about:blank');
-    await push({ notification: { title: 'Behind', body: 'From the worker' }, data: { type: 'theme' } });
+    await push({
+      notification: { title: 'Behind', body: 'From the worker' },
+      data: { type: 'theme' },
+    });
     await page.goto(url);
     await expect.poll(() => titled(page, 'Behind')).toBeDefined();
     const notification = (await titled(page, 'Behind'))!;
     expect(notification.body).toBe('From the worker');
     expect(notification.data).toEqual({
-      FCM_MSG: { data: { type: 'theme' }, notification: { title: 'Behind', body: 'From the worker' } },
+      FCM_MSG: {
+        data: { type: 'theme' },
+        notification: { title: 'Behind', body: 'From the worker' },
+      },
     });
     await context.close();
   });
@@ -206,7 +211,10 @@ describe('local notifications and push messages (permission granted)', () => {
 
   it('a tapped notification for "theme" opens the theme screen; one for a javascript: page opens nothing', async () => {
     const { context, page, push, worker } = await openWithWorker({ grant: true });
-    await push({ notification: { title: 'Bad link' }, data: { type: 'web', link: 'javascript:alert(1)' } });
+    await push({
+      notification: { title: 'Bad link' },
+      data: { type: 'web', link: 'javascript:alert(1)' },
+    });
     await push({ notification: { title: 'Theme' }, data: { type: 'theme' } });
     await expect.poll(async () => (await shown(page)).length).toBe(2);
     const sw = await worker();
@@ -220,7 +228,10 @@ describe('local notifications and push messages (permission granted)', () => {
 
   it('a tap that had to open the app routes after the starting screen is up', async () => {
     const { context, page } = await openWithWorker({ grant: true });
-    const click: NotificationClick = { kind: 'local', payload: { type: 'theme', link: '', is_local: 'false' } };
+    const click: NotificationClick = {
+      kind: 'local',
+      payload: { type: 'theme', link: '', is_local: 'false' },
+    };
     // The address the worker opens when no app window is there.
     await page.goto(launchUrl(page.url(), click));
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);

@@ -62,7 +62,8 @@ export class WebNotifications implements NotificationsPort {
     if (!this.launchDelivered) {
       this.launchDelivered = true;
       const launch = this.worker.takeLaunch('local');
-      if (launch) queueMicrotask(() => listener({ payload: launch.payload, lifeCycle: 'terminated' }));
+      if (launch)
+        queueMicrotask(() => listener({ payload: launch.payload, lifeCycle: 'terminated' }));
     }
     return this.worker.onClick((click) => {
       if (click.kind === 'local') listener({ payload: click.payload, lifeCycle: 'foreground' });

@@ -1,5 +1,11 @@
 import type { ServiceWorkerPort } from './ServiceWorkerPort';
-import { NOTIFICATION_CLICKED, SKIP_WAITING, parseClick, readLaunch, type NotificationClick } from './handoff';
+import {
+  NOTIFICATION_CLICKED,
+  SKIP_WAITING,
+  parseClick,
+  readLaunch,
+  type NotificationClick,
+} from './handoff';
 
 /** Registration and the message channel to the worker, shared by the notification and messaging adapters. */
 export class BrowserServiceWorker implements ServiceWorkerPort {
@@ -14,11 +20,13 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
     // A tap that had to open this window arrives in its address; the address drops it at once.
     const { click, cleanHref } = readLaunch(window.location.href);
     this.launch = click;
-    if (cleanHref !== window.location.href) window.history.replaceState(window.history.state, '', cleanHref);
+    if (cleanHref !== window.location.href)
+      window.history.replaceState(window.history.state, '', cleanHref);
     if (this.supported) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
         const data = event.data as Record<string, unknown> | null;
-        if (typeof data?.type === 'string') this.listeners.forEach((l) => l(data.type as string, data));
+        if (typeof data?.type === 'string')
+          this.listeners.forEach((l) => l(data.type as string, data));
       });
       navigator.serviceWorker.startMessages();
     }
@@ -42,7 +50,9 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
     this.registered ??=
       document.readyState === 'complete'
         ? start()
-        : new Promise((done) => window.addEventListener('load', () => done(start()), { once: true }));
+        : new Promise((done) =>
+            window.addEventListener('load', () => done(start()), { once: true }),
+          );
     return this.registered.then(() => undefined);
   }
 
@@ -60,7 +70,9 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
   }
 
   /** The tap that opened this window, of the given kind; handed out once. */
-  takeLaunch<K extends NotificationClick['kind']>(kind: K): Extract<NotificationClick, { kind: K }> | undefined {
+  takeLaunch<K extends NotificationClick['kind']>(
+    kind: K,
+  ): Extract<NotificationClick, { kind: K }> | undefined {
     const click = this.launch;
     if (click?.kind !== kind) return undefined;
     this.launch = undefined;

@@ -11,8 +11,7 @@ export const LAUNCH_PARAM = 'notification';
 export const PUSH_DATA_KEY = 'FCM_MSG';
 
 export type NotificationClick =
-  | { kind: 'local'; payload: NotificationPayload | null }
-  | { kind: 'push'; message: PushMessage };
+  { kind: 'local'; payload: NotificationPayload | null } | { kind: 'push'; message: PushMessage };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

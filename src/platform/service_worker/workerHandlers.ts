@@ -84,7 +84,8 @@ export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) =>
       const message = pushMessageOf(jsonOf(event.data));
       const work = async () => {
         const windows = await appWindows();
-        const front = windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible');
+        const front =
+          windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible');
         if (front) {
           // One window turns it into a local notification, so two tabs don't post it twice.
           front.postMessage({ type: PUSH_RECEIVED, message });
@@ -97,14 +98,20 @@ export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) =>
           data: { [PUSH_DATA_KEY]: message },
         });
       };
-      keep(event, work().catch((error: unknown) => log('Push message not shown', error)));
+      keep(
+        event,
+        work().catch((error: unknown) => log('Push message not shown', error)),
+      );
     },
 
     notificationclick(event: LifecycleEvent & { notification: { data: unknown } }): void {
       const click = clickOf(event.notification.data);
       const work = async () => {
         const windows = await appWindows();
-        const target = windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible') ?? windows[0];
+        const target =
+          windows.find((w) => w.focused) ??
+          windows.find((w) => w.visibilityState === 'visible') ??
+          windows[0];
         if (target) {
           target.postMessage({ type: NOTIFICATION_CLICKED, click });
           await target.focus().catch((error: unknown) => log('Window not focused', error));
@@ -112,7 +119,10 @@ export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) =>
         }
         await scope.clients.openWindow(launchUrl(scope.registration.scope, click));
       };
-      keep(event, work().catch((error: unknown) => log('Notification tap not delivered', error)));
+      keep(
+        event,
+        work().catch((error: unknown) => log('Notification tap not delivered', error)),
+      );
     },
   };
 }

@@ -47,7 +47,11 @@ export function notificationServices(deps: {
   );
   const permission = new NotificationPermission(deps.notifications);
   const channels = new ChannelSettings(deps.channelSwitches);
-  const notifier = new LocalNotifier({ notifications: deps.notifications, channels, log: deps.log });
+  const notifier = new LocalNotifier({
+    notifications: deps.notifications,
+    channels,
+    log: deps.log,
+  });
   const controller = new NotificationController({
     router,
     launchLanding: routes.launchLanding,

@@ -31,9 +31,24 @@ function controller() {
 
 describe('a tap on a local notification', () => {
   it.each<[string, NotificationAction, string[]]>([
-    ['a record page', { lifeCycle: 'foreground', payload: { is_local: 'true', link: 'https://example.com/ep', episode: 'S01E01' } }, ['web S01E01|https://example.com/ep']],
-    ['one made from a push message', { lifeCycle: 'foreground', payload: { is_local: 'false', type: 'theme', link: '' } }, ['theme']],
-    ['home made from a push message: the index never reached it', { lifeCycle: 'foreground', payload: { is_local: 'false', type: 'home', link: '' } }, ['landing 0']],
+    [
+      'a record page',
+      {
+        lifeCycle: 'foreground',
+        payload: { is_local: 'true', link: 'https://example.com/ep', episode: 'S01E01' },
+      },
+      ['web S01E01|https://example.com/ep'],
+    ],
+    [
+      'one made from a push message',
+      { lifeCycle: 'foreground', payload: { is_local: 'false', type: 'theme', link: '' } },
+      ['theme'],
+    ],
+    [
+      'home made from a push message: the index never reached it',
+      { lifeCycle: 'foreground', payload: { is_local: 'false', type: 'home', link: '' } },
+      ['landing 0'],
+    ],
     ['without a payload', { lifeCycle: 'foreground', payload: null }, []],
   ])('routes %s at once while the app is open', async (_, action, calls) => {
     const { c, calls: made, waits } = controller();

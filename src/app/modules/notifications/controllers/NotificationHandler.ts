@@ -16,6 +16,8 @@ export class NotificationHandler {
   }
 
   notificationListener(): () => void {
-    return this.notifications.onAction((action) => void this.controller.onActionReceivedMethod(action));
+    return this.notifications.onAction(
+      (action) => void this.controller.onActionReceivedMethod(action),
+    );
   }
 }

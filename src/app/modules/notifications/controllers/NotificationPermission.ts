@@ -11,7 +11,10 @@ export class NotificationPermission {
   requesting = false;
 
   constructor(
-    private readonly port: Pick<NotificationsPort, 'permission' | 'requestPermission' | 'onPermissionChange'>,
+    private readonly port: Pick<
+      NotificationsPort,
+      'permission' | 'requestPermission' | 'onPermissionChange'
+    >,
   ) {
     this.state = port.permission();
     makeObservable(this, {

@@ -7,14 +7,21 @@ import { MemoryChannelSwitches } from '../../../../platform/notifications/Memory
 import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
 import { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
 
-function screen(state: 'default' | 'granted' | 'denied' = 'default', answer: 'granted' | 'denied' = 'granted') {
+function screen(
+  state: 'default' | 'granted' | 'denied' = 'default',
+  answer: 'granted' | 'denied' = 'granted',
+) {
   const port = new FakeNotifications(state, answer);
   const store = new MemoryChannelSwitches();
   const permission = new NotificationPermission(port);
   const channels = new ChannelSettings(store);
   const recorder = new RecordingAnalytics();
   FirebaseHelper.configure(recorder, recorder);
-  const c = new NotificationSettingsController({ channels, permission, analytics: new FirebaseHelper() });
+  const c = new NotificationSettingsController({
+    channels,
+    permission,
+    analytics: new FirebaseHelper(),
+  });
   c.onInit();
   return { c, port, store, permission, recorder };
 }
@@ -44,7 +51,7 @@ describe('the notification settings', () => {
     expect([c.permission, port.requests]).toEqual([state, 1]);
   });
 
-  it('follows a change made in the browser\'s site settings', () => {
+  it("follows a change made in the browser's site settings", () => {
     const { c, port } = screen('denied');
     port.changePermission('granted');
     expect(c.permission).toBe('granted');

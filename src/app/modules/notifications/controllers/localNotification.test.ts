@@ -10,8 +10,15 @@ describe('the local notification made from a message in front', () => {
   it.each<[string, PushMessage, { title: string; body: string; payload: Record<string, string> }]>([
     [
       'carries the title, body, link and type, never the index',
-      { data: { type: 'home', index: '2', link: 'https://example.com' }, notification: { title: 'New episode', body: 'Tonight' } },
-      { title: 'New episode', body: 'Tonight', payload: { link: 'https://example.com', type: 'home', is_local: 'false' } },
+      {
+        data: { type: 'home', index: '2', link: 'https://example.com' },
+        notification: { title: 'New episode', body: 'Tonight' },
+      },
+      {
+        title: 'New episode',
+        body: 'Tonight',
+        payload: { link: 'https://example.com', type: 'home', is_local: 'false' },
+      },
     ],
     [
       'has an empty title and body without a notification part',
@@ -40,7 +47,12 @@ describe('posting on a channel', () => {
   it('posts on a channel that is on and not on a silenced one', async () => {
     const port = new FakeNotifications('granted');
     const channels = new ChannelSettings(new MemoryChannelSwitches());
-    const notifier = new LocalNotifier({ notifications: port, channels, log: () => undefined, randomId: () => 7 });
+    const notifier = new LocalNotifier({
+      notifications: port,
+      channels,
+      log: () => undefined,
+      randomId: () => 7,
+    });
     expect(await notifier.postForeground({ data: { type: 'theme' } })).toBe(true);
     channels.setOn('general', false);
     expect(await notifier.postForeground({ data: { type: 'report' } })).toBe(false);
@@ -59,7 +71,11 @@ describe('posting on a channel', () => {
     first.setOn('flash', false);
     first.setOn('flash', true);
     const next = new ChannelSettings(store);
-    expect([next.isOn('Naomi'), next.isOn('flash'), next.isOn('general')]).toEqual([false, true, true]);
+    expect([next.isOn('Naomi'), next.isOn('flash'), next.isOn('general')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('logs a notification the browser refused and reports it not posted', async () => {

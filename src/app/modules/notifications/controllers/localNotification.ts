@@ -2,7 +2,10 @@ import type { PushMessage } from '../../../../platform/messaging/MessagingPort';
 import type { LocalNotification } from '../../../../platform/notifications/NotificationsPort';
 
 /** The local notification a push message becomes while the app is in front; only link and type go along. */
-export function localNotificationFrom(message: PushMessage, randomId: () => number): LocalNotification {
+export function localNotificationFrom(
+  message: PushMessage,
+  randomId: () => number,
+): LocalNotification {
   return {
     id: randomId(),
     title: message.notification?.title ?? '',

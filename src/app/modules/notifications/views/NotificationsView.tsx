@@ -57,7 +57,11 @@ export const NotificationsView = observer(function NotificationsView() {
           </div>
         </section>
         {controller.groups.map(({ group, channels }) => (
-          <section key={group.key} className="notify-section" aria-labelledby={`group-${group.key}`}>
+          <section
+            key={group.key}
+            className="notify-section"
+            aria-labelledby={`group-${group.key}`}
+          >
             <h2 className="notify-heading" id={`group-${group.key}`}>
               {group.name}
             </h2>
