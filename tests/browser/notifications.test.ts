@@ -226,19 +226,31 @@ describe('local notifications and push messages (permission granted)', () => {
     await context.close();
   });
 
-  it('a tap that had to open the app routes after the starting screen is up', async () => {
+  it.each<{
+    what: string;
+    click: NotificationClick;
+    shows: (page: Page) => Promise<unknown>;
+    expected: unknown;
+  }>([
+    {
+      what: 'a local notification for "theme", after the starting screen is up',
+      click: { kind: 'local', payload: { type: 'theme', link: '', is_local: 'false' } },
+      shows: (page) => page.getByRole('heading', { name: 'Appearance' }).count(),
+      expected: 1,
+    },
+    {
+      what: 'a push for "home" with index 2',
+      click: { kind: 'push', message: { data: { type: 'home', index: '2' } } },
+      shows: currentTab,
+      expected: 'Settings',
+    },
+  ])('a tap that had to open the app routes $what', async ({ click, shows, expected }) => {
     const { context, page } = await openWithWorker({ grant: true });
-    const click: NotificationClick = {
-      kind: 'local',
-      payload: { type: 'theme', link: '', is_local: 'false' },
-    };
     // The address the worker opens when no app window is there.
     await page.goto(launchUrl(page.url(), click));
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByRole('navigation', { name: 'Main' }).count()).toBe(1);
     expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
-    await expect
-      .poll(() => page.getByRole('heading', { name: 'Appearance' }).count(), { timeout: 10_000 })
-      .toBe(1);
+    await expect.poll(() => shows(page), { timeout: 10_000 }).toBe(expected);
     await context.close();
   });
 
