@@ -27,8 +27,11 @@ function screen(
 }
 
 describe('the notification settings', () => {
-  it('lists the three groups with every channel on', () => {
-    const { c } = screen();
+  it('logs its screen view and lists the three groups with every channel on', () => {
+    const { c, recorder } = screen();
+    expect(recorder.events).toEqual([
+      { name: 'screen_view', params: { screen_name: 'notifications_page' } },
+    ]);
     expect(c.groups.map((g) => g.group.name)).toEqual(['Basic group', 'Shows group', 'News group']);
     expect(c.groups.flatMap((g) => g.channels).every((ch) => c.isOn(ch.key))).toBe(true);
   });
