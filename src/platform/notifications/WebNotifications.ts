@@ -29,22 +29,16 @@ export class WebNotifications implements NotificationsPort {
   }
 
   onPermissionChange(listener: (state: PermissionState) => void): () => void {
-    let stop = () => undefined as void;
-    if (!this.supported || !navigator.permissions) return stop;
-    let closed = false;
-    navigator.permissions
-      .query({ name: 'notifications' })
-      .then((status) => {
-        const changed = () => listener(this.permission());
-        status.addEventListener('change', changed);
-        stop = () => status.removeEventListener('change', changed);
-        if (closed) stop();
-      })
-      .catch(() => undefined);
-    return () => {
-      closed = true;
-      stop();
-    };
+    if (!this.supported || !navigator.permissions) return () => undefined;
+    const changed = () => listener(this.permission());
+    const status = navigator.permissions.query({ name: 'notifications' }).then(
+      (s) => {
+        s.addEventListener('change', changed);
+        return s;
+      },
+      () => undefined,
+    );
+    return () => void status.then((s) => s?.removeEventListener('change', changed));
   }
 
   async show(notification: LocalNotification): Promise<void> {

@@ -65,8 +65,9 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
 
   /** The active registration, or undefined where there is none to be had. */
   async registration(): Promise<ServiceWorkerRegistration | undefined> {
-    if (!this.supported || !(await this.register().then(() => this.registered))) return undefined;
-    return navigator.serviceWorker.ready;
+    if (!this.supported) return undefined;
+    await this.register();
+    return (await this.registered) ? navigator.serviceWorker.ready : undefined;
   }
 
   /** The tap that opened this window, of the given kind; handed out once. */
