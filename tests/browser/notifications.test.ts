@@ -40,7 +40,27 @@ function installServicesProbe() {
       w.__velmoraRoot = root;
     },
   };
+  // What the worker hands this window, seen in the same dispatch as the app's own listener.
+  const received: string[] = [];
+  w.__velmoraReceived = received;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    received.push(JSON.stringify(event.data));
+  });
 }
+
+/** Resolves once the app window has been handed a worker message containing this text. */
+const handedOver = (page: Page, text: string) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        (t) =>
+          (window as unknown as { __velmoraReceived: string[] }).__velmoraReceived.some((m) =>
+            m.includes(t),
+          ),
+        text,
+      ),
+    )
+    .toBe(true);
 
 /** The app, in a fresh profile with its service worker running, and a DevTools session on it. */
 async function openWithWorker(options: { grant: boolean }): Promise<{
@@ -215,13 +235,15 @@ describe('local notifications and push messages (permission granted)', () => {
       notification: { title: 'Bad link' },
       data: { type: 'web', link: 'javascript:alert(1)' },
     });
+    await expect.poll(() => titled(page, 'Bad link')).toBeDefined();
     await push({ notification: { title: 'Theme' }, data: { type: 'theme' } });
-    await expect.poll(async () => (await shown(page)).length).toBe(2);
+    await expect.poll(() => titled(page, 'Theme')).toBeDefined();
     const sw = await worker();
     await tap(sw, 'Bad link');
+    await handedOver(page, 'javascript:alert(1)');
     await tap(sw, 'Theme');
     await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
-    // Taps are handled in order: the first one added no screen of its own.
+    // The first tap was handled before the second: it added no screen of its own.
     expect(await openScreens(page)).toBe(2);
     await context.close();
   });
@@ -289,6 +311,7 @@ describe('local notifications and push messages (permission granted)', () => {
     await general.click();
     expect(await general.getAttribute('aria-checked')).toBe('false');
     await push({ notification: { title: 'Silenced' }, data: { type: 'theme' } });
+    await handedOver(page, '"Silenced"');
     await general.click();
     await push({ notification: { title: 'Heard' }, data: { type: 'theme' } });
     await expect.poll(() => titled(page, 'Heard')).toBeDefined();
