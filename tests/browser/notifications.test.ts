@@ -349,6 +349,26 @@ describe('the permission card', () => {
     await context.close();
   });
 
+  it('is not shown when notifications are blocked, and the settings say how to allow them', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The browser's answer after the viewer blocked the site.
+    await context.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await context.addInitScript(installServicesProbe);
+    const page = await context.newPage();
+    await page.goto(editionUrl('free'));
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(await page.getByText('Get notified about new episodes').count()).toBe(0);
+    await openNotificationSettings(page);
+    const screen = page.locator('section.route-visible');
+    await expect
+      .poll(() => screen.getByText(/blocked in this browser/).innerText())
+      .toContain('open the site settings');
+    expect(await screen.getByRole('button', { name: 'Allow notifications' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('is not shown when notifications are allowed', async () => {
     const { context, page } = await openWithWorker({ grant: true });
     expect(await page.getByText('Get notified about new episodes').count()).toBe(0);

@@ -37,7 +37,7 @@ export function PermissionStatus({
     case 'denied':
       return (
         <p>
-          Notifications are blocked in this browser. To allow them, open the site settings (the icon
+          Notifications are blocked in this browser: to allow them, open the site settings (the icon
           beside the address bar) and set Notifications to Allow.
         </p>
       );
