@@ -19,33 +19,86 @@ export const CHANNEL_GROUPS: readonly ChannelGroup[] = [
   { key: 'news_channel_group', name: 'News group' },
 ];
 
-const show = (key: string, name: string): NotificationChannel => ({
-  key,
-  name,
-  description: `Notification channel for ${name} Notifications`,
-  groupKey: 'shows_channel_group',
-});
-
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   {
-    key: GENERAL_CHANNEL,
+    key: 'general',
     name: 'General Notifications',
     description: 'Notification channel for General Notifications',
     groupKey: 'basic_channel_group',
   },
-  show('arrow', 'Arrow'),
-  show('flash', 'Flash'),
-  show('constantine', 'Constantine'),
-  show('vixen', 'Vixen'),
-  show('supergirl', 'Supergirl'),
-  show('legend', 'Legends of Tomorrow'),
-  show('freedomfighter', 'Freedom Fighter: The Ray'),
-  show('blacklightning', 'Black Lightning'),
-  show('batwomen', 'Batwomen'),
-  show('stargirl', 'Stargirl'),
+  {
+    key: 'arrow',
+    name: 'Arrow',
+    description: 'Notification channel for Arrow Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'flash',
+    name: 'Flash',
+    description: 'Notification channel for Flash Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'constantine',
+    name: 'Constantine',
+    description: 'Notification channel for Constantine Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'vixen',
+    name: 'Vixen',
+    description: 'Notification channel for Vixen Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'supergirl',
+    name: 'Supergirl',
+    description: 'Notification channel for Supergirl Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'legend',
+    name: 'Legends of Tomorrow',
+    description: 'Notification channel for Legends of Tomorrow Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'freedomfighter',
+    name: 'Freedom Fighter: The Ray',
+    description: 'Notification channel for Freedom Fighter: The Ray Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'blacklightning',
+    name: 'Black Lightning',
+    description: 'Notification channel for Black Lightning Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'batwomen',
+    name: 'Batwomen',
+    description: 'Notification channel for Batwomen Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'stargirl',
+    name: 'Stargirl',
+    description: 'Notification channel for Stargirl Notifications',
+    groupKey: 'shows_channel_group',
+  },
   // The one key with a capital letter; servers name it so.
-  show('Naomi', 'Naomi'),
-  show('supermanlois', 'Superman & Lois'),
+  {
+    key: 'Naomi',
+    name: 'Naomi',
+    description: 'Notification channel for Naomi Notifications',
+    groupKey: 'shows_channel_group',
+  },
+  {
+    key: 'supermanlois',
+    name: 'Superman & Lois',
+    description: 'Notification channel for Superman & Lois Notifications',
+    groupKey: 'shows_channel_group',
+  },
   {
     key: 'news&updates',
     name: 'News & Updates',
