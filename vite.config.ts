@@ -80,8 +80,12 @@ export default defineConfig(({ mode }) => {
       react(),
       licencesPlugin(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Our own worker: the app shell's cache plus push messages and notification taps.
+        // The app registers it itself (src/platform/service_worker).
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectRegister: false,
         disable: mode === 'development' && process.env.VELMORA_SW !== 'true',
         manifest: {
           name: e.title,
@@ -103,11 +107,8 @@ export default defineConfig(({ mode }) => {
             },
           ],
         },
-        workbox: {
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,jpeg,woff2,json}'],
-          navigateFallback: 'index.html',
-          clientsClaim: true,
-          skipWaiting: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),

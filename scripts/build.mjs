@@ -1,6 +1,9 @@
 // Builds the three editions, one after another: dist/free, dist/paid, dist/dceu.
 import { build } from 'vite';
 
+// A release build whoever runs it: under a test runner NODE_ENV is "test", which would bundle React's development build.
+process.env.NODE_ENV = 'production';
+
 const editions =
   process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['free', 'paid', 'dceu'];
 

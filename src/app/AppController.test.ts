@@ -3,6 +3,8 @@ import { AppController } from './AppController';
 import { FakeAdsConsent } from '../platform/ads/FakeAdsConsent';
 import type { ConsentStatus } from '../platform/ads/AdsConsentPort';
 import type { PackageInformation } from '../platform/device/PackageInfoPort';
+import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
+import type { PushMessage } from '../platform/messaging/MessagingPort';
 
 const PACKAGE: PackageInformation = {
   appName: 'Velmora',
@@ -38,7 +40,19 @@ function controller(consent = new FakeAdsConsent(['notRequired'])) {
       },
     },
     packageInfo: { fromPlatform: () => packageInfo.promise },
-    listenNotifications: () => calls.push('notifications'),
+    notifications: {
+      messaging: {
+        getToken: () => {
+          calls.push('notifications');
+          return Promise.resolve('');
+        },
+        getInitialMessage: () => Promise.resolve(null),
+        onMessage: () => () => undefined,
+        onMessageOpenedApp: () => () => undefined,
+      },
+      route: () => undefined,
+      showInForeground: () => undefined,
+    },
   });
   return { app, calls, consent, packageInfo };
 }
@@ -157,5 +171,59 @@ describe('start of the run', () => {
     expect(calls).toEqual(['notifications', 'crash true', 'analytics true']);
     expect(app.packageInformation.version).toBe('2.4.0');
     expect(consent.loads).toBe(1);
+  });
+});
+
+describe('push messages', () => {
+  function listening(initial: PushMessage | null = null) {
+    const messaging = new MemoryMessaging('token-1', initial);
+    const routed: PushMessage['data'][] = [];
+    const shown: PushMessage[] = [];
+    const app = new AppController({
+      consent: new FakeAdsConsent(['notRequired']),
+      crash: { setCollectionEnabled: () => Promise.resolve() },
+      analytics: { setCollectionEnabled: () => Promise.resolve() },
+      packageInfo: { fromPlatform: () => Promise.resolve(PACKAGE) },
+      notifications: {
+        messaging,
+        route: (data) => routed.push(data),
+        showInForeground: (message) => shown.push(message),
+      },
+    });
+    app.listenNotifications();
+    return { app, messaging, routed, shown };
+  }
+
+  it('keeps the service and asks for the token without waiting for it', () => {
+    const { app, messaging } = listening();
+    expect(app.messaging).toBe(messaging);
+    expect(messaging.tokenRequests).toBe(1);
+  });
+
+  it('routes the message whose tap started the app, once', async () => {
+    const { routed } = listening({ data: { type: 'theme' } });
+    await drain();
+    expect(routed).toEqual([{ type: 'theme' }]);
+  });
+
+  it('shows a message that arrives in front and routes a tapped one', async () => {
+    const { messaging, routed, shown } = listening();
+    await drain();
+    const inFront = { data: { type: 'home', index: '2' }, notification: { title: 'New' } };
+    messaging.receive(inFront);
+    expect([shown, routed]).toEqual([[inFront], []]);
+    messaging.open({ data: { type: 'home', index: '2' } });
+    expect(routed).toEqual([{ type: 'home', index: '2' }]);
+  });
+
+  it('without messaging nothing is listened to and nothing fails', () => {
+    const app = new AppController({
+      consent: new FakeAdsConsent(['notRequired']),
+      crash: { setCollectionEnabled: () => Promise.resolve() },
+      analytics: { setCollectionEnabled: () => Promise.resolve() },
+      packageInfo: { fromPlatform: () => Promise.resolve(PACKAGE) },
+    });
+    expect(() => app.listenNotifications()).not.toThrow();
+    expect(app.messaging).toBeUndefined();
   });
 });

@@ -1,13 +1,21 @@
 import type { AdsConsentPort } from '../platform/ads/AdsConsentPort';
 import type { AnalyticsPort, CrashReportPort } from '../platform/analytics/AnalyticsPort';
 import type { PackageInfoPort, PackageInformation } from '../platform/device/PackageInfoPort';
+import type { MessagingPort, PushMessage } from '../platform/messaging/MessagingPort';
+
+/** Push messages: the service, where a tapped message leads, and how a message in front is shown. */
+export interface AppMessaging {
+  messaging: MessagingPort;
+  route: (data: PushMessage['data']) => void;
+  showInForeground: (message: PushMessage) => void;
+}
 
 export interface AppControllerDeps {
   consent: AdsConsentPort;
   analytics: Pick<AnalyticsPort, 'setCollectionEnabled'>;
   crash: Pick<CrashReportPort, 'setCollectionEnabled'>;
   packageInfo: PackageInfoPort;
-  listenNotifications?: () => void;
+  notifications?: AppMessaging;
 }
 
 /** Lives for the whole run: consent, data collection, package facts, push messages. */
@@ -15,6 +23,7 @@ export class AppController {
   /** Every field at its default: no age tag, no debug geography. */
   readonly consentParams: Record<string, never> = {};
   private _packageInformation?: PackageInformation;
+  messaging?: MessagingPort;
   started?: Promise<void>[];
 
   constructor(private readonly deps: AppControllerDeps) {}
@@ -40,7 +49,23 @@ export class AppController {
   }
 
   listenNotifications(): void {
-    this.deps.listenNotifications?.();
+    const n = this.deps.notifications;
+    if (!n) return;
+    this.messaging = n.messaging;
+    // Asked now so it is ready when the feedback form reads it.
+    void n.messaging.getToken().catch(() => '');
+    void n.messaging
+      .getInitialMessage()
+      .then((message) => {
+        if (message) this._handleMessage(message);
+      })
+      .catch(() => undefined);
+    n.messaging.onMessage((message) => n.showInForeground(message));
+    n.messaging.onMessageOpenedApp((message) => this._handleMessage(message));
+  }
+
+  _handleMessage(message: PushMessage): void {
+    this.deps.notifications?.route(message.data);
   }
 
   initGDPRMessage(): void {

@@ -21,6 +21,7 @@ import type { AdsContext } from '../utils/ad_utils/AdsContext';
 import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
 import type { SharePort } from '../platform/share/SharePort';
 import type { LicencesPort } from '../platform/licences/LicencesPort';
+import type { NotificationServices } from './modules/notifications/bindings/notificationServices';
 
 /** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
@@ -49,4 +50,5 @@ export interface AppServices {
   share: SharePort;
   licences: LicencesPort;
   web: { appOrigin: string; refusingHosts: readonly string[] };
+  notifications: NotificationServices;
 }

@@ -6,7 +6,8 @@ import { SeriesWrapper } from '../utils/helper/SeriesWrapper';
 import type { Storage } from '../utils/storage/Storage';
 import { SnackBarService } from '../widgets/alerts/SnackBarService';
 import { AdProvider } from '../utils/ad_utils/AdProvider';
-import { frameRefusingHosts } from './config/settings';
+import { editionSettings, frameRefusingHosts } from './config/settings';
+import { notificationServices } from './modules/notifications/bindings/notificationServices';
 import { AllSeries } from './data/models/AllSeries';
 import {
   DevicePersistence,
@@ -53,13 +54,31 @@ export function createServices({
     persistence: database,
     crash: analytics,
   });
+  const routes = new AppRoutes(navigator);
+  const urlLauncher = new UrlLauncher(platform.urlLauncher, {
+    debug: (line) => console.debug(line),
+    crash: analytics.logError,
+  });
+  const notifications = notificationServices({
+    notifications: platform.notifications,
+    channelSwitches: platform.channelSwitches,
+    messaging: platform.messaging,
+    scheduler: platform.scheduler,
+    routes,
+    openOutside: urlLauncher.launchToWeb,
+    facts: {
+      tabCount: edition.bottomTabs.length,
+      freeStoreUrl: editionSettings('free').storeUrl,
+    },
+    log: analytics.logError,
+  });
   const watch = new WatchState({ repository, store, clock: platform.scheduler });
   const services: AppServices = {
     edition,
     env,
     flavor: new FlavorHelper(edition.flavor),
     navigator,
-    routes: new AppRoutes(navigator),
+    routes,
     overlays: new Overlays(navigator, snackBar, watch),
     snackBar,
     analytics,
@@ -72,10 +91,7 @@ export function createServices({
     }),
     series: new SeriesWrapper(),
     watch,
-    urlLauncher: new UrlLauncher(platform.urlLauncher, {
-      debug: (line) => console.debug(line),
-      crash: analytics.logError,
-    }),
+    urlLauncher,
     ads: {
       ads: platform.ads,
       isFreeApp: env.isFreeApp(),
@@ -96,7 +112,9 @@ export function createServices({
       analytics: platform.analytics,
       crash: platform.crash,
       packageInfo: platform.packageInfo,
+      notifications: notifications.appMessaging,
     }),
+    notifications: notifications.services,
   };
   Object.assign(table, bindings(services));
   return services;

@@ -6,6 +6,7 @@ import { webPlatform } from '../platform/webPlatform';
 import { cloudSettings } from './config/settings';
 import { createServices } from './createServices';
 import type { Edition } from './flavors/Edition';
+import { channelSwitchesKeyOf } from './flavors/editionKeys';
 import { AppPages } from './routes/AppPages';
 import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
@@ -37,6 +38,8 @@ export async function main(edition: Edition): Promise<void> {
     packageName: edition.settings.appId,
     useGooglePublisherTag: edition.settings.ads.useGooglePublisherTag,
     testAdsFail: edition.settings.ads.testAdsFail,
+    notificationIcon: `icons/${edition.title.toLowerCase()}-192.png`,
+    channelSwitchesKey: channelSwitchesKeyOf(edition.key),
   });
   const analytics = new FirebaseHelper(adapters.analytics, adapters.crash);
   let store: Storage;
@@ -61,6 +64,8 @@ export async function main(edition: Edition): Promise<void> {
     analytics,
     bindings: AppPages.bindings,
   });
+  void adapters.serviceWorker.register();
+  services.notifications.listen();
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
   rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);

@@ -32,6 +32,15 @@ import { WebShare } from './share/WebShare';
 import type { LicencesPort } from './licences/LicencesPort';
 import { BuiltLicences } from './licences/BuiltLicences';
 import { pageOrigin } from './device/pageOrigin';
+import type { ServiceWorkerPort } from './service_worker/ServiceWorkerPort';
+import { BrowserServiceWorker } from './service_worker/BrowserServiceWorker';
+import type { NotificationsPort } from './notifications/NotificationsPort';
+import { WebNotifications } from './notifications/WebNotifications';
+import type { ChannelSwitchesPort } from './notifications/ChannelSwitchesPort';
+import { LocalStorageChannelSwitches } from './notifications/LocalStorageChannelSwitches';
+import type { MessagingPort } from './messaging/MessagingPort';
+import { WebMessaging } from './messaging/WebMessaging';
+import { firebaseToken } from './messaging/firebaseToken';
 
 /** One set of platform adapters: the web/Firebase ones in the browser, fakes in tests. */
 export interface PlatformAdapters {
@@ -54,6 +63,10 @@ export interface PlatformAdapters {
   /** Where the app itself is served from. */
   appOrigin: string;
   files: FilePort;
+  serviceWorker: ServiceWorkerPort;
+  notifications: NotificationsPort;
+  channelSwitches: ChannelSwitchesPort;
+  messaging: MessagingPort;
 }
 
 export interface WebPlatformOptions {
@@ -66,6 +79,10 @@ export interface WebPlatformOptions {
   useGooglePublisherTag: boolean;
   /** Test ads only: every load fails, so the no-ad branch can be shown. */
   testAdsFail: boolean;
+  /** The picture local notifications show. */
+  notificationIcon: string;
+  /** localStorage entry of the silenced notification channels. */
+  channelSwitchesKey: string;
 }
 
 /** Test ads unless real unit paths were set; no consent platform is configured, so those serve non-personalised ads. */
@@ -91,6 +108,14 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
     ? connectFirebase(options.cloud)
     : undefined;
   const analytics = app ? new FirebaseAnalyticsAdapter(app) : new ConsoleAnalytics();
+  const log = (message: string) => {
+    try {
+      analytics.log(message);
+    } catch {
+      // Reporting must never break the caller.
+    }
+  };
+  const worker = new BrowserServiceWorker('./sw.js', log);
   return {
     cloudReady: app,
     adapters: {
@@ -112,6 +137,15 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       licences: new BuiltLicences(),
       appOrigin: pageOrigin(),
       files: new BrowserFiles(),
+      serviceWorker: worker,
+      notifications: new WebNotifications(worker, options.notificationIcon),
+      channelSwitches: new LocalStorageChannelSwitches(options.channelSwitchesKey, log),
+      // No cloud project: no token, and pushes only from the service worker itself.
+      messaging: new WebMessaging(
+        worker,
+        app ? firebaseToken(app, options.cloud.vapidKey, () => worker.registration()) : undefined,
+        log,
+      ),
     },
   };
 }

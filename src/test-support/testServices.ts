@@ -22,6 +22,10 @@ import { MemoryClipboard } from '../platform/clipboard/MemoryClipboard';
 import { FakeShare } from '../platform/share/FakeShare';
 import { MemoryLicences } from '../platform/licences/MemoryLicences';
 import { FakeFiles } from '../platform/files/FakeFiles';
+import { FakeServiceWorker } from '../platform/service_worker/FakeServiceWorker';
+import { FakeNotifications } from '../platform/notifications/FakeNotifications';
+import { MemoryChannelSwitches } from '../platform/notifications/MemoryChannelSwitches';
+import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
@@ -48,6 +52,10 @@ export function fakePlatform(clock?: () => Date, remote: Record<string, string> 
     licences: new MemoryLicences(),
     appOrigin: 'https://app.test',
     files: new FakeFiles(),
+    serviceWorker: new FakeServiceWorker(),
+    notifications: new FakeNotifications(),
+    channelSwitches: new MemoryChannelSwitches(),
+    messaging: new MemoryMessaging(),
   } satisfies PlatformAdapters;
 }
 

@@ -86,6 +86,8 @@ describe('the free edition with every ad load failing', () => {
     await page.reload();
     await landing;
     expect(await page.locator('.banner-slot').count()).toBe(0);
+    // The notification card shares the space above the bar; put it away to see the slot's share.
+    await page.getByRole('button', { name: 'Not now' }).click();
     const body = (await page.locator('.landing-body').boundingBox())!;
     const nav = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!;
     expect(body.y + body.height).toBe(nav.y);

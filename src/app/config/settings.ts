@@ -63,7 +63,7 @@ export function cloudSettings(): CloudSettings {
           measurementId: env.VITE_FIREBASE_MEASUREMENT_ID || undefined,
         }
       : undefined;
-  return { firebase, databaseURL };
+  return { firebase, databaseURL, vapidKey: env.VITE_FIREBASE_VAPID_KEY || undefined };
 }
 
 export interface AdSettings {

@@ -10,3 +10,8 @@ export function storeKeyOf(edition: EditionKey): string {
 export function catalogueKeyOf(edition: EditionKey): string {
   return `velmora:${edition}:catalogue`;
 }
+
+/** The silenced notification channels, kept apart from the store's nine keys. */
+export function channelSwitchesKeyOf(edition: EditionKey): string {
+  return `velmora:${edition}:notification-channels`;
+}

@@ -18,6 +18,7 @@ import { SignupBinding } from '../modules/signup/bindings/SignupBinding';
 import { PasswordResetBinding } from '../modules/password_reset/bindings/PasswordResetBinding';
 import { ReorderBinding } from '../modules/reorder/bindings/ReorderBinding';
 import { AboutBinding } from '../modules/about/bindings/AboutBinding';
+import { NotificationsBinding } from '../modules/notifications/bindings/NotificationsBinding';
 
 type RouteTable = { [R in RouteName]: RouteDefinition<R> };
 
@@ -38,6 +39,7 @@ const TABLE: RouteTable = {
   '/password_reset': PasswordResetBinding,
   '/reorder': ReorderBinding,
   '/about': AboutBinding,
+  '/notifications': NotificationsBinding,
 };
 
 /** The navigator's binding for one route: the only place route arguments meet their type. */

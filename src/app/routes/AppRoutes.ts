@@ -36,5 +36,7 @@ export class AppRoutes {
 
   launchTheme = (): Promise<unknown> => this.to(Routes.theme);
 
+  launchNotifications = (): Promise<unknown> => this.to(Routes.notifications);
+
   back = (result?: unknown): void => this.navigator.back(result);
 }

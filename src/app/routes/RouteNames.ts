@@ -17,6 +17,7 @@ export const Routes = {
   passwordReset: '/password_reset',
   reorder: '/reorder',
   about: '/about',
+  notifications: '/notifications',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -41,6 +42,7 @@ export interface RouteArgs {
   '/password_reset': undefined;
   '/reorder': undefined;
   '/about': undefined;
+  '/notifications': undefined;
 }
 
 export const INITIAL_ROUTE: RouteName = Routes.landing;

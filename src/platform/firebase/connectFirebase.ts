@@ -16,6 +16,8 @@ export interface CloudSettings {
   firebase?: FirebaseWebConfig;
   /** Realtime Database address for the catalogue read; absent means the read fails at once. */
   databaseURL?: string;
+  /** The web-push key of the messaging project (VITE_FIREBASE_VAPID_KEY). */
+  vapidKey?: string;
 }
 
 /** The cloud connection with the project's options; loaded only when a project is configured. */

@@ -7,6 +7,7 @@ import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
 import { TAB_LABELS, type LandingTab } from './landingTabs';
+import { NotificationPermissionCard } from '../../notifications/views/NotificationPermissionCard';
 
 const SCREENS: Record<LandingTab, ComponentType> = {
   home: HomeView,
@@ -43,7 +44,8 @@ const BottomNavigation = observer(function BottomNavigation({
 /** The frame: the tab screens, each built when first selected and then kept, over the bottom bar. */
 export const LandingView = observer(function LandingView() {
   const controller = useController(LandingController);
-  const tabs = useServices().edition.bottomTabs;
+  const { edition, notifications } = useServices();
+  const tabs = edition.bottomTabs;
   const index = Math.min(Math.max(controller.tabIndex, 0), tabs.length - 1);
   return (
     <div className="landing">
@@ -60,6 +62,7 @@ export const LandingView = observer(function LandingView() {
         </LazyLoadIndexedStack>
       </div>
       <div className="landing-bottom">
+        <NotificationPermissionCard permission={notifications.permission} />
         <BannerSlot banner={controller.banner} />
         <BottomNavigation controller={controller} tabs={tabs} />
       </div>
