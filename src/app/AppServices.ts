@@ -8,6 +8,9 @@ import type { AppRoutes } from './routes/AppRoutes';
 import type { Navigator } from './routes/Navigator';
 import type { ThemeService } from './theme/ThemeService';
 import type { AppController } from './AppController';
+import type { CloudAdapters } from '../platform/cloudAdapters';
+import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
+import type { DialogPort } from '../widgets/dialogs/DialogPort';
 
 /** On-device persistence of the catalogue node: the switch the home controller turns on. */
 export interface DatabasePersistence {
@@ -29,4 +32,7 @@ export interface AppServices {
   localConfig: () => LocalConfig;
   openOutside: (url: string) => Promise<void>;
   appController: AppController;
+  cloud: CloudAdapters;
+  packageInfo: PackageInfoPort;
+  dialogs: DialogPort;
 }

@@ -53,7 +53,7 @@ afterEach(() => Storage.close());
 describe('the composition root', () => {
   it('registers every route of the table, in table order', () => {
     expect(AppPages.names).toEqual(Object.values(Routes));
-    expect(AppPages.names).toHaveLength(15);
+    expect(AppPages.names).toHaveLength(16);
   });
 
   it('clearing the stack to the landing screen on its second tab disposes the open reorder screen', async () => {

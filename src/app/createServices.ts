@@ -10,6 +10,8 @@ import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 import type { SchedulerPort } from '../platform/device/SchedulerPort';
 import type { HistoryPort } from '../platform/history/HistoryPort';
 import type { RemoteConfigPort } from '../platform/remote_config/RemoteConfigPort';
+import { noCloud, type CloudAdapters } from '../platform/cloudAdapters';
+import { NavigatorDialogs } from './routes/NavigatorDialogs';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalConfig } from '../utils/config/LocalConfig';
 import { UrlLauncher } from '../utils/helper/UrlLauncher';
@@ -43,6 +45,8 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   packageInfo: PackageInfoPort;
+  /** Accounts, backups and feedback; none in a build without a Firebase project. */
+  cloud?: CloudAdapters;
 }
 
 /** The composition root: adapters in, services out. The store must already be open. */
@@ -77,6 +81,9 @@ export function createServices(
       }),
     localConfig: () => LocalConfig._instance,
     openOutside: (url) => UrlLauncher.launchToWeb(url),
+    cloud: platform.cloud ?? noCloud(),
+    packageInfo: platform.packageInfo,
+    dialogs: new NavigatorDialogs(navigator),
     appController: new AppController({
       consent: platform.consent,
       analytics: platform.analytics,

@@ -9,6 +9,10 @@ export interface EditionSettings {
   privacyUrl: string;
   storeUrl: string;
   promotionLink: string;
+  /** The maker's page of apps on Google Play. */
+  developerPageUrl: string;
+  /** The edition's application id, sent with feedback. */
+  packageName: string;
 }
 
 export interface FirebaseWebConfig {
@@ -27,10 +31,10 @@ export interface CloudSettings {
   firebase?: FirebaseWebConfig;
   /** Realtime Database address for the catalogue read; absent means the read fails at once. */
   databaseURL?: string;
-  useEmulators: boolean;
-  authEmulatorUrl: string;
-  firestoreEmulatorHost: string;
-  firestoreEmulatorPort: number;
+  /** The local Auth emulator ("http://127.0.0.1:9099"); `npm start` and the test build set it. */
+  authEmulatorUrl?: string;
+  /** The local Firestore emulator ("127.0.0.1:8080"). */
+  firestoreEmulator?: { host: string; port: number };
 }
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -41,6 +45,7 @@ function pick(name: string, fallback: string): string {
 }
 
 const SITE = 'https://velmora.app';
+const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=velmora.apps';
 
 const EDITIONS: Record<Flavor, () => EditionSettings> = {
   [Flavor.VELMORA_FREE]: () => ({
@@ -54,6 +59,8 @@ const EDITIONS: Record<Flavor, () => EditionSettings> = {
       'VITE_FREE_PROMOTION_LINK',
       'https://play.google.com/store/apps/details?id=app.corvina',
     ),
+    developerPageUrl: pick('VITE_FREE_DEVELOPER_PAGE_URL', DEVELOPER_PAGE),
+    packageName: pick('VITE_FREE_PACKAGE_NAME', 'app.velmora.free'),
   }),
   [Flavor.VELMORA_PAID]: () => ({
     termsUrl: pick('VITE_PAID_TERMS_URL', `${SITE}/pro/terms.html`),
@@ -66,6 +73,8 @@ const EDITIONS: Record<Flavor, () => EditionSettings> = {
       'VITE_PAID_PROMOTION_LINK',
       'https://play.google.com/store/apps/details?id=app.corvina',
     ),
+    developerPageUrl: pick('VITE_PAID_DEVELOPER_PAGE_URL', DEVELOPER_PAGE),
+    packageName: pick('VITE_PAID_PACKAGE_NAME', 'app.velmora.pro'),
   }),
   [Flavor.DCEU]: () => ({
     termsUrl: pick('VITE_DCEU_TERMS_URL', `${SITE}/corvina/terms.html`),
@@ -78,11 +87,18 @@ const EDITIONS: Record<Flavor, () => EditionSettings> = {
       'VITE_DCEU_PROMOTION_LINK',
       'https://play.google.com/store/apps/details?id=app.velmora.free',
     ),
+    developerPageUrl: pick('VITE_DCEU_DEVELOPER_PAGE_URL', DEVELOPER_PAGE),
+    packageName: pick('VITE_DCEU_PACKAGE_NAME', 'app.corvina'),
   }),
 };
 
 export function editionSettings(flavor: Flavor): EditionSettings {
   return EDITIONS[flavor]();
+}
+
+function hostAndPort(value: string | undefined): { host: string; port: number } | undefined {
+  const match = /^([^:]+):(\d+)$/.exec(value ?? '');
+  return match ? { host: match[1]!, port: Number(match[2]) } : undefined;
 }
 
 export function cloudSettings(): CloudSettings {
@@ -106,9 +122,7 @@ export function cloudSettings(): CloudSettings {
   return {
     firebase,
     databaseURL,
-    useEmulators: env.VITE_USE_EMULATORS === 'true',
-    authEmulatorUrl: pick('VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
-    firestoreEmulatorHost: pick('VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1'),
-    firestoreEmulatorPort: Number(pick('VITE_FIRESTORE_EMULATOR_PORT', '8080')),
+    authEmulatorUrl: env.VITE_FIREBASE_AUTH_EMULATOR || undefined,
+    firestoreEmulator: hostAndPort(env.VITE_FIRESTORE_EMULATOR),
   };
 }

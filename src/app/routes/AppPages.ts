@@ -4,6 +4,7 @@ import type { Binding } from './Navigator';
 import type { Scope } from './Scope';
 import { Routes, type RouteName } from './RouteNames';
 import { factories } from './services';
+import { accountFactories } from '../modules/settings/bindings/accountFactories';
 import LandingView from '../modules/landing/views/LandingView';
 import { HomeController } from '../modules/home/controllers/HomeController';
 import { FiltersController } from '../modules/filter/controllers/FiltersController';
@@ -86,7 +87,7 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
     register: (scope, s, args) => {
       scope.lazyPut(HomeController, () => factories.home(s));
       scope.lazyPut(LandingController, () => factories.landing(s, args));
-      scope.lazyPut(ProfileController, () => factories.profile(s));
+      scope.lazyPut(ProfileController, () => factories.profile(s, scope));
       scope.lazyPut(CrossoversController, () => factories.crossovers(s));
       scope.lazyPut(SearchViewController, () => factories.search(s));
     },
@@ -100,27 +101,21 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
     register: (scope, s) => scope.lazyPut(ProfileController, () => factories.profile(s)),
   },
   [Routes.report]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(ReportViewController, () => new ReportViewController(s.analytics)),
+    screen: lazy(() => import('../modules/report/views/ReportView')),
+    register: (scope, s) => scope.lazyPut(ReportViewController, () => accountFactories.report(s)),
   },
   [Routes.login]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(LoginViewController, () => new LoginViewController(s.analytics)),
+    screen: lazy(() => import('../modules/login/views/LoginView')),
+    register: (scope, s) => scope.lazyPut(LoginViewController, () => accountFactories.login(s)),
   },
   [Routes.signup]: {
-    screen: placeholder,
-    register: (scope, s) =>
-      scope.lazyPut(SignupViewController, () => new SignupViewController(s.analytics)),
+    screen: lazy(() => import('../modules/signup/views/SignupView')),
+    register: (scope, s) => scope.lazyPut(SignupViewController, () => accountFactories.signup(s)),
   },
   [Routes.passwordReset]: {
-    screen: placeholder,
+    screen: lazy(() => import('../modules/password_reset/views/PasswordResetView')),
     register: (scope, s) =>
-      scope.lazyPut(
-        PasswordResetViewController,
-        () => new PasswordResetViewController(s.analytics),
-      ),
+      scope.lazyPut(PasswordResetViewController, () => accountFactories.passwordReset(s)),
   },
   [Routes.reorder]: {
     screen: lazy(() => import('../modules/reorder/views/ReorderView')),
@@ -139,6 +134,7 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
     screen: placeholder,
     register: (scope, s) => scope.lazyPut(AboutController, () => new AboutController(s.analytics)),
   },
+  [Routes.notifications]: { screen: placeholder, register: () => undefined },
 };
 
 export class AppPages {

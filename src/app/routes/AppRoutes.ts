@@ -31,6 +31,8 @@ export class AppRoutes {
 
   launchAbout = (): Promise<unknown> => this.navigator.to(Routes.about);
 
+  launchNotifications = (): Promise<unknown> => this.navigator.to(Routes.notifications);
+
   launchTheme = (): Promise<unknown> => this.navigator.to(Routes.theme);
 
   back = (result?: unknown): void => this.navigator.back(result);

@@ -15,6 +15,7 @@ export const Routes = {
   passwordReset: '/password_reset',
   reorder: '/reorder',
   about: '/about',
+  notifications: '/notifications',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

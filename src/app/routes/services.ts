@@ -3,11 +3,9 @@ import { HomeController } from '../modules/home/controllers/HomeController';
 import { FiltersController } from '../modules/filter/controllers/FiltersController';
 import { CrossoversController } from '../modules/crossovers/controllers/CrossoversController';
 import { SearchViewController } from '../modules/search/controllers/SearchViewController';
-import { ProfileController } from '../modules/settings/controllers/ProfileController';
 import { LandingController } from '../modules/landing/controllers/LandingController';
 import { closeOpenSheet } from '../../widgets/bottom_sheets/openMarkSheet';
-import { AlertHelper } from '../../utils/helper/AlertHelper';
-import { Env } from '../flavors/Env';
+import { accountFactories } from '../modules/settings/bindings/accountFactories';
 
 /** Controller factories shared by the bindings that register the same controller. */
 export const factories = {
@@ -39,14 +37,6 @@ export const factories = {
       scheduler: s.scheduler,
       closeSheet: () => closeOpenSheet(s),
     }),
-  profile: (s: AppServices) =>
-    new ProfileController(s.analytics, s.routes, () =>
-      AlertHelper.showRateUsDialog({
-        navigator: s.navigator,
-        storeLink: () => Env.getPlayStoreLink(),
-        openOutside: s.openOutside,
-        launchReport: s.routes.launchReport,
-      }),
-    ),
+  profile: accountFactories.profile,
   landing: (_s: AppServices, args: unknown) => new LandingController(args),
 };

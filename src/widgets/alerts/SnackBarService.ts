@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { SchedulerPort } from '../../platform/device/SchedulerPort';
 
-export type SnackIcon = 'check' | 'error' | 'info';
+export type SnackIcon =
+  'check' | 'error' | 'info' | 'mail' | 'cloud_upload' | 'cloud_download' | 'delete_forever';
 
 export interface SnackMessage {
   key: number;

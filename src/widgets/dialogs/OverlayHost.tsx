@@ -6,13 +6,20 @@ import { NoticeCard } from '../cards/NoticeCard';
 import { LoaderView } from '../loading/LoaderView';
 import { MarkItemBottomSheet } from '../bottom_sheets/MarkItemBottomSheet';
 import type { OverlayContent } from './overlays';
+import { BuyPremiumDialog } from './BuyPremiumDialog';
+import '../../styles/account.css';
 
 function OverlayView({ entry, navigator }: { entry: OverlayEntry; navigator: Navigator }) {
   const content = entry.content as OverlayContent;
   const close = () => navigator.closeOverlay(entry.key);
   if (content.kind === 'markSheet')
     return <MarkItemBottomSheet content={content} onDismiss={close} />;
-  const label = content.kind === 'loader' ? 'Please wait...' : content.title;
+  const label =
+    content.kind === 'loader'
+      ? 'Please wait...'
+      : content.kind === 'buyPremium'
+        ? "Become Velmora Watch Order Pro App's member"
+        : content.title;
   return (
     <ModalOverlay
       className="modal-overlay"
@@ -36,6 +43,7 @@ function OverlayView({ entry, navigator }: { entry: OverlayEntry; navigator: Nav
             </div>
           )}
           {content.kind === 'loader' && <LoaderView />}
+          {content.kind === 'buyPremium' && <BuyPremiumDialog onCheckout={content.onCheckout} />}
         </Dialog>
       </Modal>
     </ModalOverlay>

@@ -33,5 +33,10 @@ export interface MarkSheetContent {
   onSeeDetails: () => void;
 }
 
+export interface BuyPremiumContent {
+  kind: 'buyPremium';
+  onCheckout: () => void;
+}
+
 export type OverlayContent =
-  CommonDialogContent | NoticeDialogContent | LoaderContent | MarkSheetContent;
+  CommonDialogContent | NoticeDialogContent | LoaderContent | MarkSheetContent | BuyPremiumContent;
