@@ -100,10 +100,9 @@ async function waitUntilUp(url, child, name, timeoutMs = 90_000) {
 }
 
 function launch(command, args, { log, name, cwd }) {
-  // Own process group, so stopping it also ends whatever it started.
+  // In our process group: a Ctrl-C in the terminal reaches it too.
   const child = spawn(command, args, {
     cwd,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
   });
@@ -119,6 +118,10 @@ function launch(command, args, { log, name, cwd }) {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   child.recentOutput = () => lines.join('\n');
+  // Never outlive the process that started it.
+  const onExit = () => child.kill('SIGKILL');
+  process.once('exit', onExit);
+  child.once('exit', () => process.off('exit', onExit));
   return child;
 }
 
@@ -127,19 +130,8 @@ function stopProcess(child) {
   return new Promise((ok) => {
     const done = () => ok();
     child.once('exit', done);
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      done();
-      return;
-    }
-    setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 5000).unref();
+    if (!child.kill('SIGTERM')) return done();
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
   });
 }
 
