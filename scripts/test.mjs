@@ -57,8 +57,6 @@ rmSync(out, { recursive: true, force: true });
 // Cloud tests that could not run are named as skipped, never counted as passed.
 const cloudMissing = firestoreUnavailableReason();
 const skippedNote =
-  skipped > 0
-    ? `, ${skipped} skipped${cloudMissing ? ` (cloud tests: ${cloudMissing})` : ''}`
-    : '';
+  skipped > 0 ? `, ${skipped} skipped${cloudMissing ? ` (cloud tests: ${cloudMissing})` : ''}` : '';
 console.log(`\ntests: ${passed} passed, ${failed} failed${skippedNote}`);
 process.exit(status);

@@ -11,7 +11,11 @@ export interface RunningEmulators {
   firestoreMissing?: string;
   stop(): Promise<void>;
 }
-export class PortTakenError extends Error {}
+export class PortTakenError extends Error {
+  constructor(emulator: 'auth' | 'firestore', port: number);
+  readonly emulator: 'auth' | 'firestore';
+  readonly port: number;
+}
 export function findJava(): string | undefined;
 export function findFirestoreJar(): string | undefined;
 export function firestoreUnavailableReason(): string | undefined;

@@ -81,7 +81,15 @@ export function isPortFree(port) {
   });
 }
 
-export class PortTakenError extends Error {}
+export class PortTakenError extends Error {
+  constructor(emulator, port) {
+    super(
+      `Port ${port} for the ${emulator === 'auth' ? 'Auth' : 'Firestore'} emulator is already in use.`,
+    );
+    this.emulator = emulator;
+    this.port = port;
+  }
+}
 
 async function waitUntilUp(url, child, name, timeoutMs = 90_000) {
   const until = Date.now() + timeoutMs;
@@ -149,13 +157,10 @@ export async function startEmulators({
   withFirestore = true,
 } = {}) {
   for (const [name, port] of [
-    ['Auth emulator', authPort],
-    ['Firestore emulator', withFirestore ? firestorePort : 0],
+    ['auth', authPort],
+    ['firestore', withFirestore ? firestorePort : 0],
   ]) {
-    if (port && !(await isPortFree(port)))
-      throw new PortTakenError(
-        `Port ${port} for the ${name} is already in use. Stop whatever holds it, or choose another port (see README).`,
-      );
+    if (port && !(await isPortFree(port))) throw new PortTakenError(name, port);
   }
   const children = [];
   const work = mkdtempSync(join(tmpdir(), 'velmora-emulators-'));
