@@ -17,11 +17,6 @@ import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import cloudUploadIcon from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cloudDownloadIcon from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
 import deleteForeverIcon from '@material-symbols/svg-400/outlined/delete_forever.svg?raw';
-import alternateEmailIcon from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
-import passwordIcon from '@material-symbols/svg-400/outlined/password.svg?raw';
-import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
-import faceIcon from '@material-symbols/svg-400/outlined/face.svg?raw';
 
 /** Material icon names the screens use, drawn inline so they work offline and take the text colour. */
 const ICONS = {
@@ -44,11 +39,6 @@ const ICONS = {
   cloud_upload: cloudUploadIcon,
   cloud_download: cloudDownloadIcon,
   delete_forever: deleteForeverIcon,
-  alternate_email: alternateEmailIcon,
-  password: passwordIcon,
-  visibility: visibilityIcon,
-  visibility_off: visibilityOffIcon,
-  face: faceIcon,
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -4,21 +4,15 @@ import type { Binding } from './Navigator';
 import type { Scope } from './Scope';
 import { Routes, type RouteName } from './RouteNames';
 import { factories } from './services';
-import { accountFactories } from '../modules/settings/bindings/accountFactories';
 import LandingView from '../modules/landing/views/LandingView';
 import { HomeController } from '../modules/home/controllers/HomeController';
 import { FiltersController } from '../modules/filter/controllers/FiltersController';
 import { LandingController } from '../modules/landing/controllers/LandingController';
-import { ProfileController } from '../modules/settings/controllers/ProfileController';
 import { CrossoversController } from '../modules/crossovers/controllers/CrossoversController';
 import { SearchViewController } from '../modules/search/controllers/SearchViewController';
 import { DisplayWebViewController } from '../modules/web/controllers/DisplayWebViewController';
 import { ThemeViewController } from '../modules/theme/controllers/ThemeViewController';
 import { StatsController } from '../modules/stats/controllers/StatsController';
-import { ReportViewController } from '../modules/report/controllers/ReportViewController';
-import { LoginViewController } from '../modules/login/controllers/LoginViewController';
-import { SignupViewController } from '../modules/signup/controllers/SignupViewController';
-import { PasswordResetViewController } from '../modules/password_reset/controllers/PasswordResetViewController';
 import { ReorderController } from '../modules/reorder/controllers/ReorderController';
 import { AboutController } from '../modules/about/controllers/AboutController';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
@@ -36,6 +30,9 @@ class RouteBinding implements Binding {
     this.register(scope, this.services, args);
   }
 }
+
+/** The settings, account and feedback screens create their controllers when their code has loaded (useBoundController). */
+const boundByScreen: Register = () => undefined;
 
 const placeholder = lazy(() => import('../../widgets/error/PlaceholderScreen'));
 
@@ -87,7 +84,6 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
     register: (scope, s, args) => {
       scope.lazyPut(HomeController, () => factories.home(s));
       scope.lazyPut(LandingController, () => factories.landing(s, args));
-      scope.lazyPut(ProfileController, () => factories.profile(s, scope));
       scope.lazyPut(CrossoversController, () => factories.crossovers(s));
       scope.lazyPut(SearchViewController, () => factories.search(s));
     },
@@ -98,24 +94,23 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
   },
   [Routes.profile]: {
     screen: lazy(() => import('../modules/settings/views/ProfileView')),
-    register: (scope, s) => scope.lazyPut(ProfileController, () => factories.profile(s)),
+    register: boundByScreen,
   },
   [Routes.report]: {
     screen: lazy(() => import('../modules/report/views/ReportView')),
-    register: (scope, s) => scope.lazyPut(ReportViewController, () => accountFactories.report(s)),
+    register: boundByScreen,
   },
   [Routes.login]: {
     screen: lazy(() => import('../modules/login/views/LoginView')),
-    register: (scope, s) => scope.lazyPut(LoginViewController, () => accountFactories.login(s)),
+    register: boundByScreen,
   },
   [Routes.signup]: {
     screen: lazy(() => import('../modules/signup/views/SignupView')),
-    register: (scope, s) => scope.lazyPut(SignupViewController, () => accountFactories.signup(s)),
+    register: boundByScreen,
   },
   [Routes.passwordReset]: {
     screen: lazy(() => import('../modules/password_reset/views/PasswordResetView')),
-    register: (scope, s) =>
-      scope.lazyPut(PasswordResetViewController, () => accountFactories.passwordReset(s)),
+    register: boundByScreen,
   },
   [Routes.reorder]: {
     screen: lazy(() => import('../modules/reorder/views/ReorderView')),
@@ -134,7 +129,7 @@ const TABLE: Record<RouteName, { screen: ComponentType; register: Register }> = 
     screen: placeholder,
     register: (scope, s) => scope.lazyPut(AboutController, () => new AboutController(s.analytics)),
   },
-  [Routes.notifications]: { screen: placeholder, register: () => undefined },
+  [Routes.notifications]: { screen: placeholder, register: boundByScreen },
 };
 
 export class AppPages {

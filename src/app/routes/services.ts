@@ -5,7 +5,6 @@ import { CrossoversController } from '../modules/crossovers/controllers/Crossove
 import { SearchViewController } from '../modules/search/controllers/SearchViewController';
 import { LandingController } from '../modules/landing/controllers/LandingController';
 import { closeOpenSheet } from '../../widgets/bottom_sheets/openMarkSheet';
-import { accountFactories } from '../modules/settings/bindings/accountFactories';
 
 /** Controller factories shared by the bindings that register the same controller. */
 export const factories = {
@@ -37,6 +36,5 @@ export const factories = {
       scheduler: s.scheduler,
       closeSheet: () => closeOpenSheet(s),
     }),
-  profile: accountFactories.profile,
   landing: (_s: AppServices, args: unknown) => new LandingController(args),
 };

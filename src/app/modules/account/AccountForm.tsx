@@ -1,4 +1,9 @@
 import type { ReactNode } from 'react';
+import alternateEmail from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
+import password from '@material-symbols/svg-400/outlined/password.svg?raw';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import face from '@material-symbols/svg-400/outlined/face.svg?raw';
 import { blurActiveElement } from '../../../platform/device/focus';
 import { AppBar } from '../../../widgets/AppBar';
 import { useServices } from '../../routes/react/ScopeContext';
@@ -25,6 +30,9 @@ export function AccountForm({ children, label }: { children: ReactNode; label: s
     </div>
   );
 }
+
+/** The account fields' icons. */
+export const FIELD_ICONS = { alternateEmail, password, visibility, visibilityOff, face };
 
 /** The sample address in the e-mail fields. */
 export const EMAIL_HINT = 'jane.doe@example.com';

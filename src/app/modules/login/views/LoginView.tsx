@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../../settings/bindings/accountFactories';
 import { LoginViewController } from '../controllers/LoginViewController';
-import { AccountForm, OrContinueWith } from '../../account/AccountForm';
+import { AccountForm, EMAIL_HINT, FIELD_ICONS, OrContinueWith } from '../../account/AccountForm';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
-export { EMAIL_HINT } from '../../account/AccountForm';
-import { EMAIL_HINT } from '../../account/AccountForm';
 
 export const LoginView = observer(function LoginView() {
-  const c = useController(LoginViewController);
+  const c = useBoundController(LoginViewController, accountFactories.login);
   const passwordFocus = useRef<HTMLInputElement>(null);
   return (
     <AccountForm label="Login">
@@ -21,7 +20,7 @@ export const LoginView = observer(function LoginView() {
       <div className="outlined-field">
         <CustomTextField
           wrapper={c.emailField}
-          prefixIcon="alternate_email"
+          prefixSvg={FIELD_ICONS.alternateEmail}
           hintText={EMAIL_HINT}
           label="Email"
           keyboardType="email"
@@ -33,13 +32,13 @@ export const LoginView = observer(function LoginView() {
         <CustomTextField
           wrapper={c.passwordField}
           focusRef={passwordFocus}
-          prefixIcon="password"
+          prefixSvg={FIELD_ICONS.password}
           hintText="8+ characters required"
           label="Password"
           keyboardType="password"
           textInputAction="done"
           obscureText={c.isObscureText}
-          suffixIcon={c.isObscureText ? 'visibility_off' : 'visibility'}
+          suffixSvg={c.isObscureText ? FIELD_ICONS.visibilityOff : FIELD_ICONS.visibility}
           suffixLabel={c.isObscureText ? 'Show password' : 'Hide password'}
           onSuffixTap={c.toggleObscure}
           onSubmitted={() => void c.onEmailLoginSubmit()}

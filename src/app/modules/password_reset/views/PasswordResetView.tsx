@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../../settings/bindings/accountFactories';
 import { PasswordResetViewController } from '../controllers/PasswordResetViewController';
-import { AccountForm } from '../../account/AccountForm';
-import { EMAIL_HINT } from '../../account/AccountForm';
+import { AccountForm, EMAIL_HINT, FIELD_ICONS } from '../../account/AccountForm';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
 export const PasswordResetView = observer(function PasswordResetView() {
-  const c = useController(PasswordResetViewController);
+  const c = useBoundController(PasswordResetViewController, accountFactories.passwordReset);
   return (
     <AccountForm label="Password reset">
       <h2 className="account-title">Forgot Password?</h2>
@@ -16,7 +16,7 @@ export const PasswordResetView = observer(function PasswordResetView() {
       <div className="outlined-field">
         <CustomTextField
           wrapper={c.emailField}
-          prefixIcon="alternate_email"
+          prefixSvg={FIELD_ICONS.alternateEmail}
           hintText={EMAIL_HINT}
           label="Email"
           keyboardType="email"

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AccountUser, AuthPort } from '../../../../platform/auth/AuthPort';
 import type { DeviceInfoPort, PushTokenPort } from '../../../../platform/device/DeviceInfoPort';
@@ -6,6 +5,7 @@ import type { PackageInfoPort } from '../../../../platform/device/PackageInfoPor
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
 import type { FeedbackDocument, FeedbackPort } from '../../../../platform/feedback/FeedbackPort';
 import { bounded } from '../../../../utils/app_utils/bounded';
+import { feedbackDateText } from '../../../../utils/date_time_utils/cloudDates';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import type { CrashLog, SnackPort } from '../../../../widgets/dialogs/DialogPort';
@@ -28,7 +28,7 @@ export interface ReportViewControllerDeps {
 
 /** The feedback date as stored documents have it: 12-hour clock, no AM/PM. */
 export function feedbackDate(now: Date): string {
-  return format(now, 'dd-MMM-yyyy hh:mm:ss');
+  return feedbackDateText(now);
 }
 
 /** The feedback form: an address and a text, sent with facts about the app and the device. */

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../../settings/bindings/accountFactories';
 import { ReportViewController } from '../controllers/ReportViewController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
@@ -7,6 +9,7 @@ import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { blurActiveElement } from '../../../../platform/device/focus';
 import type { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import '../../../../styles/account.css';
+import { FIELD_ICONS } from '../../account/AccountForm';
 
 const FeedbackArea = observer(function FeedbackArea({ wrapper }: { wrapper: TextFieldWrapper }) {
   return (
@@ -29,7 +32,7 @@ function FieldError({ id, text }: { id: string; text: string }) {
 }
 
 export const ReportView = observer(function ReportView() {
-  const c = useController(ReportViewController);
+  const c = useBoundController(ReportViewController, accountFactories.report);
   const { routes } = useServices();
   return (
     <div className="screen">
@@ -46,7 +49,7 @@ export const ReportView = observer(function ReportView() {
           <div className="outlined-field">
             <CustomTextField
               wrapper={c.emailController}
-              prefixIcon="alternate_email"
+              prefixSvg={FIELD_ICONS.alternateEmail}
               hintText="Enter your email"
               keyboardType="email"
               textInputAction="next"

@@ -10,7 +10,7 @@ import type { WatchHistoryAccess } from '../controllers/WatchHistoryAccess';
  * so the new marks show at once; nothing else here knows about those lists.
  */
 export class StorageWatchHistory implements WatchHistoryAccess {
-  constructor(private readonly landingScope: Scope | undefined) {}
+  constructor(private readonly landingScope: Scope) {}
 
   hasWatchHistory(): boolean {
     return Storage.isWatchHistoryExists();

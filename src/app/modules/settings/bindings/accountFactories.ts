@@ -50,7 +50,7 @@ export const accountFactories = {
       flavor: flavorText(Env.currentAppFlavor),
       unfocus: blurActiveElement,
     }),
-  profile: (s: AppServices, landingScope?: Scope) =>
+  profile: (s: AppServices, landingScope: Scope) =>
     new ProfileController({
       auth: s.cloud.auth,
       backups: s.cloud.backups,

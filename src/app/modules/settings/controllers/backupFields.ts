@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
+import { longUsDate } from '../../../../utils/date_time_utils/cloudDates';
 import type { BackupFields } from '../../../../platform/backup/BackupStorePort';
 
 /** The backup's "date": the long US-English form, "Friday, December 20, 2024". */
 export function backupDate(now: Date): string {
-  return format(now, 'EEEE, MMMM d, y');
+  return longUsDate(now);
 }
 
 export type Field<T> = { ok: true; value: T } | { ok: false; problem: string };

@@ -13,7 +13,8 @@ import bug from '@material-symbols/svg-400/outlined/bug_report.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import more from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../bindings/accountFactories';
 import { ProfileController } from '../controllers/ProfileController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
@@ -79,7 +80,7 @@ const AccountCard = observer(function AccountCard({ c }: { c: ProfileController 
 });
 
 export function ProfileView() {
-  const c = useController(ProfileController);
+  const c = useBoundController(ProfileController, accountFactories.profile);
   const { promotion, showsBuyPremiumRow } = c.edition;
   return (
     <div className="screen">

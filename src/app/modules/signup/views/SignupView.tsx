@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../../settings/bindings/accountFactories';
 import { SignupViewController } from '../controllers/SignupViewController';
-import { AccountForm, OrContinueWith } from '../../account/AccountForm';
-import { EMAIL_HINT } from '../../account/AccountForm';
+import { AccountForm, EMAIL_HINT, FIELD_ICONS, OrContinueWith } from '../../account/AccountForm';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
 export const SignupView = observer(function SignupView() {
-  const c = useController(SignupViewController);
+  const c = useBoundController(SignupViewController, accountFactories.signup);
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
   const confirmFocus = useRef<HTMLInputElement>(null);
@@ -21,7 +21,7 @@ export const SignupView = observer(function SignupView() {
       <div className="outlined-field">
         <CustomTextField
           wrapper={c.nameField}
-          prefixIcon="face"
+          prefixSvg={FIELD_ICONS.face}
           hintText="What shall we call you?"
           label="Name"
           keyboardType="name"
@@ -34,7 +34,7 @@ export const SignupView = observer(function SignupView() {
         <CustomTextField
           wrapper={c.emailField}
           focusRef={emailFocus}
-          prefixIcon="alternate_email"
+          prefixSvg={FIELD_ICONS.alternateEmail}
           hintText={EMAIL_HINT}
           label="Email"
           keyboardType="email"
@@ -46,13 +46,13 @@ export const SignupView = observer(function SignupView() {
         <CustomTextField
           wrapper={c.passwordField}
           focusRef={passwordFocus}
-          prefixIcon="password"
+          prefixSvg={FIELD_ICONS.password}
           hintText="8+ characters required"
           label="Password"
           keyboardType="password"
           textInputAction="next"
           obscureText={c.isObscureText}
-          suffixIcon={c.isObscureText ? 'visibility_off' : 'visibility'}
+          suffixSvg={c.isObscureText ? FIELD_ICONS.visibilityOff : FIELD_ICONS.visibility}
           suffixLabel={c.isObscureText ? 'Show password' : 'Hide password'}
           onSuffixTap={c.toggleObscure}
           onSubmitted={() => confirmFocus.current?.focus()}
@@ -62,7 +62,7 @@ export const SignupView = observer(function SignupView() {
         <CustomTextField
           wrapper={c.confirmPasswordField}
           focusRef={confirmFocus}
-          prefixIcon="password"
+          prefixSvg={FIELD_ICONS.password}
           hintText="Confirm Password"
           keyboardType="email"
           textInputAction="done"
