@@ -89,6 +89,9 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await page.locator('.profile-email', { hasText: email }).waitFor();
     await expect.poll(() => page.getByText('Email verification Pending!').count()).toBe(0);
     // The token from before the verification lacks the flag the rules read; the backup still goes through.
+    await openHome(page);
+    await pilot(page).check();
+    await openSettings(page);
     await confirmRow(page, 'Backup data', 'Continue');
     await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
     await context.close();
