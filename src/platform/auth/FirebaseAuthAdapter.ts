@@ -27,7 +27,7 @@ function translate(error: unknown): unknown {
 /** Firebase Authentication, loaded the first time an account screen asks for it. */
 export class FirebaseAuthAdapter implements AuthPort {
   private loading?: Promise<{ m: AuthModule; auth: Auth }>;
-  private current: AccountUser | null = null;
+  private loaded?: Auth;
 
   constructor(
     private readonly app: Promise<FirebaseApp>,
@@ -43,7 +43,7 @@ export class FirebaseAuthAdapter implements AuthPort {
       });
       if (this.emulatorUrl)
         m.connectAuthEmulator(auth, this.emulatorUrl, { disableWarnings: true });
-      m.onAuthStateChanged(auth, (user) => (this.current = toAccount(user)));
+      this.loaded = auth;
       return { m, auth };
     });
     return this.loading;
@@ -72,10 +72,7 @@ export class FirebaseAuthAdapter implements AuthPort {
       // Wait for the stored account before the first delivery, so a restart doesn't flash "signed out".
       void auth.authStateReady().then(() => {
         if (cancelled) return;
-        unsubscribe = m.onAuthStateChanged(auth, (user) => {
-          this.current = toAccount(user);
-          listener(this.current);
-        });
+        unsubscribe = m.onAuthStateChanged(auth, (user) => listener(toAccount(user)));
       });
     });
     return () => {
@@ -84,8 +81,9 @@ export class FirebaseAuthAdapter implements AuthPort {
     };
   }
 
+  /** Nobody until the service has loaded; the state listener reports the account then. */
   currentUser(): AccountUser | null {
-    return this.current;
+    return toAccount(this.loaded?.currentUser ?? null);
   }
 
   signInWithEmail(email: string, password: string): Promise<void> {
@@ -105,7 +103,6 @@ export class FirebaseAuthAdapter implements AuthPort {
     await m.updateProfile(user, { displayName: name }).catch((e: unknown) => {
       throw translate(e);
     });
-    this.current = toAccount(user);
   }
 
   async sendEmailVerification(account: AccountUser): Promise<void> {

@@ -9,7 +9,6 @@ import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
-
 export const LoginView = observer(function LoginView() {
   const c = useBoundController(LoginViewController, accountFactories.login);
   const passwordFocus = useRef<HTMLInputElement>(null);
