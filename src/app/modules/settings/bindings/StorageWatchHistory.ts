@@ -17,7 +17,7 @@ export class StorageWatchHistory implements WatchHistoryAccess {
   }
 
   watchedIds(): number[] {
-    return Storage.getWatchedItems();
+    return Storage.isWatchHistoryExists() ? Storage.getWatchedItems() : [];
   }
 
   replaceWatched(ids: readonly number[]): void {
