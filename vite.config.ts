@@ -121,6 +121,17 @@ export default defineConfig(({ mode }) => {
       // Readable output for profiling: VELMORA_NO_MINIFY=1 node scripts/build.mjs free
       minify: process.env.VELMORA_NO_MINIFY ? false : undefined,
     },
+    // Known up front, so the dev server never reloads the page when a lazy screen first needs one.
+    optimizeDeps: {
+      include: [
+        'firebase/app',
+        'firebase/auth',
+        'firebase/firestore/lite',
+        'react-aria-components',
+        'vaul',
+        '@tanstack/react-virtual',
+      ],
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

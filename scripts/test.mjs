@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { firestoreUnavailableReason } from './lib/emulators.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'velmora-test-'));
 const steps = [
@@ -33,6 +34,7 @@ const steps = [
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 let status = 0;
 for (const [name, command, args] of steps) {
   console.log(`\n> ${name}`);
@@ -43,6 +45,7 @@ for (const [name, command, args] of steps) {
       const report = JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
       passed += report.numPassedTests;
       failed += report.numFailedTests;
+      skipped += report.numPendingTests + (report.numTodoTests ?? 0);
     } catch {
       failed += 1;
     }
@@ -51,5 +54,9 @@ for (const [name, command, args] of steps) {
   if (status !== 0 && (name === 'lint' || name === 'typecheck')) break;
 }
 rmSync(out, { recursive: true, force: true });
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
+// Cloud tests that could not run are named as skipped, never counted as passed.
+const cloudMissing = firestoreUnavailableReason();
+const skippedNote =
+  skipped > 0 ? `, ${skipped} skipped${cloudMissing ? ` (cloud tests: ${cloudMissing})` : ''}` : '';
+console.log(`\ntests: ${passed} passed, ${failed} failed${skippedNote}`);
 process.exit(status);

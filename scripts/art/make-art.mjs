@@ -300,6 +300,7 @@ const OUTPUTS = [
   { file: G + 'profile.png', kind: 'profile' },
   { file: G + 'ic_premium.webp', kind: 'premium', w: 720, h: 200 },
   { file: G + 'google.webp', kind: 'gmark', w: 96, h: 96 },
+  { file: G + 'ic_pro.webp', kind: 'pro', w: 78, h: 78 },
 
   // App promotion images
   { file: V + 'velmora.webp', kind: 'promo', brand: 'velmora' },
@@ -943,6 +944,33 @@ function paintAll(jobs) {
       ctx.fillStyle = '#3b7ded';
       ctx.fillRect(cx, cy - lw / 2, r + lw / 2, lw);
       ctx.restore();
+    },
+    // A gold disc with a white star: the paid edition's badge in the settings row.
+    pro(ctx, W, H) {
+      ctx.clearRect(0, 0, W, H);
+      const cx = W / 2,
+        cy = H / 2,
+        r = W * 0.46;
+      const g = ctx.createLinearGradient(0, 0, W, H);
+      g.addColorStop(0, '#fbe38e');
+      g.addColorStop(0.55, '#e8b730');
+      g.addColorStop(1, '#b07a0c');
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.arc(cx, cy, r, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = 'rgba(74,51,0,0.55)';
+      ctx.lineWidth = W * 0.04;
+      ctx.stroke();
+      const spikes = [];
+      for (let i = 0; i < 10; i++) {
+        const a = -Math.PI / 2 + (i * Math.PI) / 5;
+        const rr = i % 2 === 0 ? r * 0.62 : r * 0.26;
+        spikes.push([cx + rr * Math.cos(a), cy + rr * Math.sin(a)]);
+      }
+      ctx.fillStyle = '#ffffff';
+      poly(ctx, spikes);
+      ctx.fill();
     },
     promo(ctx, W, H, j) {
       brandBackground(ctx, W, H, j.brand);

@@ -22,6 +22,8 @@ import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
 import type { SharePort } from '../platform/share/SharePort';
 import type { LicencesPort } from '../platform/licences/LicencesPort';
 import type { NotificationServices } from './modules/notifications/bindings/notificationServices';
+import type { CloudAdapters } from '../platform/cloudAdapters';
+import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 
 /** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
@@ -51,4 +53,6 @@ export interface AppServices {
   licences: LicencesPort;
   web: { appOrigin: string; refusingHosts: readonly string[] };
   notifications: NotificationServices;
+  cloud: CloudAdapters;
+  packageInfo: PackageInfoPort;
 }

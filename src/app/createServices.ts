@@ -98,6 +98,8 @@ export function createServices({
       adProvider: new AdProvider(edition.settings.ads.units),
       logError: analytics.logError,
     },
+    cloud: platform.cloud,
+    packageInfo: platform.packageInfo,
     clipboard: platform.clipboard,
     share: platform.share,
     licences: platform.licences,

@@ -41,6 +41,13 @@ import { LocalStorageChannelSwitches } from './notifications/LocalStorageChannel
 import type { MessagingPort } from './messaging/MessagingPort';
 import { WebMessaging } from './messaging/WebMessaging';
 import { firebaseToken } from './messaging/firebaseToken';
+import { noCloud, type CloudAdapters } from './cloudAdapters';
+import { FirestoreConnection } from './firebase/firestoreLite';
+import { FirebaseAuthAdapter } from './auth/FirebaseAuthAdapter';
+import { FirestoreBackupStore } from './backup/FirestoreBackupStore';
+import { FirestoreFeedback } from './feedback/FirestoreFeedback';
+import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
+import { BrowserShare } from './device/BrowserShare';
 
 /** One set of platform adapters: the web/Firebase ones in the browser, fakes in tests. */
 export interface PlatformAdapters {
@@ -67,6 +74,21 @@ export interface PlatformAdapters {
   notifications: NotificationsPort;
   channelSwitches: ChannelSwitchesPort;
   messaging: MessagingPort;
+  /** Accounts, backups and feedback; none in a build without a Firebase project. */
+  cloud: CloudAdapters;
+}
+
+/** Accounts, backups and feedback; each adapter loads its Firebase module on first use. */
+function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettings): CloudAdapters {
+  const device = { deviceInfo: new BrowserDeviceInfo(), share: new BrowserShare() };
+  if (!app) return { ...noCloud(), ...device };
+  const firestore = new FirestoreConnection(app, cloud.firestoreEmulator);
+  return {
+    auth: new FirebaseAuthAdapter(app, cloud.authEmulatorUrl),
+    backups: new FirestoreBackupStore(firestore),
+    feedback: new FirestoreFeedback(firestore),
+    ...device,
+  };
 }
 
 export interface WebPlatformOptions {
@@ -107,7 +129,9 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
   const app: Promise<FirebaseApp> | undefined = options.cloud.firebase
     ? connectFirebase(options.cloud)
     : undefined;
-  const analytics = app ? new FirebaseAnalyticsAdapter(app) : new ConsoleAnalytics();
+  // The local cloud has no analytics or remote configuration to talk to.
+  const services = options.cloud.authEmulatorUrl ? undefined : app;
+  const analytics = services ? new FirebaseAnalyticsAdapter(services) : new ConsoleAnalytics();
   const log = (message: string) => {
     try {
       analytics.log(message);
@@ -123,7 +147,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       crash: analytics,
       catalogueSource: new RestCatalogueSource(options.cloud.databaseURL),
       catalogueCopy: new LocalStorageCatalogueCopy(options.catalogueKey),
-      remoteConfig: app ? new FirebaseRemoteConfigAdapter(app) : new MemoryRemoteConfig(),
+      remoteConfig: services ? new FirebaseRemoteConfigAdapter(services) : new MemoryRemoteConfig(),
       consent: new NoConsentNeeded(),
       scheduler: new BrowserScheduler(),
       history: new BrowserHistory(),
@@ -146,6 +170,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
         app ? firebaseToken(app, options.cloud.vapidKey, () => worker.registration()) : undefined,
         log,
       ),
+      cloud: cloudAdapters(app, options.cloud),
     },
   };
 }

@@ -26,6 +26,7 @@ import { FakeServiceWorker } from '../platform/service_worker/FakeServiceWorker'
 import { FakeNotifications } from '../platform/notifications/FakeNotifications';
 import { MemoryChannelSwitches } from '../platform/notifications/MemoryChannelSwitches';
 import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
+import { noCloud } from '../platform/cloudAdapters';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
@@ -56,6 +57,7 @@ export function fakePlatform(clock?: () => Date, remote: Record<string, string> 
     notifications: new FakeNotifications(),
     channelSwitches: new MemoryChannelSwitches(),
     messaging: new MemoryMessaging(),
+    cloud: noCloud(),
   } satisfies PlatformAdapters;
 }
 

@@ -13,6 +13,10 @@ import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import cloudUploadIcon from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
+import cloudDownloadIcon from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
+import deleteForeverIcon from '@material-symbols/svg-400/outlined/delete_forever.svg?raw';
 
 /** Material icon names the screens use, drawn inline so they work offline and take the text colour. */
 const ICONS = {
@@ -31,6 +35,10 @@ const ICONS = {
   arrow_back: arrowBack,
   error,
   info,
+  mail: mailIcon,
+  cloud_upload: cloudUploadIcon,
+  cloud_download: cloudDownloadIcon,
+  delete_forever: deleteForeverIcon,
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -87,6 +87,8 @@ describe('reorder tabs', () => {
     await expect
       .poll(() => page.getByText('Move the drag handle', { exact: false }).count())
       .toBe(1);
+    // The test banner above the tip moves the rows when it arrives; measure after it.
+    await expect.poll(() => page.locator('.test-ad-banner').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Apply' }).count()).toBe(0);
     const handle = page.getByRole('button', { name: 'Move The Flash' });
     const target = page.getByRole('button', { name: 'Move Arrow' });

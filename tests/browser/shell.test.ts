@@ -60,7 +60,7 @@ describe('editions', () => {
 describe('theme', () => {
   it('opens with the device setting checked, and Dark Mode survives a reload without a light first paint', async () => {
     const { context, page } = await openApp(browser);
-    await openSettingsRow(page, 'Theme');
+    await openSettingsRow(page, 'Appearance');
     const rows = page.getByRole('menuitemradio');
     await expect.poll(() => rows.first().getAttribute('aria-checked')).toBe('true');
     await page.getByRole('menuitemradio', { name: /Dark Mode/ }).click();
@@ -81,7 +81,7 @@ describe('theme', () => {
     await expect.poll(() => theme(page)).toBe('dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => theme(page)).toBe('light');
-    await openSettingsRow(page, 'Theme');
+    await openSettingsRow(page, 'Appearance');
     await page.getByRole('menuitemradio', { name: /Light Mode/ }).click();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(100);
@@ -93,7 +93,7 @@ describe('theme', () => {
 describe('navigation', () => {
   it('the browser back button pops exactly one screen', async () => {
     const { context, page } = await openApp(browser);
-    await openSettingsRow(page, 'Theme');
+    await openSettingsRow(page, 'Appearance');
     await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.getByRole('heading', { name: 'Settings' }).count()).toBe(1);

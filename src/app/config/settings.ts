@@ -11,7 +11,10 @@ export interface EditionSettings {
   privacyUrl: string;
   storeUrl: string;
   promotionLink: string;
+  /** The edition's application id (sent with feedback as its package name). */
   appId: string;
+  /** The maker's page of apps on Google Play. */
+  developerPageUrl: string;
   ads: AdSettings;
 }
 
@@ -24,6 +27,7 @@ function pick(name: string, fallback: string): string {
 
 const SITE = 'https://velmora.app';
 const STORE = 'https://play.google.com/store/apps/details?id=';
+const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=velmora.apps';
 
 /** Default addresses by edition: the site folder, the app id, the promoted app's id. */
 const DEFAULTS: Record<EditionKey, { prefix: string; folder: string; appId: string; promoted: string }> = {
@@ -41,8 +45,14 @@ export function editionSettings(edition: EditionKey): EditionSettings {
     storeUrl: v('STORE_URL', STORE + d.appId),
     promotionLink: v('PROMOTION_LINK', STORE + d.promoted),
     appId: v('APP_ID', d.appId),
+    developerPageUrl: v('DEVELOPER_PAGE_URL', DEVELOPER_PAGE),
     ads: adSettings(edition),
   };
+}
+
+function hostAndPort(value: string | undefined): { host: string; port: number } | undefined {
+  const match = /^([^:]+):(\d+)$/.exec(value ?? '');
+  return match ? { host: match[1]!, port: Number(match[2]) } : undefined;
 }
 
 export function cloudSettings(): CloudSettings {
@@ -63,7 +73,13 @@ export function cloudSettings(): CloudSettings {
           measurementId: env.VITE_FIREBASE_MEASUREMENT_ID || undefined,
         }
       : undefined;
-  return { firebase, databaseURL, vapidKey: env.VITE_FIREBASE_VAPID_KEY || undefined };
+  return {
+    firebase,
+    databaseURL,
+    vapidKey: env.VITE_FIREBASE_VAPID_KEY || undefined,
+    authEmulatorUrl: env.VITE_FIREBASE_AUTH_EMULATOR || undefined,
+    firestoreEmulator: hostAndPort(env.VITE_FIRESTORE_EMULATOR),
+  };
 }
 
 export interface AdSettings {

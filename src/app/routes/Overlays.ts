@@ -6,7 +6,11 @@ import {
   type SnackIcon,
   type SnackOptions,
 } from '../../widgets/alerts/SnackBarService';
-import type { CommonDialogContent } from '../../widgets/dialogs/overlays';
+import type {
+  CommonDialogContent,
+  NoticeDialogContent,
+} from '../../widgets/dialogs/overlays';
+import type { DialogPort } from '../../widgets/dialogs/DialogPort';
 import type { Navigator } from './Navigator';
 
 export interface OverlayHandle {
@@ -28,7 +32,7 @@ export interface UndoOffers {
 export const UNDO_LABEL = 'Undo';
 
 /** Sheets, dialogs, the loader and the snack bar, as one small service controllers are handed. */
-export class Overlays {
+export class Overlays implements DialogPort {
   constructor(
     private readonly navigator: Navigator,
     private readonly snackBar: SnackBarService,
@@ -60,6 +64,18 @@ export class Overlays {
   /** Shows a dialog; its own buttons decide when it closes. */
   showDialog(content: CommonDialogContent, dismissible = true): OverlayHandle {
     return this.show(content, dismissible);
+  }
+
+  showCommon(content: Omit<CommonDialogContent, 'kind'>): OverlayHandle {
+    return this.show({ kind: 'common', ...content });
+  }
+
+  showNotice(content: Omit<NoticeDialogContent, 'kind'>, dismissible: boolean): OverlayHandle {
+    return this.show({ kind: 'notice', ...content }, dismissible);
+  }
+
+  showBuyPremium(onCheckout: () => void): OverlayHandle {
+    return this.show({ kind: 'buyPremium', onCheckout });
   }
 
   /** A blocking "Please wait..." that only its handle closes. */

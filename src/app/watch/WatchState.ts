@@ -96,6 +96,11 @@ export class WatchState {
     });
   }
 
+  /** Whether a history is stored at all (an empty one counts). */
+  hasWatchHistory(): boolean {
+    return this.deps.store.isWatchHistoryExists();
+  }
+
   /** The stored history, in the order the ids were added. */
   watchedIds(): number[] {
     return this.deps.store.isWatchHistoryExists() ? this.deps.store.getWatchedItems() : [];

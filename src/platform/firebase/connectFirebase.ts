@@ -18,6 +18,10 @@ export interface CloudSettings {
   databaseURL?: string;
   /** The web-push key of the messaging project (VITE_FIREBASE_VAPID_KEY). */
   vapidKey?: string;
+  /** The local Auth emulator ("http://127.0.0.1:9099"); `npm start` and the test build set it. */
+  authEmulatorUrl?: string;
+  /** The local Firestore emulator ("127.0.0.1:8080"). */
+  firestoreEmulator?: { host: string; port: number };
 }
 
 /** The cloud connection with the project's options; loaded only when a project is configured. */

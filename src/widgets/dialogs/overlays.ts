@@ -12,6 +12,15 @@ export interface CommonDialogContent {
   onClose?: () => void;
 }
 
+export interface NoticeDialogContent {
+  kind: 'notice';
+  title: string;
+  message: string;
+  icon: string;
+  buttonLabel: string;
+  onButton: () => void;
+}
+
 export interface LoaderContent {
   kind: 'loader';
 }
@@ -26,4 +35,10 @@ export interface MarkSheetContent {
   onSeeDetails: () => void;
 }
 
-export type OverlayContent = CommonDialogContent | LoaderContent | MarkSheetContent;
+export interface BuyPremiumContent {
+  kind: 'buyPremium';
+  onCheckout: () => void;
+}
+
+export type OverlayContent =
+  CommonDialogContent | NoticeDialogContent | LoaderContent | MarkSheetContent | BuyPremiumContent;

@@ -4,7 +4,9 @@ import type { TextFieldWrapper } from '../../utils/helper/TextFieldWrapper';
 import { Icon, type IconName } from '../Icon';
 
 export interface CustomTextFieldProps {
-  prefixIcon: IconName;
+  prefixIcon?: IconName;
+  /** An icon's own markup, for icons the first screen does not carry. */
+  prefixSvg?: string;
   prefixIconColor?: string;
   hintText: string;
   wrapper: TextFieldWrapper;
@@ -17,6 +19,7 @@ export interface CustomTextFieldProps {
   textStyle?: CSSProperties;
   obscureText?: boolean;
   suffixIcon?: IconName;
+  suffixSvg?: string;
   suffixIconColor?: string;
   suffixLabel?: string;
   maxLength?: number;
@@ -37,7 +40,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   return (
     <div className="text-field" style={textStyle}>
       <span className="text-field-icon" style={{ color: props.prefixIconColor }}>
-        <Icon name={props.prefixIcon} size={22} />
+        <Icon name={props.prefixIcon} svg={props.prefixSvg} size={22} />
       </span>
       <input
         ref={props.focusRef}
@@ -59,7 +62,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
           if (e.key === 'Enter') props.onSubmitted?.(e.currentTarget.value);
         }}
       />
-      {props.onSuffixTap && props.suffixIcon && (
+      {props.onSuffixTap && (props.suffixIcon || props.suffixSvg) && (
         <button
           type="button"
           className="icon-button text-field-suffix"
@@ -67,7 +70,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
           aria-label={props.suffixLabel ?? 'Clear'}
           onClick={props.onSuffixTap}
         >
-          <Icon name={props.suffixIcon} size={22} />
+          <Icon name={props.suffixIcon} svg={props.suffixSvg} size={22} />
         </button>
       )}
     </div>

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export type Edition = 'free' | 'paid' | 'dceu' | 'free-db' | 'free-adfail';
+export type Edition = 'free' | 'paid' | 'dceu' | 'free-db' | 'free-adfail' | 'free-cloud';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -5,13 +5,21 @@ import { CommonDialog } from '../../../widgets/dialogs/CommonDialog';
 import { LoaderView } from '../../../widgets/loading/LoaderView';
 import { MarkItemBottomSheet } from '../../../widgets/bottom_sheets/MarkItemBottomSheet';
 import type { OverlayContent } from '../../../widgets/dialogs/overlays';
+import { NoticeCard } from '../../../widgets/cards/NoticeCard';
+import { BuyPremiumDialog } from '../../../widgets/dialogs/BuyPremiumDialog';
+import '../../../styles/account.css';
 
 function OverlayView({ entry, navigator }: { entry: OverlayEntry; navigator: Navigator }) {
   const content = entry.content as OverlayContent;
   const close = () => navigator.closeOverlay(entry.key);
   if (content.kind === 'markSheet')
     return <MarkItemBottomSheet content={content} onDismiss={close} />;
-  const label = content.kind === 'loader' ? 'Please wait...' : content.title;
+  const label =
+    content.kind === 'loader'
+      ? 'Please wait...'
+      : content.kind === 'buyPremium'
+        ? "Become Velmora Watch Order Pro App's member"
+        : content.title;
   return (
     <ModalOverlay
       className="modal-overlay"
@@ -29,7 +37,13 @@ function OverlayView({ entry, navigator }: { entry: OverlayEntry; navigator: Nav
           role={content.kind === 'loader' ? 'alertdialog' : 'dialog'}
         >
           {content.kind === 'common' && <CommonDialog content={content} onDismiss={close} />}
+          {content.kind === 'notice' && (
+            <div className="dialog-card">
+              <NoticeCard {...content} />
+            </div>
+          )}
           {content.kind === 'loader' && <LoaderView />}
+          {content.kind === 'buyPremium' && <BuyPremiumDialog onCheckout={content.onCheckout} />}
         </Dialog>
       </Modal>
     </ModalOverlay>

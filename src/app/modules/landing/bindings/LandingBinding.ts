@@ -2,11 +2,9 @@ import type { RouteDefinition } from '../../../routes/RouteDefinition';
 import LandingView from '../views/LandingView';
 import { LandingController } from '../controllers/LandingController';
 import { HomeController } from '../../home/controllers/HomeController';
-import { ProfileController } from '../../settings/controllers/ProfileController';
 import { CrossoversController } from '../../crossovers/controllers/CrossoversController';
 import { SearchViewController } from '../../search/controllers/SearchViewController';
 import { homeController } from '../../home/bindings/HomeBinding';
-import { profileController } from '../../settings/bindings/ProfileBinding';
 import { ProgressFileController } from '../../settings/controllers/ProgressFileController';
 import { progressFileController } from '../../settings/bindings/ProgressFileBinding';
 import { crossoversController } from '../../crossovers/bindings/CrossoversBinding';
@@ -18,7 +16,6 @@ export const LandingBinding: RouteDefinition<'/landing'> = {
   register: (scope, s, index) => {
     scope.lazyPut(HomeController, () => homeController(s));
     scope.lazyPut(LandingController, () => new LandingController(index, { ads: s.ads, localConfig: s.localConfig }));
-    scope.lazyPut(ProfileController, () => profileController(s));
     scope.lazyPut(ProgressFileController, () => progressFileController(s));
     scope.lazyPut(CrossoversController, () => crossoversController(s));
     scope.lazyPut(SearchViewController, () => searchController(s));

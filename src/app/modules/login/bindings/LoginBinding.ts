@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { LoginViewController } from '../controllers/LoginViewController';
 
+/** The screen builds its own controller once its code has loaded (see accountFactories). */
 export const LoginBinding: RouteDefinition<'/login'> = {
-  screen: lazy(() => import('../../../routes/react/PlaceholderScreen')),
-  register: (scope, s) => scope.lazyPut(LoginViewController, () => new LoginViewController(s.analytics)),
+  screen: lazy(() => import('../../login/views/LoginView')),
+  register: () => undefined,
 };

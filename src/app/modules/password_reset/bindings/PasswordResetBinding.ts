@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { PasswordResetViewController } from '../controllers/PasswordResetViewController';
 
+/** The screen builds its own controller once its code has loaded (see accountFactories). */
 export const PasswordResetBinding: RouteDefinition<'/password_reset'> = {
-  screen: lazy(() => import('../../../routes/react/PlaceholderScreen')),
-  register: (scope, s) => scope.lazyPut(PasswordResetViewController, () => new PasswordResetViewController(s.analytics)),
+  screen: lazy(() => import('../../password_reset/views/PasswordResetView')),
+  register: () => undefined,
 };

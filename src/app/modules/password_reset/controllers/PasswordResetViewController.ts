@@ -1,10 +1,54 @@
-import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
+import { computed, makeObservable, observable } from 'mobx';
+import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
+import { bounded } from '../../../../utils/app_utils/bounded';
+import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
+import { authMessage } from '../../account/authMessages';
 
-/** Until this screen is built it only reports that it was opened. */
+/** Sends the password-reset mail, then closes itself and the sign-in screen under it. */
 export class PasswordResetViewController {
-  constructor(private readonly analytics: Analytics) {}
+  readonly emailField = new TextFieldWrapper();
+  private _errorText = '';
+
+  constructor(private readonly deps: AccountScreenDeps) {
+    makeObservable<PasswordResetViewController, '_errorText'>(this, {
+      _errorText: observable,
+      errorText: computed,
+    });
+  }
+
+  get errorText(): string {
+    return this._errorText;
+  }
+  set errorText(value: string) {
+    this._errorText = value;
+  }
 
   onInit(): void {
-    void this.analytics.trackScreenView('password_reset_page');
+    void this.deps.analytics.trackScreenView('password_reset_page');
   }
+
+  clearError = (): void => {
+    this.errorText = '';
+  };
+
+  onForgetPasswordSubmit = async (): Promise<void> => {
+    const email = this.emailField.controller.text;
+    if (email === '') {
+      this.errorText = 'Please enter your email';
+      return;
+    }
+    this.errorText = '';
+    const loader = this.deps.dialogs.showLoader();
+    try {
+      await bounded(this.deps.auth.sendPasswordReset(email.trim()), this.deps.scheduler);
+    } catch (error) {
+      loader.close();
+      this.errorText = authMessage('reset', error);
+      return;
+    }
+    loader.close();
+    this.deps.back();
+    this.deps.back();
+    this.deps.snack.show('Email sent!', 'Please check your inbox.', 'mail');
+  };
 }

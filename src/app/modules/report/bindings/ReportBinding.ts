@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { ReportViewController } from '../controllers/ReportViewController';
 
+/** The screen builds its own controller once its code has loaded (see accountFactories). */
 export const ReportBinding: RouteDefinition<'/report'> = {
-  screen: lazy(() => import('../../../routes/react/PlaceholderScreen')),
-  register: (scope, s) => scope.lazyPut(ReportViewController, () => new ReportViewController(s.analytics)),
+  screen: lazy(() => import('../../report/views/ReportView')),
+  register: () => undefined,
 };

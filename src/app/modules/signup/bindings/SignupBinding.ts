@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { SignupViewController } from '../controllers/SignupViewController';
 
+/** The screen builds its own controller once its code has loaded (see accountFactories). */
 export const SignupBinding: RouteDefinition<'/signup'> = {
-  screen: lazy(() => import('../../../routes/react/PlaceholderScreen')),
-  register: (scope, s) => scope.lazyPut(SignupViewController, () => new SignupViewController(s.analytics)),
+  screen: lazy(() => import('../../signup/views/SignupView')),
+  register: () => undefined,
 };

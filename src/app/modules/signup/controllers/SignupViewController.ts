@@ -1,10 +1,109 @@
-import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
+import { computed, makeObservable, observable } from 'mobx';
+import type { AccountUser } from '../../../../platform/auth/AuthPort';
+import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
+import { bounded } from '../../../../utils/app_utils/bounded';
+import type { DialogHandle } from '../../../../widgets/dialogs/DialogPort';
+import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
+import { authMessage } from '../../account/authMessages';
+import { signInWithGoogleThenClose } from '../../login/controllers/LoginViewController';
 
-/** Until this screen is built it only reports that it was opened. */
+/** Sign-up with name, e-mail and password; then the offer to verify the address. */
 export class SignupViewController {
-  constructor(private readonly analytics: Analytics) {}
+  readonly nameField = new TextFieldWrapper();
+  readonly emailField = new TextFieldWrapper();
+  readonly passwordField = new TextFieldWrapper();
+  readonly confirmPasswordField = new TextFieldWrapper();
+  private _isObscureText = true;
+  private _errorText = '';
+
+  constructor(private readonly deps: AccountScreenDeps) {
+    makeObservable<SignupViewController, '_isObscureText' | '_errorText'>(this, {
+      _isObscureText: observable,
+      _errorText: observable,
+      isObscureText: computed,
+      errorText: computed,
+    });
+  }
+
+  get isObscureText(): boolean {
+    return this._isObscureText;
+  }
+  set isObscureText(value: boolean) {
+    this._isObscureText = value;
+  }
+  get errorText(): string {
+    return this._errorText;
+  }
+  set errorText(value: string) {
+    this._errorText = value;
+  }
 
   onInit(): void {
-    void this.analytics.trackScreenView('signup_page');
+    void this.deps.analytics.trackScreenView('signup_page');
   }
+
+  toggleObscure = (): void => {
+    this.isObscureText = !this.isObscureText;
+  };
+
+  clearError = (): void => {
+    this.errorText = '';
+  };
+
+  onEmailLoginSubmit = async (): Promise<void> => {
+    const name = this.nameField.controller.text;
+    const email = this.emailField.controller.text;
+    const password = this.passwordField.controller.text;
+    const confirm = this.confirmPasswordField.controller.text;
+    if (name === '' || email === '' || password === '' || confirm === '') {
+      this.errorText = 'Please fill all the fields.';
+      return;
+    }
+    if (password !== confirm) {
+      this.errorText = "Password doesn't match with confirm password.";
+      return;
+    }
+    this.errorText = '';
+    const loader = this.deps.dialogs.showLoader();
+    try {
+      await bounded(this.deps.auth.createUserWithEmail(email, password), this.deps.scheduler);
+    } catch (error) {
+      loader.close();
+      this.errorText = authMessage('signup', error);
+      return;
+    }
+    if (this.deps.auth.currentUser())
+      void this.deps.auth.updateDisplayName(name).catch(() => undefined);
+    loader.close();
+    const later = () => {
+      dialog.close();
+      this.deps.back();
+    };
+    const dialog: DialogHandle = this.deps.dialogs.showCommon({
+      title: 'Verify your Email?',
+      message: `We will send a verification email, so you can verify the email address: ${email}.`,
+      positiveLabel: 'Send',
+      negativeLabel: 'Later',
+      onPositive: () => void this.verifyEmail(this.deps.auth.currentUser(), dialog),
+      onNegative: later,
+      onClose: later,
+    });
+  };
+
+  verifyEmail = async (user: AccountUser | null, dialog: DialogHandle): Promise<void> => {
+    if (!user || user.emailVerified) return;
+    let sent = true;
+    try {
+      await bounded(this.deps.auth.sendEmailVerification(user), this.deps.scheduler);
+    } catch {
+      sent = false;
+    }
+    dialog.close();
+    this.deps.back();
+    if (sent) this.deps.snack.show('Email sent!', 'Please check your inbox.', 'mail');
+  };
+
+  signInWithGoogle = async (): Promise<void> => {
+    await signInWithGoogleThenClose(this.deps);
+  };
 }

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import alternateEmail from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
+import password from '@material-symbols/svg-400/outlined/password.svg?raw';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import face from '@material-symbols/svg-400/outlined/face.svg?raw';
+import { blurActiveElement } from '../../../platform/device/focus';
+import { AppBar } from '../../../widgets/AppBar';
+import { useServices } from '../../routes/react/ScopeContext';
+import '../../../styles/account.css';
+
+/** The shared frame of the account screens: back control, no title, a centred scrolling column. */
+export function AccountForm({ children, label }: { children: ReactNode; label: string }) {
+  const { routes } = useServices();
+  return (
+    <div className="screen">
+      <AppBar title="" onBack={() => routes.back()} />
+      <form
+        className="screen-scroll account-body"
+        aria-label={label}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        onPointerDown={(e) => {
+          // A tap outside every field closes the keyboard.
+          if (!(e.target instanceof HTMLInputElement)) blurActiveElement();
+        }}
+      >
+        {children}
+      </form>
+    </div>
+  );
+}
+
+/** The account fields' icons. */
+export const FIELD_ICONS = { alternateEmail, password, visibility, visibilityOff, face };
+
+/** The sample address in the e-mail fields. */
+export const EMAIL_HINT = 'jane.doe@example.com';
+
+export function OrContinueWith() {
+  return (
+    <div className="or-row" aria-hidden="true">
+      <hr />
+      <span>or continue with</span>
+      <hr />
+    </div>
+  );
+}

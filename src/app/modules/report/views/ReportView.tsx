@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useServices } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../../settings/bindings/accountFactories';
+import { ReportViewController } from '../controllers/ReportViewController';
+import { AppBar } from '../../../../widgets/AppBar';
+import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
+import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
+import { blurActiveElement } from '../../../../platform/device/focus';
+import type { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
+import '../../../../styles/account.css';
+import { FIELD_ICONS } from '../../account/AccountForm';
+
+const FeedbackArea = observer(function FeedbackArea({ wrapper }: { wrapper: TextFieldWrapper }) {
+  return (
+    <textarea
+      rows={4}
+      placeholder="Enter your feedback"
+      aria-label="Feedback"
+      value={wrapper.controller.text}
+      onChange={(e) => (wrapper.controller.text = e.currentTarget.value)}
+    />
+  );
+});
+
+function FieldError({ id, text }: { id: string; text: string }) {
+  return text === 'nan' ? null : (
+    <p className="field-error" id={id} role="alert">
+      {text}
+    </p>
+  );
+}
+
+export const ReportView = observer(function ReportView() {
+  const c = useBoundController(ReportViewController, accountFactories.report);
+  const { routes } = useServices();
+  return (
+    <div className="screen">
+      <AppBar title="Feedback" onBack={() => routes.back()} />
+      <div
+        className="screen-scroll account-body report-body"
+        onPointerDown={(e) => {
+          const t = e.target;
+          if (!(t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement))
+            blurActiveElement();
+        }}
+      >
+        <div>
+          <div className="outlined-field">
+            <CustomTextField
+              wrapper={c.emailController}
+              prefixSvg={FIELD_ICONS.alternateEmail}
+              hintText="Enter your email"
+              keyboardType="email"
+              textInputAction="next"
+            />
+          </div>
+          <FieldError id="email-error" text={c.emailError} />
+        </div>
+        <div>
+          <div className="outlined-field">
+            <FeedbackArea wrapper={c.feedbackController} />
+          </div>
+          <FieldError id="feedback-error" text={c.feedbackError} />
+        </div>
+        <p className="report-about">
+          <strong>What is all about feedback?</strong>
+          ➊ Suggest us any new feature, if you think would improve the app.
+          <br />
+          ➋ Report a bug or an issue in the app.
+          <br />
+          ➌ Any missing shows or movies or they are not at the right place.
+          <br />
+          ➍ Is there any new show or movie you wish to see added to the app?
+          <br />
+          PS: We will try to solve the issue as soon as we can. Thank you!
+        </p>
+      </div>
+      <div className="report-submit">
+        <PrimaryButton label="Submit feedback" onPressed={() => void c.onSubmitReport()} />
+      </div>
+    </div>
+  );
+});
+
+export default ReportView;

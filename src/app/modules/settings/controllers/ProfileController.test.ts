@@ -1,0 +1,485 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAuth, account } from '../../../../platform/auth/FakeAuth';
+import { MemoryBackupStore } from '../../../../platform/backup/MemoryBackupStore';
+import {
+  FakeCrash,
+  FakeDialogs,
+  FakeSnack,
+  ManualClock,
+  settle,
+} from '../../../../test-support/accountFakes';
+import { ProfileController } from './ProfileController';
+import type { WatchHistoryAccess } from './WatchHistoryAccess';
+import { CLOUD_CALL_LIMIT_MS } from '../../../../utils/app_utils/bounded';
+
+class MemoryWatchHistory implements WatchHistoryAccess {
+  ids: number[] | undefined;
+  constructor(ids?: number[]) {
+    this.ids = ids;
+  }
+  hasWatchHistory = () => this.ids !== undefined;
+  watchedIds = () => [...(this.ids ?? [])];
+  replaceWatched = (ids: readonly number[]) => void (this.ids = [...new Set(ids)]);
+  clearWatched = () => void (this.ids = undefined);
+}
+
+function setup({ watched = [1, 2] as number[] | undefined } = {}) {
+  const auth = new FakeAuth();
+  const backups = new MemoryBackupStore();
+  const watchHistory = new MemoryWatchHistory(watched);
+  const dialogs = new FakeDialogs();
+  const snack = new FakeSnack();
+  const crash = new FakeCrash();
+  const clock = new ManualClock(new Date(2024, 11, 20, 10, 0, 0));
+  const events: string[] = [];
+  const opened: string[] = [];
+  const controller = new ProfileController({
+    auth,
+    backups,
+    watchHistory,
+    analytics: { logEvent: (name) => (events.push(name), Promise.resolve()) },
+    crash,
+    dialogs,
+    snack,
+    scheduler: clock,
+    routes: {
+      launchLogin: () => (opened.push('login'), Promise.resolve()),
+      launchTheme: () => (opened.push('theme'), Promise.resolve()),
+      launchAbout: () => (opened.push('about'), Promise.resolve()),
+      launchReport: () => (opened.push('report'), Promise.resolve()),
+      launchNotifications: () => (opened.push('notifications'), Promise.resolve()),
+    },
+    share: { shareText: () => Promise.resolve('copied') },
+    openOutside: (url) => (opened.push(url), Promise.resolve()),
+    rateUs: () => opened.push('rate'),
+    links: {
+      shareText: 'Check out Velmora https://store/free',
+      promotionLink: 'https://store/corvina',
+      developerPage: 'https://store/dev',
+      proStoreLink: 'https://store/pro',
+    },
+    edition: {
+      showsBuyPremiumRow: true,
+      promotion: { image: 'x.webp', title: 'Corvina', line: 'line' },
+    },
+  });
+  controller.onInit();
+  return { controller, auth, backups, watchHistory, dialogs, snack, crash, clock, events, opened };
+}
+
+const VERIFIED = account('v@example.com', { uid: 'u1', emailVerified: true });
+const UNVERIFIED = account('n@example.com', { uid: 'u2' });
+
+/** Opens the row's confirmation and presses its positive button. */
+async function confirm(t: ReturnType<typeof setup>, open: () => void, title: string) {
+  open();
+  t.dialogs.common(`${title}?`).onPositive();
+  await settle();
+  await settle();
+}
+
+describe('the account state', () => {
+  it('follows sign-in and sign-out with one subscription, reading the date at each sign-in', async () => {
+    const t = setup();
+    t.backups.documents.set('u1', { storage: [1], date: 'Friday, December 20, 2024' });
+    expect(t.auth.listenerCount).toBe(1);
+    for (let round = 0; round < 3; round++) {
+      t.auth.emit(VERIFIED);
+      await settle();
+      expect(t.controller.user?.uid).toBe('u1');
+      expect(t.controller.lastUpdated).toBe('Friday, December 20, 2024');
+      t.auth.emit(null);
+      expect(t.controller.user).toBeNull();
+      expect(t.controller.lastUpdated).toBe('');
+    }
+    expect(t.auth.listenerCount).toBe(1);
+    expect(t.events.filter((e) => e === 'get_last_updated')).toHaveLength(3);
+    t.controller.onClose();
+    expect(t.auth.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['no document', undefined, '', []],
+    ['no "date" field', { storage: [1] }, '', ['Bad state: field "date" does not exist']],
+    [
+      'a "date" that is not a text',
+      { storage: [1], date: 20241220 },
+      '',
+      ['Bad state: field "date" is not a text'],
+    ],
+  ])('a backup with %s leaves the date as it was', async (_what, doc, expected, lines) => {
+    const t = setup();
+    if (doc) t.backups.documents.set('u1', doc);
+    t.auth.emit(VERIFIED);
+    await settle();
+    expect(t.controller.lastUpdated).toBe(expected);
+    expect(t.crash.lines).toEqual(lines);
+  });
+
+  it('refreshes the token of a verified account before reading, so the rules see the flag', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    await settle();
+    const names = t.auth.calls.map((c) => c.name);
+    expect(names).toContain('refreshVerifiedClaim');
+    expect(t.backups.calls.map((c) => c.name)).toEqual(['read']);
+  });
+});
+
+describe('the verified-e-mail gate', () => {
+  it.each([
+    ['confirmBackup', 'Backup data'],
+    ['confirmRestore', 'Restore data'],
+    ['confirmDeleteBackup', 'Delete Backup'],
+    ['confirmDeleteAccount', 'Delete Account'],
+  ] as const)(
+    '%s with an unverified account shows the verify dialog and touches nothing',
+    async (open, title) => {
+      const t = setup();
+      t.auth.emit(UNVERIFIED);
+      await settle();
+      const before = t.backups.calls.length;
+      await confirm(t, t.controller[open], title);
+      expect(t.dialogs.common(`${title}?`).open).toBe(false);
+      const verify = t.dialogs.common('Verify your Email?');
+      expect(verify.open).toBe(true);
+      expect(verify.message).toBe(
+        'We will send a verification email, so you can verify the email address: n@example.com.',
+      );
+      expect(t.backups.calls.length).toBe(before);
+      expect(t.auth.callsOf('deleteAccount')).toEqual([]);
+      expect(t.watchHistory.ids).toEqual([1, 2]);
+    },
+  );
+
+  it('"Send" mails the signed-in account and says so; a failed mail just closes the dialog', async () => {
+    const t = setup();
+    t.auth.emit(UNVERIFIED);
+    t.controller.verifyEmailDialog();
+    t.dialogs.common('Verify your Email?').onPositive();
+    await settle();
+    expect(t.auth.callsOf('sendEmailVerification')).toEqual([[UNVERIFIED]]);
+    expect(t.dialogs.common('Verify your Email?').open).toBe(false);
+    expect(t.snack.shown).toEqual([
+      { title: 'Email sent!', message: 'Please check your inbox.', icon: 'mail' },
+    ]);
+
+    t.auth.fail('sendEmailVerification', 'too-many-requests');
+    t.controller.verifyEmailDialog();
+    t.dialogs.common('Verify your Email?').onPositive();
+    await settle();
+    expect(t.dialogs.open).toEqual([]);
+    expect(t.snack.shown).toHaveLength(1);
+  });
+
+  it('shows no verify dialog for a verified account', () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.controller.verifyEmailDialog();
+    expect(t.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('backup', () => {
+  it('signed out: closes the confirmation, opens sign-in, writes nothing, still logs', async () => {
+    const t = setup();
+    await confirm(t, t.controller.confirmBackup, 'Backup data');
+    expect(t.opened).toEqual(['login']);
+    expect(t.backups.calls).toEqual([]);
+    expect(t.events).toContain('create_backup');
+  });
+
+  it('replaces the document with exactly the watch history and the long date, then shows it', async () => {
+    const t = setup({ watched: [3, 1] });
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [9], date: 'old', extra: true });
+    await confirm(t, t.controller.confirmBackup, 'Backup data');
+    expect(t.backups.documents.get('u1')).toEqual({
+      storage: [3, 1],
+      date: 'Friday, December 20, 2024',
+    });
+    expect(t.snack.shown[0]).toEqual({
+      title: 'Backup success!',
+      message: 'Your progress was saved successfully',
+      icon: 'cloud_upload',
+    });
+    await settle();
+    expect(t.controller.lastUpdated).toBe('Friday, December 20, 2024');
+  });
+
+  it('an empty stored history is backed up as an empty list; no stored history is "Nothing to backup!"', async () => {
+    const t = setup({ watched: [] });
+    t.auth.emit(VERIFIED);
+    await confirm(t, t.controller.confirmBackup, 'Backup data');
+    expect(t.backups.documents.get('u1')?.storage).toEqual([]);
+
+    t.watchHistory.clearWatched();
+    t.backups.documents.set('u1', { storage: [5], date: 'then' });
+    await confirm(t, t.controller.confirmBackup, 'Backup data');
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Nothing to backup!',
+      message: 'No progress found to restore',
+      icon: 'error',
+    });
+    expect(t.backups.documents.get('u1')).toEqual({ storage: [5], date: 'then' });
+  });
+
+  it.each([
+    ['fails', (t: ReturnType<typeof setup>) => t.backups.fail('write')],
+    [
+      'takes longer than the limit',
+      (t: ReturnType<typeof setup>) => t.backups.hanging.add('write'),
+    ],
+  ])(
+    'a write that %s shows the "Something went wrong!" dialog, which only "Retry" closes',
+    async (_how, arrange) => {
+      const t = setup();
+      t.auth.emit(VERIFIED);
+      await settle();
+      arrange(t);
+      await confirm(t, t.controller.confirmBackup, 'Backup data');
+      t.clock.advance(CLOUD_CALL_LIMIT_MS);
+      await settle();
+      const notice = t.dialogs.shown.find((d) => d.kind === 'notice');
+      expect(notice).toMatchObject({
+        open: true,
+        dismissible: false,
+        title: 'Something went wrong!',
+        message:
+          'Looks like we we ran into an issue. Please check your Internet connection and retry.',
+        buttonLabel: 'Retry',
+      });
+      expect(t.events).toContain('error_dialog');
+      expect(t.snack.titles).not.toContain('Backup success!');
+      if (notice?.kind === 'notice') notice.onButton();
+      expect(t.dialogs.open).toEqual([]);
+    },
+  );
+});
+
+describe('restore', () => {
+  it('replaces the local history with the cloud list, each id once', async () => {
+    const t = setup({ watched: [7, 8] });
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [1, 4, 1], date: 'd' });
+    await confirm(t, t.controller.confirmRestore, 'Restore data');
+    expect(t.watchHistory.ids).toEqual([1, 4]);
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Restore Success!',
+      message: 'Your progress is successfully restored',
+      icon: 'cloud_download',
+    });
+  });
+
+  it.each([
+    ['no document', undefined, []],
+    ['no "storage" field', { date: 'd' }, ['Bad state: field "storage" does not exist']],
+    [
+      'a "storage" that is not a list',
+      { storage: '1,2', date: 'd' },
+      ['Bad state: field "storage" is not a list of integers'],
+    ],
+    [
+      'a "storage" with a non-integer',
+      { storage: [1, 'two'], date: 'd' },
+      ['Bad state: field "storage" is not a list of integers'],
+    ],
+  ])(
+    'a backup with %s is "Nothing to restore!" and the history stays',
+    async (_what, doc, lines) => {
+      const t = setup({ watched: [7] });
+      t.auth.emit(VERIFIED);
+      await settle();
+      t.crash.lines.length = 0;
+      if (doc) t.backups.documents.set('u1', doc);
+      await confirm(t, t.controller.confirmRestore, 'Restore data');
+      expect(t.snack.titles.at(-1)).toBe('Nothing to restore!');
+      expect(t.watchHistory.ids).toEqual([7]);
+      expect(t.crash.lines).toEqual(lines);
+    },
+  );
+
+  it('a failed read shows nothing and changes nothing', async () => {
+    const t = setup({ watched: [7] });
+    t.auth.emit(VERIFIED);
+    await settle();
+    t.backups.fail('read');
+    await confirm(t, t.controller.confirmRestore, 'Restore data');
+    expect(t.snack.shown).toEqual([]);
+    expect(t.watchHistory.ids).toEqual([7]);
+  });
+});
+
+describe('deleting', () => {
+  it('the backup: success snack; a failure sends a non-fatal report and says it could not', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [1], date: 'd' });
+    await settle();
+    await confirm(t, t.controller.confirmDeleteBackup, 'Delete Backup');
+    expect(t.backups.documents.has('u1')).toBe(false);
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Deleted successfully!',
+      message: 'Your progress was deleted from cloud storage successfully',
+      icon: 'delete_forever',
+    });
+    expect(t.controller.lastUpdated).toBe('d');
+
+    const failure = new Error('offline');
+    t.backups.fail('delete', failure);
+    await confirm(t, t.controller.confirmDeleteBackup, 'Delete Backup');
+    expect(t.crash.errors).toEqual([failure]);
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Unable to delete backup',
+      message: 'Please try again later',
+      icon: 'error',
+    });
+  });
+
+  it('the account removes its backup first and then the account', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [1], date: 'd' });
+    await settle();
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    expect(t.backups.documents.has('u1')).toBe(false);
+    expect(t.auth.callsOf('deleteAccount')).toHaveLength(1);
+    expect(t.controller.user).toBeNull();
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Account deleted',
+      message: 'Your account and all the backup was deleted successfully',
+      icon: 'check',
+    });
+  });
+
+  it.each([
+    [
+      'refused',
+      (t: ReturnType<typeof setup>) => t.auth.fail('deleteAccount', 'requires-recent-login'),
+    ],
+    ['unanswered', (t: ReturnType<typeof setup>) => t.auth.hanging.add('deleteAccount')],
+  ])('an account deletion that is %s writes the backup back as it was', async (_how, arrange) => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    const kept = { storage: [1, 2], date: 'Friday, December 20, 2024' };
+    t.backups.documents.set('u1', kept);
+    await settle();
+    arrange(t);
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    t.clock.advance(CLOUD_CALL_LIMIT_MS);
+    await settle();
+    await settle();
+    expect(t.backups.documents.get('u1')).toEqual(kept);
+    expect(t.crash.errors).toHaveLength(1);
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Unable to delete Account',
+      message: 'Please try again later',
+      icon: 'error',
+    });
+    expect(t.controller.user?.uid).toBe('u1');
+  });
+
+  it('an account whose backup cannot be removed is kept, and nothing is lost', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [1], date: 'd' });
+    await settle();
+    t.backups.fail('delete');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    expect(t.auth.callsOf('deleteAccount')).toEqual([]);
+    expect(t.backups.documents.get('u1')).toEqual({ storage: [1], date: 'd' });
+    expect(t.snack.titles.at(-1)).toBe('Unable to delete Account');
+  });
+
+  it('local progress works signed out and leaves the cloud alone', async () => {
+    const t = setup();
+    t.backups.documents.set('u1', { storage: [1], date: 'd' });
+    t.controller.confirmDeleteProgress();
+    const dialog = t.dialogs.common('Delete Progress?');
+    expect(dialog.message).toBe(
+      'Are you sure you want to delete your current progress? This cannot be reversed!\n\n' +
+        'Warning: Be sure to backup your progress on cloud before continuing, so you can restore your progress if you change your mind.',
+    );
+    dialog.onPositive();
+    expect(dialog.open).toBe(false);
+    expect(t.watchHistory.hasWatchHistory()).toBe(false);
+    expect(t.backups.documents.has('u1')).toBe(true);
+    expect(t.snack.shown).toEqual([
+      {
+        title: 'Deleted successfully!',
+        message: 'Your progress was deleted from local storage successfully',
+        icon: 'delete_forever',
+      },
+    ]);
+  });
+});
+
+describe('the confirmations and the other rows', () => {
+  it('every confirmation has its title, buttons, and "Cancel" only closes it', () => {
+    const t = setup();
+    const table = [
+      [t.controller.confirmBackup, 'Backup data?', 'Continue'],
+      [t.controller.confirmRestore, 'Restore data?', 'Continue'],
+      [t.controller.confirmDeleteBackup, 'Delete Backup?', 'Delete Backup'],
+      [t.controller.confirmDeleteAccount, 'Delete Account?', 'Delete Account'],
+      [t.controller.confirmDeleteProgress, 'Delete Progress?', 'Delete Progress'],
+      [t.controller.confirmLogout, 'Logout?', 'Logout'],
+    ] as const;
+    for (const [open, title, positive] of table) {
+      open();
+      const dialog = t.dialogs.common(title);
+      expect([dialog.positiveLabel, dialog.negativeLabel]).toEqual([positive, 'Cancel']);
+      dialog.onNegative();
+      expect(dialog.open).toBe(false);
+    }
+    expect(t.dialogs.common('Delete Account?').message).toBe(
+      'Are you sure you want to delete your account on Velmora app? This cannot be reversed!\n\n' +
+        ' Warning: Deleting your account will also delete your progress from cloud.\n',
+    );
+    expect(t.backups.calls).toEqual([]);
+    expect(t.watchHistory.ids).toEqual([1, 2]);
+  });
+
+  it('logout signs out and then closes; a failed sign-out leaves the dialog open', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.auth.fail('signOut', new Error('offline'));
+    await confirm(t, t.controller.confirmLogout, 'Logout');
+    expect(t.dialogs.common('Logout?').open).toBe(true);
+    expect(t.controller.user).not.toBeNull();
+    await confirm(t, t.controller.confirmLogout, 'Logout');
+    expect(t.dialogs.common('Logout?').open).toBe(false);
+    expect(t.controller.user).toBeNull();
+    expect(t.auth.listenerCount).toBe(1);
+  });
+
+  it('rows open their screens and addresses; Share says when it copied; Buy premium logs', async () => {
+    const t = setup();
+    t.controller.launchThemePage();
+    t.controller.launchNotifications();
+    t.controller.launchAbout();
+    t.controller.launchReport();
+    t.controller.showRateUs();
+    t.controller.openPromotion();
+    t.controller.openMoreApps();
+    t.controller.signInWithEmail();
+    t.controller.showBuyPremium();
+    const premium = t.dialogs.shown.find((d) => d.kind === 'buyPremium');
+    if (premium?.kind === 'buyPremium') premium.onCheckout();
+    await t.controller.shareApp();
+    expect(t.opened).toEqual([
+      'theme',
+      'notifications',
+      'about',
+      'report',
+      'rate',
+      'https://store/corvina',
+      'https://store/dev',
+      'login',
+      'https://store/pro',
+    ]);
+    expect(t.events).toEqual(expect.arrayContaining(['launch_theme_page', 'download_pro']));
+    expect(premium?.open).toBe(true);
+    expect(t.snack.titles).toEqual(['Link copied']);
+  });
+});

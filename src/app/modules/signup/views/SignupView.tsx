@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { accountFactories } from '../../settings/bindings/accountFactories';
+import { SignupViewController } from '../controllers/SignupViewController';
+import { AccountForm, EMAIL_HINT, FIELD_ICONS, OrContinueWith } from '../../account/AccountForm';
+import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
+import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
+import { SocialButton } from '../../../../widgets/buttons/SocialButton';
+import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
+
+export const SignupView = observer(function SignupView() {
+  const c = useBoundController(SignupViewController, accountFactories.signup);
+  const emailFocus = useRef<HTMLInputElement>(null);
+  const passwordFocus = useRef<HTMLInputElement>(null);
+  const confirmFocus = useRef<HTMLInputElement>(null);
+  return (
+    <AccountForm label="Signup">
+      <h2 className="account-title">Hey there...! 👋</h2>
+      <p className="account-lead">Signup be able to create or restore backup and much more...</p>
+      <div className="outlined-field">
+        <CustomTextField
+          wrapper={c.nameField}
+          prefixSvg={FIELD_ICONS.face}
+          hintText="What shall we call you?"
+          label="Name"
+          keyboardType="name"
+          textInputAction="next"
+          maxLength={20}
+          onSubmitted={() => emailFocus.current?.focus()}
+        />
+      </div>
+      <div className="outlined-field">
+        <CustomTextField
+          wrapper={c.emailField}
+          focusRef={emailFocus}
+          prefixSvg={FIELD_ICONS.alternateEmail}
+          hintText={EMAIL_HINT}
+          label="Email"
+          keyboardType="email"
+          textInputAction="next"
+          onSubmitted={() => passwordFocus.current?.focus()}
+        />
+      </div>
+      <div className="outlined-field">
+        <CustomTextField
+          wrapper={c.passwordField}
+          focusRef={passwordFocus}
+          prefixSvg={FIELD_ICONS.password}
+          hintText="8+ characters required"
+          label="Password"
+          keyboardType="password"
+          textInputAction="next"
+          obscureText={c.isObscureText}
+          suffixSvg={c.isObscureText ? FIELD_ICONS.visibilityOff : FIELD_ICONS.visibility}
+          suffixLabel={c.isObscureText ? 'Show password' : 'Hide password'}
+          onSuffixTap={c.toggleObscure}
+          onSubmitted={() => confirmFocus.current?.focus()}
+        />
+      </div>
+      <div className="outlined-field">
+        <CustomTextField
+          wrapper={c.confirmPasswordField}
+          focusRef={confirmFocus}
+          prefixSvg={FIELD_ICONS.password}
+          hintText="Confirm Password"
+          keyboardType="email"
+          textInputAction="done"
+          obscureText
+          onSubmitted={() => void c.onEmailLoginSubmit()}
+        />
+      </div>
+      <PrimaryButton label="Signup" onPressed={() => void c.onEmailLoginSubmit()} />
+      <ErrorBox text={c.errorText} onClose={c.clearError} />
+      <OrContinueWith />
+      <SocialButton onPressed={() => void c.signInWithGoogle()} />
+    </AccountForm>
+  );
+});
+
+export default SignupView;

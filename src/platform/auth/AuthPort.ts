@@ -1,0 +1,41 @@
+/** The signed-in account, as the app sees it. */
+export interface AccountUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+  emailVerified: boolean;
+}
+
+/** A refusal by the account service, with its code in the service's words ("wrong-password"). */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+/** Code of a build that has no account service at all. */
+export const ACCOUNTS_UNAVAILABLE = 'accounts-unavailable';
+
+/** Accounts: sign-in, sign-up, verification, reset, sign-out and deletion. */
+export interface AuthPort {
+  /** Delivers the current state at once, then every sign-in and sign-out; returns the unsubscribe. */
+  onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void;
+  currentUser(): AccountUser | null;
+  signInWithEmail(email: string, password: string): Promise<void>;
+  createUserWithEmail(email: string, password: string): Promise<void>;
+  updateDisplayName(name: string): Promise<void>;
+  /** Sends the verification mail to the given account, which must be the signed-in one. */
+  sendEmailVerification(user: AccountUser): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  /** The provider's own account chooser; resolves whether or not an account was signed in. */
+  signInWithGoogle(): Promise<void>;
+  signOut(): Promise<void>;
+  deleteAccount(): Promise<void>;
+  /** Makes the access token carry the account's verified flag before a call the rules gate on it. */
+  refreshVerifiedClaim(): Promise<void>;
+}

@@ -1,0 +1,143 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth, User } from 'firebase/auth';
+import { AuthError, type AccountUser, type AuthPort } from './AuthPort';
+
+type AuthModule = typeof import('firebase/auth');
+
+function toAccount(user: User | null): AccountUser | null {
+  return user
+    ? {
+        uid: user.uid,
+        email: user.email,
+        displayName: user.displayName,
+        photoURL: user.photoURL,
+        emailVerified: user.emailVerified,
+      }
+    : null;
+}
+
+/** The SDK's codes carry an "auth/" prefix; the app's table is keyed without it. */
+function translate(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code.startsWith('auth/'))
+    return new AuthError(code.slice('auth/'.length), (error as Error).message);
+  return error;
+}
+
+/** Firebase Authentication, loaded the first time an account screen asks for it. */
+export class FirebaseAuthAdapter implements AuthPort {
+  private loading?: Promise<{ m: AuthModule; auth: Auth }>;
+  private loaded?: Auth;
+
+  constructor(
+    private readonly app: Promise<FirebaseApp>,
+    private readonly emulatorUrl?: string,
+  ) {}
+
+  private load(): Promise<{ m: AuthModule; auth: Auth }> {
+    this.loading ??= Promise.all([this.app, import('firebase/auth')]).then(([app, m]) => {
+      // Accounts stay signed in across restarts.
+      const auth = m.initializeAuth(app, {
+        persistence: [m.indexedDBLocalPersistence, m.browserLocalPersistence],
+        popupRedirectResolver: m.browserPopupRedirectResolver,
+      });
+      if (this.emulatorUrl)
+        m.connectAuthEmulator(auth, this.emulatorUrl, { disableWarnings: true });
+      this.loaded = auth;
+      return { m, auth };
+    });
+    return this.loading;
+  }
+
+  private async run<T>(task: (m: AuthModule, auth: Auth) => Promise<T>): Promise<T> {
+    const { m, auth } = await this.load();
+    try {
+      return await task(m, auth);
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  private async signedIn(): Promise<{ m: AuthModule; user: User }> {
+    const { m, auth } = await this.load();
+    if (!auth.currentUser) throw new AuthError('no-current-user');
+    return { m, user: auth.currentUser };
+  }
+
+  onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void {
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    void this.load().then(({ m, auth }) => {
+      if (cancelled) return;
+      // Wait for the stored account before the first delivery, so a restart doesn't flash "signed out".
+      void auth.authStateReady().then(() => {
+        if (cancelled) return;
+        unsubscribe = m.onAuthStateChanged(auth, (user) => listener(toAccount(user)));
+      });
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+
+  /** Nobody until the service has loaded; the state listener reports the account then. */
+  currentUser(): AccountUser | null {
+    return toAccount(this.loaded?.currentUser ?? null);
+  }
+
+  signInWithEmail(email: string, password: string): Promise<void> {
+    return this.run(
+      async (m, auth) => void (await m.signInWithEmailAndPassword(auth, email, password)),
+    );
+  }
+
+  createUserWithEmail(email: string, password: string): Promise<void> {
+    return this.run(
+      async (m, auth) => void (await m.createUserWithEmailAndPassword(auth, email, password)),
+    );
+  }
+
+  async updateDisplayName(name: string): Promise<void> {
+    const { m, user } = await this.signedIn();
+    await m.updateProfile(user, { displayName: name }).catch((e: unknown) => {
+      throw translate(e);
+    });
+  }
+
+  async sendEmailVerification(account: AccountUser): Promise<void> {
+    const { m, user } = await this.signedIn();
+    if (user.uid !== account.uid) throw new AuthError('user-mismatch');
+    await m.sendEmailVerification(user).catch((e: unknown) => {
+      throw translate(e);
+    });
+  }
+
+  sendPasswordReset(email: string): Promise<void> {
+    return this.run((m, auth) => m.sendPasswordResetEmail(auth, email));
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return this.run(
+      async (m, auth) => void (await m.signInWithPopup(auth, new m.GoogleAuthProvider())),
+    );
+  }
+
+  signOut(): Promise<void> {
+    return this.run((m, auth) => m.signOut(auth));
+  }
+
+  async deleteAccount(): Promise<void> {
+    const { m, user } = await this.signedIn();
+    await m.deleteUser(user).catch((e: unknown) => {
+      throw translate(e);
+    });
+  }
+
+  async refreshVerifiedClaim(): Promise<void> {
+    const { user } = await this.signedIn();
+    if (!user.emailVerified) return;
+    const token = await user.getIdTokenResult();
+    if (token.claims.email_verified !== true) await user.getIdToken(true);
+  }
+}

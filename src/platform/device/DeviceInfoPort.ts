@@ -1,0 +1,27 @@
+/** The device's model, as the platform names it ("Pixel 8", "Linux x86_64"). */
+export interface DeviceInfoPort {
+  modelName(): Promise<string>;
+}
+
+/** The device's push-message token; "" while push messaging is not set up. */
+export interface PushTokenPort {
+  getToken(): Promise<string>;
+}
+
+/** Hands a text to the platform's share sheet, or copies it where there is none. */
+export interface SharePort {
+  shareText(text: string): Promise<'shared' | 'copied' | 'failed'>;
+}
+
+export class NoPushToken implements PushTokenPort {
+  getToken(): Promise<string> {
+    return Promise.resolve('');
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfoPort {
+  constructor(private readonly model = 'Test Phone') {}
+  modelName(): Promise<string> {
+    return Promise.resolve(this.model);
+  }
+}

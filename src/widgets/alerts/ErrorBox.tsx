@@ -1,0 +1,15 @@
+import { Icon } from '../Icon';
+
+/** The red-bordered message of a failed submit, with its close control; absent while empty. */
+export function ErrorBox({ text, onClose }: { text: string; onClose: () => void }) {
+  if (text === '') return null;
+  return (
+    <div className="error-box" role="alert">
+      <Icon name="error" />
+      <span className="error-box-text">{text}</span>
+      <button type="button" className="icon-button" aria-label="Dismiss error" onClick={onClose}>
+        <Icon name="close" size={20} />
+      </button>
+    </div>
+  );
+}

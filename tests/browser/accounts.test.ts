@@ -1,0 +1,337 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { format } from 'date-fns';
+import { launchChromium } from './support/chromium';
+import { openApp } from './support/app';
+import {
+  cloudSkipReason,
+  createAccount,
+  listDocuments,
+  oobCodeCount,
+  openSettings,
+  readDocument,
+  row,
+  signInThroughScreen,
+  uidOf,
+  uniqueEmail,
+  verifyThroughOobCodes,
+  writeDocument,
+} from './support/cloud';
+
+let browser: Browser;
+const skipReason = cloudSkipReason();
+const PASSWORD = 'secret-123';
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const snack = (page: Page) => page.locator('.snack-bar');
+const pilot = (page: Page) => page.getByRole('checkbox', { name: 'Pilot S01E01' }).first();
+
+async function openHome(page: Page) {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  await pilot(page).waitFor();
+}
+
+/** Confirms a row's dialog with its positive button. */
+async function confirmRow(page: Page, title: string, positive: string) {
+  await row(page, title).click();
+  await expect.poll(() => dialog(page).innerText()).toContain(`${title}?`);
+  await dialog(page).getByRole('button', { name: positive, exact: true }).click();
+}
+
+/** A signed-in viewer with a verified account, on the settings tab. */
+async function verifiedViewer() {
+  const email = uniqueEmail('verified');
+  const uid = await createAccount(email, PASSWORD, { verified: true });
+  const { context, page } = await openApp(browser, 'free-cloud');
+  await openSettings(page);
+  await signInThroughScreen(page, email, PASSWORD);
+  return { context, page, email, uid };
+}
+
+describe.skipIf(skipReason)('accounts against the local cloud', () => {
+  it('sign-up asks to verify; "Send" mails the code and says so; the code verifies the account', async () => {
+    const { context, page } = await openApp(browser, 'free-cloud');
+    const email = uniqueEmail('signup');
+    await openSettings(page);
+    expect(await page.getByRole('button', { name: 'Login/Signup now' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Login/Signup now' }).click();
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Oliver');
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirm Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Signup', exact: true }).click();
+    await expect.poll(() => dialog(page).innerText()).toContain('Verify your Email?');
+    expect(await dialog(page).innerText()).toContain(
+      `We will send a verification email, so you can verify the email address: ${email}.`,
+    );
+    await dialog(page).getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => snack(page).innerText()).toContain('Email sent!');
+    expect(await oobCodeCount(email, 'VERIFY_EMAIL')).toBe(1);
+    // Back on settings, signed in and not yet verified.
+    await page.locator('.profile-email', { hasText: email }).waitFor();
+    expect(await page.getByText('Email verification Pending!').count()).toBe(1);
+
+    await verifyThroughOobCodes(email);
+    await page.reload();
+    await openSettings(page);
+    await page.locator('.profile-email', { hasText: email }).waitFor();
+    await expect.poll(() => page.getByText('Email verification Pending!').count()).toBe(0);
+    // The token from before the verification lacks the flag the rules read; the backup still goes through.
+    await openHome(page);
+    await pilot(page).check();
+    await openSettings(page);
+    await confirmRow(page, 'Backup data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
+    await context.close();
+  });
+
+  it('signed out: the card offers Login/Signup, the account rows are dimmed and inert, backup leads to sign-in', async () => {
+    const { context, page } = await openApp(browser, 'free-cloud');
+    await openSettings(page);
+    for (const title of ['Delete Backup', 'Delete Account', 'Logout']) {
+      expect(await row(page, title).getAttribute('aria-disabled')).toBe('true');
+      await row(page, title).click({ force: true });
+      expect(await dialog(page).count()).toBe(0);
+    }
+    expect(await row(page, 'Backup data').innerText()).toContain('Last updated : Never');
+    await confirmRow(page, 'Backup data', 'Continue');
+    await page.getByRole('heading', { name: 'Hi, Welcome back!🙏' }).waitFor();
+    await context.close();
+  });
+
+  it('wrong password, a missing field and an address already in use show their messages', async () => {
+    const email = uniqueEmail('taken');
+    await createAccount(email, PASSWORD);
+    const { context, page } = await openApp(browser, 'free-cloud');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Login/Signup now' }).click();
+    const box = page.getByRole('alert');
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => box.innerText()).toBe('Please fill all the fields.');
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect
+      .poll(() => box.innerText())
+      .toMatch(/^(Wrong password provided\.|Wrong email or password\.)$/);
+    await page.getByRole('button', { name: 'Dismiss error' }).click();
+    expect(await box.count()).toBe(0);
+    expect(await page.getByRole('textbox', { name: 'Email' }).inputValue()).toBe(email);
+
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Barry');
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirm Password').fill(`${PASSWORD} `);
+    await page.getByRole('button', { name: 'Signup', exact: true }).click();
+    await expect.poll(() => box.innerText()).toBe("Password doesn't match with confirm password.");
+    await page.getByLabel('Confirm Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Signup', exact: true }).click();
+    await expect.poll(() => box.innerText()).toBe('The account already exists for that email.');
+    await context.close();
+  });
+
+  it('password reset sends the trimmed address and lands on settings', async () => {
+    const email = uniqueEmail('reset');
+    await createAccount(email, PASSWORD);
+    const { context, page } = await openApp(browser, 'free-cloud');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Login/Signup now' }).click();
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
+    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await expect.poll(() => snack(page).innerText()).toContain('Email sent!');
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Hi, Welcome back!🙏' }).isVisible()).toBe(
+      false,
+    );
+    expect(await oobCodeCount(email, 'PASSWORD_RESET')).toBe(1);
+    await context.close();
+  });
+
+  it('an unverified account gets the verify dialog from backup, and nothing is written', async () => {
+    const email = uniqueEmail('unverified');
+    const uid = await createAccount(email, PASSWORD);
+    const { context, page } = await openApp(browser, 'free-cloud');
+    await openSettings(page);
+    await signInThroughScreen(page, email, PASSWORD);
+    await confirmRow(page, 'Backup data', 'Continue');
+    await expect.poll(() => dialog(page).innerText()).toContain('Verify your Email?');
+    await dialog(page).getByRole('button', { name: 'Later' }).click();
+    expect(await readDocument(`backup/${uid}`)).toBeUndefined();
+    await context.close();
+  });
+
+  it('backup, Delete Progress and restore: the cloud holds exactly the ticked records and they come back', async () => {
+    const { context, page, uid } = await verifiedViewer();
+    await openHome(page);
+    await pilot(page).check();
+    await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).check();
+    await openSettings(page);
+    await confirmRow(page, 'Backup data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
+    const date = format(new Date(), 'EEEE, MMMM d, y');
+    await expect
+      .poll(() => row(page, 'Backup data').innerText())
+      .toContain(`Last updated : ${date}`);
+    const stored = await readDocument(`backup/${uid}`);
+    expect(Object.keys(stored ?? {}).sort()).toEqual(['date', 'storage']);
+    expect(stored?.date).toBe(date);
+    expect([...(stored?.storage as number[])].sort((a, b) => a - b)).toEqual([1, 2]);
+
+    await confirmRow(page, 'Delete Progress', 'Delete Progress');
+    await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
+    await openHome(page);
+    await expect.poll(() => pilot(page).isChecked()).toBe(false);
+    expect(await page.locator('section.route-visible input[type="checkbox"]:checked').count()).toBe(
+      0,
+    );
+
+    await openSettings(page);
+    await confirmRow(page, 'Restore data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Restore Success!');
+    await openHome(page);
+    await expect.poll(() => pilot(page).isChecked()).toBe(true);
+    expect(await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isChecked()).toBe(
+      true,
+    );
+    expect(await page.locator('section.route-visible input[type="checkbox"]:checked').count()).toBe(
+      2,
+    );
+    await context.close();
+  });
+
+  it('restore of a backup with a repeated id stores it once; "Delete Backup" removes the document', async () => {
+    const { context, page, uid } = await verifiedViewer();
+    await writeDocument(`backup/${uid}`, {
+      storage: { arrayValue: { values: [{ integerValue: '1' }, { integerValue: '1' }] } },
+      date: { stringValue: 'Friday, December 20, 2024' },
+    });
+    await confirmRow(page, 'Restore data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Restore Success!');
+    await openHome(page);
+    await expect.poll(() => pilot(page).isChecked()).toBe(true);
+    expect(await page.locator('section.route-visible input[type="checkbox"]:checked').count()).toBe(
+      1,
+    );
+    await openSettings(page);
+
+    await confirmRow(page, 'Delete Backup', 'Delete Backup');
+    await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
+    expect(await readDocument(`backup/${uid}`)).toBeUndefined();
+    await context.close();
+  });
+
+  it('"Delete Account" removes the account and its backup, and the card signs out', async () => {
+    const { context, page, uid, email } = await verifiedViewer();
+    await openHome(page);
+    await pilot(page).check();
+    await openSettings(page);
+    await confirmRow(page, 'Backup data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
+    expect(await readDocument(`backup/${uid}`)).toBeDefined();
+    await confirmRow(page, 'Delete Account', 'Delete Account');
+    await expect.poll(() => snack(page).innerText()).toContain('Account deleted');
+    await page.getByRole('button', { name: 'Login/Signup now' }).waitFor();
+    expect(await uidOf(email)).toBeUndefined();
+    expect(await readDocument(`backup/${uid}`)).toBeUndefined();
+    await context.close();
+  });
+
+  it('Logout asks first, then the signed-out card and "Never" return', async () => {
+    const { context, page } = await verifiedViewer();
+    await confirmRow(page, 'Logout', 'Logout');
+    await page.getByRole('button', { name: 'Login/Signup now' }).waitFor();
+    expect(await row(page, 'Backup data').innerText()).toContain('Last updated : Never');
+    expect(await row(page, 'Logout').getAttribute('aria-disabled')).toBe('true');
+    await context.close();
+  });
+});
+
+describe.skipIf(skipReason)('feedback against the local cloud', () => {
+  it('both fields empty show both errors; a filled form lands in feedbacks with every key', async () => {
+    const { context, page } = await openApp(browser, 'free-cloud');
+    await openSettings(page);
+    await row(page, 'Feedback').click();
+    await page.getByRole('heading', { name: 'Feedback' }).waitFor();
+    await page.getByRole('button', { name: 'Submit feedback' }).click();
+    await expect
+      .poll(() => page.getByRole('alert').allInnerTexts())
+      .toEqual(['Enter your email', 'Enter the feedback']);
+    const email = uniqueEmail('feedback');
+    await page.getByRole('textbox', { name: 'Enter your email' }).fill(email);
+    await page.getByRole('button', { name: 'Submit feedback' }).click();
+    await expect
+      .poll(() => page.getByRole('alert').allInnerTexts())
+      .toEqual(['Enter the feedback']);
+    await page.getByRole('textbox', { name: 'Feedback' }).fill('Please add the animated series.');
+    await page.getByRole('button', { name: 'Submit feedback' }).click();
+    await expect.poll(() => snack(page).innerText()).toContain('Reported successfully');
+    expect(await page.getByRole('textbox', { name: 'Feedback' }).inputValue()).toBe('');
+    expect(await page.getByRole('textbox', { name: 'Enter your email' }).inputValue()).toBe(email);
+    const sent = (await listDocuments('feedbacks')).filter((d) => d.email === email);
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0]!).sort()).toEqual(
+      [
+        'appName',
+        'buildNumber',
+        'date',
+        'deviceName',
+        'email',
+        'fcmToken',
+        'flavor',
+        'packageName',
+        'suggestion',
+        'userName',
+        'version',
+      ].sort(),
+    );
+    expect(sent[0]).toMatchObject({
+      suggestion: 'Please add the animated series.',
+      flavor: 'Flavor.VELMORA_FREE',
+      appName: 'Velmora',
+      packageName: 'app.velmora.free',
+      userName: '',
+      fcmToken: '',
+    });
+    expect(sent[0]!.date).toMatch(/^\d{2}-[A-Z][a-z]{2}-\d{4} (0[1-9]|1[0-2]):\d{2}:\d{2}$/);
+    expect(String(sent[0]!.deviceName)).not.toBe('');
+    await context.close();
+  });
+});
+
+describe('a build without Firebase settings', () => {
+  it('sign-in, sign-up and reset say accounts are not available, and nothing throws', async () => {
+    const { context, page } = await openApp(browser, 'free');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Login/Signup now' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill('a@example.com');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('alert').innerText())
+      .toBe('Accounts are not available in this build.');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill('a@example.com');
+    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await expect
+      .poll(() => page.locator('section.route-visible [role="alert"]').innerText())
+      .toBe('Accounts are not available in this build.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
