@@ -28,8 +28,11 @@ async function open(text: string | null): Promise<MemoryFile> {
 
 const openDoc = (doc: Record<string, unknown>) => open(JSON.stringify(doc));
 
+/** The document on the file, without its format version (checked on its own below). */
 function onDisk(file: MemoryFile): Record<string, unknown> {
-  return JSON.parse(file.text ?? 'null') as Record<string, unknown>;
+  const doc = JSON.parse(file.text ?? 'null') as Record<string, unknown>;
+  delete doc.__format;
+  return doc;
 }
 
 /** Every getter, each read the way the app reads it (list reads only after their existence test). */
