@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -78,8 +79,9 @@ export default defineConfig(({ mode }) => {
       preloadCatalogue(edition),
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // A new release waits until the viewer chooses "Reload"; the app registers the worker itself.
+        registerType: 'prompt',
+        injectRegister: false,
         disable: mode === 'development' && process.env.VELMORA_SW !== 'true',
         manifest: {
           name: e.title,
@@ -105,10 +107,10 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,jpeg,woff2,json}'],
           navigateFallback: 'index.html',
           clientsClaim: true,
-          skipWaiting: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ],
     build: {
       outDir: process.env.VELMORA_OUT_DIR ?? `dist/${edition}`,

@@ -16,6 +16,8 @@ import type { Edition } from './flavors/Edition';
 import type { Env } from './flavors/Env';
 import type { FlavorHelper } from './flavors/FlavorHelper';
 import type { AppController } from './AppController';
+import type { DeviceNotices } from './notices/DeviceNotices';
+import type { PagePort } from '../platform/page/AppUpdatePort';
 
 /** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
@@ -37,4 +39,6 @@ export interface AppServices {
   theme: ThemeService;
   database: DevicePersistence;
   appController: AppController;
+  notices: DeviceNotices;
+  page: PagePort;
 }

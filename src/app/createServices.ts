@@ -21,6 +21,7 @@ import { Env } from './flavors/Env';
 import { FlavorHelper } from './flavors/FlavorHelper';
 import { AppController } from './AppController';
 import type { AppServices } from './AppServices';
+import { DeviceNotices } from './notices/DeviceNotices';
 
 export interface CreateServicesInput {
   edition: Edition;
@@ -79,6 +80,8 @@ export function createServices({
       crash: platform.crash,
       packageInfo: platform.packageInfo,
     }),
+    notices: new DeviceNotices({ store, updates: platform.appUpdates, page: platform.page }),
+    page: platform.page,
   };
   Object.assign(table, bindings(services));
   return services;

@@ -12,7 +12,7 @@ import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
 import { NoConsentNeeded } from './ads/NoConsentNeeded';
 import { RestCatalogueSource } from './catalogue/RestCatalogueSource';
-import { LocalStorageCatalogueCopy } from './catalogue/LocalStorageCatalogueCopy';
+import { IndexedDbCatalogueCopy } from './catalogue/IndexedDbCatalogueCopy';
 import { BrowserScheduler } from './device/BrowserScheduler';
 import { DocumentColorScheme } from './device/DocumentColorScheme';
 import { BrowserHaptics, BrowserUrlLauncher } from './device/BrowserDevice';
@@ -21,6 +21,9 @@ import { BrowserHistory } from './history/BrowserHistory';
 import { MemoryRemoteConfig } from './remote_config/MemoryRemoteConfig';
 import { FirebaseRemoteConfigAdapter } from './remote_config/FirebaseRemoteConfigAdapter';
 import { connectFirebase, type CloudSettings } from './firebase/connectFirebase';
+import type { AppUpdatePort, PagePort } from './page/AppUpdatePort';
+import { ServiceWorkerUpdates } from './page/ServiceWorkerUpdates';
+import { BrowserPage } from './page/BrowserPage';
 
 /** One set of platform adapters: the web/Firebase ones in the browser, fakes in tests. */
 export interface PlatformAdapters {
@@ -36,11 +39,13 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   packageInfo: PackageInfoPort;
+  appUpdates: AppUpdatePort;
+  page: PagePort;
 }
 
 export interface WebPlatformOptions {
   cloud: CloudSettings;
-  /** localStorage entry of the catalogue's device copy. */
+  /** Name of the catalogue's device copy (earlier builds' localStorage entry has the same name). */
   catalogueKey: string;
   appName: string;
   packageName: string;
@@ -64,7 +69,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       analytics,
       crash: analytics,
       catalogueSource: new RestCatalogueSource(options.cloud.databaseURL),
-      catalogueCopy: new LocalStorageCatalogueCopy(options.catalogueKey),
+      catalogueCopy: new IndexedDbCatalogueCopy(options.catalogueKey, options.catalogueKey),
       remoteConfig: app ? new FirebaseRemoteConfigAdapter(app) : new MemoryRemoteConfig(),
       consent: new NoConsentNeeded(),
       scheduler: new BrowserScheduler(),
@@ -73,6 +78,8 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       urlLauncher: new BrowserUrlLauncher(),
       haptics: new BrowserHaptics(),
       packageInfo: new BuildPackageInfo(options.appName, options.packageName),
+      appUpdates: new ServiceWorkerUpdates(),
+      page: new BrowserPage(),
     },
   };
 }

@@ -17,6 +17,7 @@ import { FakeColorScheme } from '../platform/device/FakeColorScheme';
 import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
 import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
 import { MemoryFile } from '../platform/store/MemoryFile';
+import { FakeAppUpdates, FakePage } from '../platform/page/FakePage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
@@ -37,6 +38,8 @@ export function fakePlatform(clock?: () => Date) {
     urlLauncher: new FakeUrlLauncher(),
     haptics: new FakeHaptics(),
     packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
+    appUpdates: new FakeAppUpdates(),
+    page: new FakePage(),
   } satisfies PlatformAdapters;
 }
 

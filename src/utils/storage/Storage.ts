@@ -215,6 +215,7 @@ export class Storage {
     try {
       this.writeMerged();
     } catch (error) {
+      let last = error;
       if (isQuotaError(error) && this.options.freeSpace) {
         this.log(`Store file full, dropping the catalogue copy: ${String(error)}`);
         try {
@@ -222,10 +223,10 @@ export class Storage {
           this.writeMerged();
           return;
         } catch (again) {
-          error = again;
+          last = again;
         }
       }
-      this.log(`Store file could not be written: ${String(error)}`);
+      this.log(`Store file could not be written: ${String(last)}`);
       this.setState('failed');
     }
   }
