@@ -118,9 +118,12 @@ describe('two tabs', () => {
     const { context, page: first } = await openApp(browser);
     const second = await context.newPage();
     await second.goto(editionUrl('free'));
-    for (const page of [first, second]) await expect.poll(() => cards(page).count()).toBeGreaterThan(8);
-    // Ten cards are on screen in both tabs: five rounds of one tick in each.
-    const rounds = 5;
+    const rounds = 15;
+    // A tall window, so every card of the rounds is on screen in both tabs.
+    for (const page of [first, second]) {
+      await page.setViewportSize({ width: 390, height: 3200 });
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(rounds * 2);
+    }
     /** Ticks the card at `index` of the list when the clock reaches `at`. */
     const tickAt = (page: Page, index: number, at: number) =>
       page.evaluate(
@@ -133,8 +136,12 @@ describe('two tabs', () => {
               boxes[i!]?.click();
               done();
             };
-            const wait = () => (Date.now() >= when! ? fire() : setTimeout(wait, 0));
-            setTimeout(wait, Math.max(0, when! - Date.now() - 5));
+            // Timers are coarse: the last stretch is spun, so both tabs tick within a millisecond.
+            const spin = () => {
+              while (Date.now() < when!);
+              fire();
+            };
+            setTimeout(spin, Math.max(0, when! - Date.now() - 20));
           }),
         [index, at],
       );
@@ -142,15 +149,19 @@ describe('two tabs', () => {
       const at = Date.now() + 300;
       await Promise.all([tickAt(first, round * 2, at), tickAt(second, round * 2 + 1, at)]);
     }
-    const expected = Array.from({ length: rounds * 2 }, (_, i) => i + 1);
-    await expect.poll(async () => (await storedWatch(first)).sort((a, b) => a - b)).toEqual(expected);
+    await expect.poll(async () => new Set(await storedWatch(first)).size).toBe(rounds * 2);
     const fresh = await context.newPage();
     await fresh.goto(editionUrl('free'));
-    await expect.poll(() => cards(fresh).count()).toBeGreaterThan(8);
+    await fresh.setViewportSize({ width: 390, height: 3200 });
+    await expect.poll(() => cards(fresh).count()).toBeGreaterThan(rounds * 2);
     const boxes = fresh.locator('section.route-visible [role="listitem"] input[type="checkbox"]');
     await expect
-      .poll(() => boxes.evaluateAll((all) => all.slice(0, 10).map((b) => (b as HTMLInputElement).checked)))
-      .toEqual(Array(10).fill(true));
+      .poll(() => boxes.evaluateAll(
+          (all, n) => all.slice(0, n).map((b) => (b as HTMLInputElement).checked),
+          rounds * 2,
+        ),
+      )
+      .toEqual(Array(rounds * 2).fill(true));
     await context.close();
   });
 });

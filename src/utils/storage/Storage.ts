@@ -2,6 +2,7 @@ import { isQuotaError, type KeyValueFilePort } from '../../platform/store/KeyVal
 import type { SchedulerPort } from '../../platform/device/SchedulerPort';
 import {
   FORMAT_KEY,
+  REVISION_KEY,
   STORE_FORMAT,
   StoreKeys,
   migrateIds,
@@ -9,7 +10,8 @@ import {
   serializeDocument,
   type StoreKey,
 } from './storeSchema';
-import { reconcile } from './storeMerge';
+import { SET_KEYS, reconcile, same } from './storeMerge';
+import type { LoadedDocument } from './storeSchema';
 
 export type ScrollEntry = { seriesName: string; scrollPosition: number };
 
@@ -67,6 +69,14 @@ export class Storage {
   private idlePending = false;
   /** A flush waiting for the cross-tab lock; it writes whatever is pending when it gets it. */
   private queued: Promise<void> | undefined;
+  /**
+   * This tab's last write: its revision and text, the values it wrote and those it was written
+   * over. Another tab's copy of the file can lag behind a write, so a document of a revision
+   * not above this one was written without seeing it; the changes it made are then put back.
+   */
+  private lastWrite:
+    | { revision: number; text: string; wrote: Map<string, unknown>; over: Map<string, unknown> }
+    | undefined;
 
   private constructor(
     private readonly values: Map<string, unknown>,
@@ -244,6 +254,7 @@ export class Storage {
       return;
     }
     if (disk.format < STORE_FORMAT) disk.values = this.migrated(disk.values);
+    const putBack = this.overtakenKeys(disk, text);
     // Another tab left a document that can't be read: it is kept aside before it is replaced.
     if (!disk.readable && text !== null && text !== this.keptAside) {
       this.file.keepAside(text);
@@ -251,7 +262,8 @@ export class Storage {
     }
     const doc = new Map(disk.raw);
     for (const [key, value] of disk.values)
-      if (!this.dirty.has(key) && key !== FORMAT_KEY) this.values.set(key, value);
+      if (!this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY) this.values.set(key, value);
+    this.putBack(putBack, disk.values);
     for (const [key, value] of this.values) {
       if (this.dirty.has(key)) {
         // Another tab may have changed the same key since this tab last saw the file.
@@ -263,10 +275,40 @@ export class Storage {
       }
     }
     doc.set(FORMAT_KEY, STORE_FORMAT);
-    this.file.write(serializeDocument(doc));
+    const revision = Math.max(disk.revision, this.lastWrite?.revision ?? 0) + 1;
+    doc.set(REVISION_KEY, revision);
+    const written = serializeDocument(doc);
+    this.file.write(written);
+    this.lastWrite = { revision, text: written, wrote: new Map(this.values), over: disk.values };
     this.dirty.clear();
     this.base = new Map(this.values);
     this.setState('saved');
+  }
+
+  /** The set keys whose change by this tab's last write a document does not have, though it should. */
+  private overtakenKeys(disk: LoadedDocument, text: string | null): Set<string> {
+    const last = this.lastWrite;
+    const keys = new Set<string>();
+    if (!last || text === last.text || disk.revision > last.revision) return keys;
+    for (const key of SET_KEYS) {
+      const wrote = last.wrote.get(key);
+      if (!same(wrote, last.over.get(key)) && !same(wrote, disk.values.get(key))) keys.add(key);
+    }
+    return keys;
+  }
+
+  /** Puts this tab's last change of these keys back, to be merged over the file at the next write. */
+  private putBack(keys: ReadonlySet<string>, theirs: ReadonlyMap<string, unknown>): void {
+    const last = this.lastWrite;
+    if (!last || keys.size === 0) return;
+    for (const key of keys) {
+      const ours = this.dirty.has(key) ? this.values.get(key) : last.wrote.get(key);
+      this.values.set(key, reconcile(key, last.over.get(key), ours, theirs.get(key)));
+      // Measured from what the last write went over, so both its change and any newer one count.
+      this.base.set(key, last.over.get(key));
+      this.dirty.add(key);
+    }
+    this.schedule(StoreKeys.watch);
   }
 
   /** Another tab wrote the file: take its values, except keys changed here and not yet written. */
@@ -284,14 +326,17 @@ export class Storage {
     if (!disk.readable || text === null) return;
     if (disk.format > STORE_FORMAT) this.setState('newerFormat');
     if (disk.format < STORE_FORMAT) disk.values = this.migrated(disk.values);
+    const putBack = this.overtakenKeys(disk, text);
     for (const key of [...this.values.keys()])
-      if (!disk.values.has(key) && !this.dirty.has(key) && key !== FORMAT_KEY)
+      if (!disk.values.has(key) && !this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY)
         this.values.delete(key);
     for (const [key, value] of disk.values) {
+      if (putBack.has(key)) continue;
       if (!this.dirty.has(key)) this.values.set(key, value);
       else this.values.set(key, reconcile(key, this.base.get(key), this.values.get(key), value));
     }
     this.base = new Map(disk.values);
+    this.putBack(putBack, disk.values);
   }
 
   private cancelTimers(): void {

@@ -225,7 +225,7 @@ describe('the format version', () => {
     const { file, store } = await open(null);
     store.setTheme(1);
     store.flush();
-    expect(JSON.parse(file.text!)).toEqual({ theme: 1, __format: 2 });
+    expect(JSON.parse(file.text!)).toEqual({ theme: 1, __format: 2, __rev: 1 });
   });
 
   it('a document of a later format is read but never written over', async () => {
@@ -267,7 +267,7 @@ describe('the history of an earlier catalogue', () => {
     expect(store.getWatchedItems()).toEqual(after);
     vi.runAllTimers();
     const written = JSON.parse(file.text!) as Record<string, unknown>;
-    expect(written).toEqual({ watch: JSON.stringify(after), theme: 1, __format: 2 });
+    expect(written).toEqual({ watch: JSON.stringify(after), theme: 1, __format: 2, __rev: 1 });
     // A migrated document is not migrated again.
     const again = await open(file.text, { idMigration: map });
     expect(again.store.getWatchedItems()).toEqual(after);
@@ -297,5 +297,45 @@ describe('the history of an earlier catalogue', () => {
     const migrated = migrateIds(history, idMigration.velmora);
     expect(Object.keys(idMigration.velmora)).toHaveLength(167);
     expect(migrated.map((id) => episode(now, id))).toEqual(history.map((id) => episode(old, id)));
+  });
+});
+
+describe('another tab whose copy of the file lags behind', () => {
+  async function afterOneWrite() {
+    const opened = await open(JSON.stringify({ watch: '[1]', __format: 2, __rev: 4 }));
+    opened.store.setWatchedItems([1, 2]);
+    opened.store.flush();
+    expect(JSON.parse(opened.file.text!)).toMatchObject({ watch: '[1,2]', __rev: 5 });
+    return opened;
+  }
+
+  it.each([
+    { case: 'it marks a record', theirs: '[1,9]', kept: [1, 9, 2] },
+    { case: 'it unmarks one this tab did not touch', theirs: '[]', kept: [2] },
+  ])(
+    'written without seeing this tab\'s write ($case): this tab\'s mark is put back',
+    async ({ theirs, kept }) => {
+      const { file, store } = await afterOneWrite();
+      file.externalWrite(JSON.stringify({ watch: theirs, __format: 2, __rev: 5 }));
+      expect(store.getWatchedItems()).toEqual(kept);
+      vi.runAllTimers();
+      expect(JSON.parse(file.text!)).toMatchObject({ watch: JSON.stringify(kept), __rev: 6 });
+    },
+  );
+
+  it('found at the write, without an event: both marks are written', async () => {
+    const { file, store } = await afterOneWrite();
+    file.text = JSON.stringify({ watch: '[1,9]', __format: 2, __rev: 5 });
+    store.setWatchedItems([1, 2, 3]);
+    store.flush();
+    expect(JSON.parse(file.text)).toMatchObject({ watch: '[1,9,2,3]', __rev: 6 });
+  });
+
+  it("written after seeing this tab's write, its unmark stands", async () => {
+    const { file, store } = await afterOneWrite();
+    file.externalWrite(JSON.stringify({ watch: '[1]', __format: 2, __rev: 6 }));
+    expect(store.getWatchedItems()).toEqual([1]);
+    vi.runAllTimers();
+    expect(JSON.parse(file.text!)).toMatchObject({ watch: '[1]', __rev: 6 });
   });
 });

@@ -17,6 +17,8 @@ export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 export const FORMAT_KEY = '__format';
 /** 2: record ids of the renumbered catalogue. */
 export const STORE_FORMAT = 2;
+/** Rises with every write: a document with a revision not above this tab's last write was written without seeing it. */
+export const REVISION_KEY = '__rev';
 
 /** What reading one stored value gave: the value to use (null: none) and whether anything was dropped. */
 interface Read {
@@ -101,6 +103,8 @@ export interface LoadedDocument {
   readable: boolean;
   /** The document's format version; 0 when it has none (written before versions existed). */
   format: number;
+  /** The document's revision; 0 when it has none. */
+  revision: number;
 }
 
 /**
@@ -115,6 +119,7 @@ export function parseDocument(text: string | null): LoadedDocument {
     damagedKeys: [],
     readable: true,
     format: 0,
+    revision: 0,
   };
   if (text === null || text === '') return doc;
   const { parsed, valid } = parseJson(text);
@@ -133,6 +138,10 @@ export function parseDocument(text: string | null): LoadedDocument {
     doc.raw.set(key, stored);
     if (key === FORMAT_KEY) {
       doc.format = Number.isInteger(stored) ? (stored as number) : 0;
+      continue;
+    }
+    if (key === REVISION_KEY) {
+      doc.revision = Number.isInteger(stored) ? (stored as number) : 0;
       continue;
     }
     if (stored === null || !Object.hasOwn(readers, key)) {
