@@ -65,21 +65,25 @@ export function policyFor(html, hosts) {
   ].join('; ');
 }
 
-/** Vite plugin: adds the policy as the first tag of the page's head, once the page is final. */
+/** The page with the policy as the first tag after its charset. */
+export function withPolicy(html, hosts) {
+  return html.replace(
+    /<meta charset="UTF-8" \/>/i,
+    (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html, hosts)}" />`,
+  );
+}
+
+/** Vite plugin: adds the policy to the built page once nothing changes it any more (inline styles are minified late). */
 export function contentSecurityPolicy(env) {
   const hosts = cspHosts(env);
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<meta charset="UTF-8" \/>/i,
-          (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html, hosts)}" />`,
-        ),
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === 'asset' && file.fileName.endsWith('.html'))
+          file.source = withPolicy(String(file.source), hosts);
     },
   };
 }
