@@ -12,7 +12,9 @@ const keyOf = (r) => `${r.series}\u0000${r.episode}`;
 const out = { from: commit };
 for (const [name, file] of Object.entries(files)) {
   const path = `src/app/data/local/${file}`;
-  const before = JSON.parse(execFileSync('git', ['show', `${commit}:${path}`], { encoding: 'utf8' })).data;
+  const before = JSON.parse(
+    execFileSync('git', ['show', `${commit}:${path}`], { encoding: 'utf8' }),
+  ).data;
   const now = JSON.parse(readFileSync(path, 'utf8')).data;
   const idNow = new Map(now.map((r) => [keyOf(r), r.id]));
   const map = {};

@@ -35,7 +35,9 @@ function originOf(url) {
 
 /** Which hosts a build may talk to, from its VITE_* settings. */
 export function cspHosts(env) {
-  const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID);
+  const firebase = Boolean(
+    env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID,
+  );
   const ads = Object.keys(env).some((k) => /^VITE_(\w+_)?AD_CLIENT$/.test(k) && env[k]);
   return {
     scripts: [...(firebase ? FIREBASE_SCRIPTS : []), ...(ads ? AD_HOSTS : [])],
@@ -49,7 +51,9 @@ export function cspHosts(env) {
 
 /** The policy text for a page holding these inline scripts and styles. */
 export function policyFor(html, hosts) {
-  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1],
+  );
   const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
   const list = (...items) => [...new Set(items.flat())].join(' ');
   return [
@@ -69,7 +73,8 @@ export function policyFor(html, hosts) {
 export function withPolicy(html, hosts) {
   return html.replace(
     /<meta charset="UTF-8" \/>/i,
-    (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html, hosts)}" />`,
+    (charset) =>
+      `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html, hosts)}" />`,
   );
 }
 

@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { cards, openApp } from './support/app';
-import { DATABASE_PILOT, REDIRECTED_PILOT, setDatabaseMode, type DatabaseMode } from './support/fakeDatabase';
+import {
+  DATABASE_PILOT,
+  REDIRECTED_PILOT,
+  setDatabaseMode,
+  type DatabaseMode,
+} from './support/fakeDatabase';
 
 let browser: Browser;
 
@@ -27,7 +32,10 @@ const deviceCopy = (page: Page) =>
         req.onsuccess = () => {
           const db = req.result;
           if (!db.objectStoreNames.contains('catalogue')) return resolve(null);
-          const get = db.transaction('catalogue').objectStore('catalogue').get('velmora:free:catalogue');
+          const get = db
+            .transaction('catalogue')
+            .objectStore('catalogue')
+            .get('velmora:free:catalogue');
           get.onsuccess = () => resolve((get.result as string | undefined) ?? null);
         };
         req.onerror = () => resolve(null);
@@ -36,9 +44,9 @@ const deviceCopy = (page: Page) =>
 
 /** Starts the app and waits until its background read of the database has settled. */
 async function startAndSettle(page: Page, reload = true) {
-  const settled = page.waitForEvent('requestfinished', (r) => r.url().includes('/data.json')).catch(
-    () => undefined,
-  );
+  const settled = page
+    .waitForEvent('requestfinished', (r) => r.url().includes('/data.json'))
+    .catch(() => undefined);
   const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/data.json'));
   if (reload) await page.reload();
   await Promise.race([settled, failed]);

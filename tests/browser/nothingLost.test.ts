@@ -42,7 +42,9 @@ describe('a damaged store document', () => {
     expect(await checkbox(page, 'An Innocent Man S01E04').isChecked()).toBe(false);
     const aside = await page.evaluate((key) => localStorage.getItem(`${key}:recovered`), KEY);
     expect((JSON.parse(aside!) as { text: string }[]).map((e) => e.text)).toEqual([original]);
-    const notice = page.getByRole('status').filter({ hasText: 'Part of your saved data could not be read' });
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'Part of your saved data could not be read' });
     await expect.poll(() => notice.innerText()).toContain('3 records marked as watched');
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect.poll(() => notice.count()).toBe(0);
@@ -98,11 +100,14 @@ describe('a storage that is full', () => {
       }
     });
     await checkbox(page, 'Honor Thy Father S01E02').check();
-    const notice = page.getByRole('alert').filter({ hasText: 'Your progress could not be saved on this device' });
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'Your progress could not be saved on this device' });
     await expect.poll(() => notice.count()).toBe(1);
     expect(await storedWatch(page)).toEqual([]);
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
     });
     await notice.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => notice.count()).toBe(0);
@@ -156,7 +161,8 @@ describe('two tabs', () => {
     await expect.poll(() => cards(fresh).count()).toBeGreaterThan(rounds * 2);
     const boxes = fresh.locator('section.route-visible [role="listitem"] input[type="checkbox"]');
     await expect
-      .poll(() => boxes.evaluateAll(
+      .poll(() =>
+        boxes.evaluateAll(
           (all, n) => all.slice(0, n).map((b) => (b as HTMLInputElement).checked),
           rounds * 2,
         ),
@@ -181,7 +187,9 @@ describe('a renderer crash', () => {
     });
     await page.evaluate(() =>
       document
-        .querySelector<HTMLInputElement>('section.route-visible [role="listitem"] input[type="checkbox"]')!
+        .querySelector<HTMLInputElement>(
+          'section.route-visible [role="listitem"] input[type="checkbox"]',
+        )!
         .click(),
     );
     await new Promise((ok) => setTimeout(ok, 150));

@@ -26,11 +26,15 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const filtersChunk = () => readdirSync(join(dir, 'assets')).find((f) => /^FiltersView-.*\.js$/.test(f))!;
+const filtersChunk = () =>
+  readdirSync(join(dir, 'assets')).find((f) => /^FiltersView-.*\.js$/.test(f))!;
 
 describe('a window left open while a new release is deployed', () => {
   it('reloads once when a screen of the old release is gone, then shows an error card with "Reload"', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.goto(site.url);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
@@ -61,7 +65,9 @@ describe('a window left open while a new release is deployed', () => {
     const page = await context.newPage();
     await page.goto(site.url);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
     appendFileSync(join(dir, 'sw.js'), '\n// the next release\n');
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -70,12 +76,20 @@ describe('a window left open while a new release is deployed', () => {
     const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await expect.poll(() => notice.count()).toBe(1);
     // The open window keeps the release it started with until the viewer chooses.
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null),
+      ),
+    ).toBe(true);
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Reload' }).click();
     await reloaded;
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBeNull();
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null),
+      ),
+    ).toBeNull();
     expect(await notice.count()).toBe(0);
     await context.close();
   });
@@ -109,12 +123,17 @@ describe('the Content-Security-Policy', () => {
       const violations = await watchPolicy(page);
       await page.reload();
       await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      const policy = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
       expect(policy).toContain("object-src 'none'");
       await page.getByRole('button', { name: 'Filter' }).click();
       await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
       await page.goBack();
-      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
       await page.getByRole('button', { name: /^Theme/ }).click();
       await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
       await page.waitForTimeout(300);

@@ -18,7 +18,9 @@ export function recoveryText(note: RecoveryNote): string {
   if (note.whole)
     return 'Your saved data could not be read. A copy of it was kept on this device and the app started afresh.';
   const kept =
-    note.watchedKept === 1 ? '1 record marked as watched' : `${note.watchedKept} records marked as watched`;
+    note.watchedKept === 1
+      ? '1 record marked as watched'
+      : `${note.watchedKept} records marked as watched`;
   return `Part of your saved data could not be read. What could be read was kept (${kept}); a copy of the original was kept on this device.`;
 }
 

@@ -16,7 +16,10 @@ function Notice({
   urgent?: boolean;
 }) {
   return (
-    <div className={`device-notice${urgent ? ' device-notice-urgent' : ''}`} role={urgent ? 'alert' : 'status'}>
+    <div
+      className={`device-notice${urgent ? ' device-notice-urgent' : ''}`}
+      role={urgent ? 'alert' : 'status'}
+    >
       <p>{text}</p>
       <button type="button" onClick={onAction} disabled={busy} aria-busy={busy || undefined}>
         {action}

@@ -62,6 +62,7 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
  */
 export class FirebaseDatabaseRepository {
   private refreshing: Promise<void> | undefined;
+  private lastRead: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: CatalogueDeps) {}
 
@@ -74,7 +75,14 @@ export class FirebaseDatabaseRepository {
 
   /** Reads the database once (one read at a time) and keeps an accepted catalogue on the device. */
   refresh(): Promise<void> {
-    return (this.refreshing ??= this.readDatabase().finally(() => (this.refreshing = undefined)));
+    this.refreshing ??= this.readDatabase().finally(() => (this.refreshing = undefined));
+    this.lastRead = this.refreshing;
+    return this.refreshing;
+  }
+
+  /** Settles when the last database read started has been handled. */
+  whenRead(): Promise<void> {
+    return this.lastRead;
   }
 
   private async readDatabase(): Promise<void> {

@@ -111,7 +111,15 @@ export class Storage {
           keys: doc.damagedKeys,
         }
       : null;
-    const store = new Storage(doc.values, file, scheduler, log, options, damaged ? text : null, note);
+    const store = new Storage(
+      doc.values,
+      file,
+      scheduler,
+      log,
+      options,
+      damaged ? text : null,
+      note,
+    );
     if (doc.format > STORE_FORMAT) store.setState('newerFormat');
     else if (doc.format < STORE_FORMAT && text !== null && text !== '') store.migrate();
     // The original is kept aside at once, before anything can be written over it; the repaired
@@ -262,7 +270,8 @@ export class Storage {
     }
     const doc = new Map(disk.raw);
     for (const [key, value] of disk.values)
-      if (!this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY) this.values.set(key, value);
+      if (!this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY)
+        this.values.set(key, value);
     this.putBack(putBack, disk.values);
     for (const [key, value] of this.values) {
       if (this.dirty.has(key)) {

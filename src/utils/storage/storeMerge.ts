@@ -1,7 +1,10 @@
 import { StoreKeys } from './storeSchema';
 
 /** Keys holding a set (as JSON text of a list) that two open tabs may each add to or take from. */
-export const SET_KEYS: ReadonlySet<string> = new Set<string>([StoreKeys.watch, StoreKeys.toExclude]);
+export const SET_KEYS: ReadonlySet<string> = new Set<string>([
+  StoreKeys.watch,
+  StoreKeys.toExclude,
+]);
 
 export function same(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);

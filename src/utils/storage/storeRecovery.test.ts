@@ -52,7 +52,9 @@ describe('a damaged document at start-up keeps what it can and sets the original
     },
     {
       case: 'one null among 200 good ids',
-      text: JSON.stringify({ watch: JSON.stringify([...good200.slice(0, 100), null, ...good200.slice(100)]) }),
+      text: JSON.stringify({
+        watch: JSON.stringify([...good200.slice(0, 100), null, ...good200.slice(100)]),
+      }),
       watch: good200,
       theme: 0,
       note: { whole: false, watchedKept: 200, keys: ['watch'] },
@@ -256,14 +258,21 @@ describe('the history of an earlier catalogue', () => {
   const map = { '69': 70, '70': 71, '71': 69, '500': 499, '499': 500 };
 
   it.each([
-    { case: 'renumbered ids move, others stay', before: [1, 69, 70, 71, 2], after: [1, 70, 71, 69, 2] },
+    {
+      case: 'renumbered ids move, others stay',
+      before: [1, 69, 70, 71, 2],
+      after: [1, 70, 71, 69, 2],
+    },
     { case: 'a swapped pair swaps', before: [499, 500], after: [500, 499] },
     { case: 'unknown ids are kept', before: [99999, 500], after: [99999, 499] },
     { case: 'an empty history stays empty', before: [], after: [] },
   ])('$case', async ({ before, after }) => {
-    const { file, store } = await open(JSON.stringify({ watch: JSON.stringify(before), theme: 1 }), {
-      idMigration: map,
-    });
+    const { file, store } = await open(
+      JSON.stringify({ watch: JSON.stringify(before), theme: 1 }),
+      {
+        idMigration: map,
+      },
+    );
     expect(store.getWatchedItems()).toEqual(after);
     vi.runAllTimers();
     const written = JSON.parse(file.text!) as Record<string, unknown>;
@@ -284,7 +293,9 @@ describe('the history of an earlier catalogue', () => {
     const path = 'src/app/data/local/velmora_local_data.json';
     type Rec = { id: number; series: string; episode: string };
     const old = (
-      JSON.parse(execFileSync('git', ['show', `${idMigration.from}:${path}`], { encoding: 'utf8' })) as {
+      JSON.parse(
+        execFileSync('git', ['show', `${idMigration.from}:${path}`], { encoding: 'utf8' }),
+      ) as {
         data: Rec[];
       }
     ).data;
@@ -313,7 +324,7 @@ describe('another tab whose copy of the file lags behind', () => {
     { case: 'it marks a record', theirs: '[1,9]', kept: [1, 9, 2] },
     { case: 'it unmarks one this tab did not touch', theirs: '[]', kept: [2] },
   ])(
-    'written without seeing this tab\'s write ($case): this tab\'s mark is put back',
+    "written without seeing this tab's write ($case): this tab's mark is put back",
     async ({ theirs, kept }) => {
       const { file, store } = await afterOneWrite();
       file.externalWrite(JSON.stringify({ watch: theirs, __format: 2, __rev: 5 }));

@@ -66,11 +66,13 @@ function jsonList(test: (v: unknown) => boolean, unique: boolean, allowEmptyText
     if (unique) kept = [...new Set(kept)];
     const damaged = typeof stored !== 'string' || kept.length !== list.length;
     return { value: damaged ? JSON.stringify(kept) : stored, damaged };
-  }
+  };
 }
 
-const plain = (test: (v: unknown) => boolean) => (stored: unknown): Read =>
-  test(stored) ? ok(stored) : dropped;
+const plain =
+  (test: (v: unknown) => boolean) =>
+  (stored: unknown): Read =>
+    test(stored) ? ok(stored) : dropped;
 
 /** How each known key is read; null always passes (clearing a key writes null). */
 const readers: Record<StoreKey, (value: unknown) => Read> = {
@@ -170,7 +172,10 @@ export function serializeDocument(values: ReadonlyMap<string, unknown>): string 
 }
 
 /** The history with every id of an earlier catalogue replaced by its id now; unknown ids stay. */
-export function migrateIds(ids: readonly number[], map: Readonly<Record<string, number>>): number[] {
+export function migrateIds(
+  ids: readonly number[],
+  map: Readonly<Record<string, number>>,
+): number[] {
   const out = ids.map((id) => (Object.hasOwn(map, String(id)) ? map[String(id)]! : id));
   return [...new Set(out)];
 }

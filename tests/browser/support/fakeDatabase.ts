@@ -12,15 +12,7 @@ export const FAKE_DATABASE_URL = `http://127.0.0.1:${FAKE_DATABASE_PORT}`;
  * slow: the good catalogue after 10 s; error500, drop: failures.
  */
 export type DatabaseMode =
-  | 'good'
-  | 'small'
-  | 'empty'
-  | 'gaps'
-  | 'duplicates'
-  | 'redirect'
-  | 'slow'
-  | 'error500'
-  | 'drop';
+  'good' | 'small' | 'empty' | 'gaps' | 'duplicates' | 'redirect' | 'slow' | 'error500' | 'drop';
 
 export const DATABASE_PILOT = 'Pilot (database copy)';
 export const REDIRECTED_PILOT = 'Pilot (redirected)';
@@ -28,7 +20,10 @@ export const REDIRECTED_PILOT = 'Pilot (redirected)';
 type Row = { id: number; name: string; [k: string]: unknown };
 const builtIn = (
   JSON.parse(
-    readFileSync(new URL('../../../src/app/data/local/velmora_local_data.json', import.meta.url), 'utf8'),
+    readFileSync(
+      new URL('../../../src/app/data/local/velmora_local_data.json', import.meta.url),
+      'utf8',
+    ),
   ) as { data: Row[] }
 ).data;
 const renamed = (name: string) => builtIn.map((r, i) => (i === 0 ? { ...r, name } : r));
@@ -61,7 +56,9 @@ function body(mode: DatabaseMode): unknown {
     case 'empty':
       return [];
     case 'gaps':
-      return Object.fromEntries(renamed(DATABASE_PILOT).map((r, i) => [String(i < 5 ? i : i + 1), r]));
+      return Object.fromEntries(
+        renamed(DATABASE_PILOT).map((r, i) => [String(i < 5 ? i : i + 1), r]),
+      );
     case 'duplicates':
       return renamed(DATABASE_PILOT).map((r, i) => (i === 1 ? { ...r, id: 1 } : r));
     default:
@@ -88,7 +85,10 @@ export async function startFakeDatabase(): Promise<Server> {
       if (mode === 'error500') return void res.writeHead(500, cors).end('{"error":"boom"}');
       if (mode === 'redirect')
         return void res
-          .writeHead(302, { ...cors, Location: `http://localhost:${FAKE_DATABASE_PORT}/elsewhere.json` })
+          .writeHead(302, {
+            ...cors,
+            Location: `http://localhost:${FAKE_DATABASE_PORT}/elsewhere.json`,
+          })
           .end();
       const answer = () => res.writeHead(200, json).end(JSON.stringify(body(mode)));
       if (mode === 'slow') return void setTimeout(answer, 10_000);
