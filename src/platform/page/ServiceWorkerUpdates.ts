@@ -12,7 +12,8 @@ export class ServiceWorkerUpdates implements AppUpdatePort {
   constructor(private readonly scriptUrl = './sw.js') {}
 
   start(): void {
-    if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+    // Where no worker is built (the dev server), the registration fails and nothing more happens.
+    if (!('serviceWorker' in navigator)) return;
     void navigator.serviceWorker
       .register(this.scriptUrl, { scope: './' })
       .then((registration) => this.watch(registration))
