@@ -81,6 +81,23 @@ describe('a damaged store document', () => {
   });
 });
 
+describe('a document of a later format', () => {
+  it('is read, never written over, and the viewer is told nothing is saved', async () => {
+    const later = JSON.stringify({ __format: 99, watch: '[1]', comingSoon: { x: 1 } });
+    const { context, page } = await openWith(later);
+    await expect.poll(() => checkbox(page, 'Pilot S01E01').isChecked()).toBe(true);
+    const notice = page.getByRole('alert').filter({ hasText: 'newer version' });
+    await expect.poll(() => notice.count()).toBe(1);
+    expect(await notice.getByRole('button', { name: 'Reload' }).count()).toBe(1);
+    await checkbox(page, 'Honor Thy Father S01E02').check();
+    await page.reload();
+    await expect.poll(() => checkbox(page, 'Pilot S01E01').isChecked()).toBe(true);
+    expect(await checkbox(page, 'Honor Thy Father S01E02').isChecked()).toBe(false);
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(later);
+    await context.close();
+  });
+});
+
 describe('a storage that is full', () => {
   it('shows the notice on a tick, and "Retry" saves once space is freed', async () => {
     const { context, page } = await openApp(browser);
