@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { licencesPlugin } from './scripts/lib/licencesPlugin.mjs';
+import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -112,6 +113,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ],
     build: {
       outDir: process.env.VELMORA_OUT_DIR ?? `dist/${edition}`,
@@ -128,7 +130,6 @@ export default defineConfig(({ mode }) => {
         'firebase/auth',
         'firebase/firestore/lite',
         'react-aria-components',
-        'vaul',
         '@tanstack/react-virtual',
       ],
     },

@@ -3,14 +3,16 @@ import type { AppServices } from './AppServices';
 import { NavigatorView, type ScreenTable } from './routes/react/NavigatorView';
 import { ServicesContext } from './routes/react/ScopeContext';
 import { CustomSnackBar } from '../widgets/snack/CustomSnackBar';
+import { DeviceNoticesView } from './notices/DeviceNoticesView';
 
-/** The root view: the navigator's stack, the snack bar; the theme is applied by the theme service. */
+/** The root view: the navigator's stack, the device notices, the snack bar; the theme is applied by the theme service. */
 export function App({ services, screens }: { services: AppServices; screens: ScreenTable }) {
   return (
     <StrictMode>
       <ServicesContext.Provider value={services}>
         <div className="app-shell">
-          <NavigatorView navigator={services.navigator} screens={screens} />
+          <NavigatorView navigator={services.navigator} screens={screens} page={services.page} />
+          <DeviceNoticesView notices={services.notices} />
           <CustomSnackBar service={services.snackBar} />
         </div>
       </ServicesContext.Provider>

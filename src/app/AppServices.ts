@@ -24,6 +24,8 @@ import type { LicencesPort } from '../platform/licences/LicencesPort';
 import type { NotificationServices } from './modules/notifications/bindings/notificationServices';
 import type { CloudAdapters } from '../platform/cloudAdapters';
 import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
+import type { DeviceNotices } from './notices/DeviceNotices';
+import type { PagePort } from '../platform/page/AppUpdatePort';
 
 /** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
@@ -55,4 +57,6 @@ export interface AppServices {
   notifications: NotificationServices;
   cloud: CloudAdapters;
   packageInfo: PackageInfoPort;
+  notices: DeviceNotices;
+  page: PagePort;
 }

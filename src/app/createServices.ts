@@ -24,6 +24,7 @@ import { Env } from './flavors/Env';
 import { FlavorHelper } from './flavors/FlavorHelper';
 import { AppController } from './AppController';
 import type { AppServices } from './AppServices';
+import { DeviceNotices } from './notices/DeviceNotices';
 
 export interface CreateServicesInput {
   edition: Edition;
@@ -117,6 +118,8 @@ export function createServices({
       notifications: notifications.appMessaging,
     }),
     notifications: notifications.services,
+    notices: new DeviceNotices({ store, updates: platform.appUpdates, page: platform.page }),
+    page: platform.page,
   };
   Object.assign(table, bindings(services));
   return services;

@@ -48,6 +48,14 @@ export async function main(edition: Edition): Promise<void> {
       new LocalStorageFile(edition.storeKey),
       adapters.scheduler,
       analytics.logError,
+      {
+        idMigration: edition.idMigration,
+        // A full storage gives up the catalogue copy before the watch history.
+        freeSpace: () => {
+          adapters.catalogueCopy.freeSharedSpace();
+          void adapters.catalogueCopy.clear().catch(() => undefined);
+        },
+      },
     );
   } catch (error) {
     rootOf(analytics).render(
@@ -69,4 +77,7 @@ export async function main(edition: Edition): Promise<void> {
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
   rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);
+  // An old page after a release: a part that fails to load reloads the page once.
+  adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
+  adapters.appUpdates.start();
 }

@@ -14,7 +14,7 @@ import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
 import { NoConsentNeeded } from './ads/NoConsentNeeded';
 import { RestCatalogueSource } from './catalogue/RestCatalogueSource';
-import { LocalStorageCatalogueCopy } from './catalogue/LocalStorageCatalogueCopy';
+import { IndexedDbCatalogueCopy } from './catalogue/IndexedDbCatalogueCopy';
 import { BrowserScheduler } from './device/BrowserScheduler';
 import { DocumentColorScheme } from './device/DocumentColorScheme';
 import { BrowserHaptics, BrowserUrlLauncher } from './device/BrowserDevice';
@@ -48,6 +48,9 @@ import { FirestoreBackupStore } from './backup/FirestoreBackupStore';
 import { FirestoreFeedback } from './feedback/FirestoreFeedback';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
 import { BrowserShare } from './device/BrowserShare';
+import type { AppUpdatePort, PagePort } from './page/AppUpdatePort';
+import { ServiceWorkerUpdates } from './page/ServiceWorkerUpdates';
+import { BrowserPage } from './page/BrowserPage';
 
 /** One set of platform adapters: the web/Firebase ones in the browser, fakes in tests. */
 export interface PlatformAdapters {
@@ -76,6 +79,8 @@ export interface PlatformAdapters {
   messaging: MessagingPort;
   /** Accounts, backups and feedback; none in a build without a Firebase project. */
   cloud: CloudAdapters;
+  appUpdates: AppUpdatePort;
+  page: PagePort;
 }
 
 /** Accounts, backups and feedback; each adapter loads its Firebase module on first use. */
@@ -93,7 +98,7 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
 
 export interface WebPlatformOptions {
   cloud: CloudSettings;
-  /** localStorage entry of the catalogue's device copy. */
+  /** Name of the catalogue's device copy (earlier builds' localStorage entry has the same name). */
   catalogueKey: string;
   appName: string;
   packageName: string;
@@ -146,7 +151,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       analytics,
       crash: analytics,
       catalogueSource: new RestCatalogueSource(options.cloud.databaseURL),
-      catalogueCopy: new LocalStorageCatalogueCopy(options.catalogueKey),
+      catalogueCopy: new IndexedDbCatalogueCopy(options.catalogueKey, options.catalogueKey),
       remoteConfig: services ? new FirebaseRemoteConfigAdapter(services) : new MemoryRemoteConfig(),
       consent: new NoConsentNeeded(),
       scheduler: new BrowserScheduler(),
@@ -171,6 +176,8 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
         log,
       ),
       cloud: cloudAdapters(app, options.cloud),
+      appUpdates: new ServiceWorkerUpdates(() => worker.registration()),
+      page: new BrowserPage(),
     },
   };
 }

@@ -27,9 +27,11 @@ import { FakeNotifications } from '../platform/notifications/FakeNotifications';
 import { MemoryChannelSwitches } from '../platform/notifications/MemoryChannelSwitches';
 import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
 import { noCloud } from '../platform/cloudAdapters';
+import { FakeAppUpdates, FakePage } from '../platform/page/FakePage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
+import { PERSISTENCE_CACHE_BYTES } from '../app/modules/home/controllers/HomeController';
 
 /** The in-memory adapters every Node test builds the app from. */
 export function fakePlatform(clock?: () => Date, remote: Record<string, string> = {}) {
@@ -58,6 +60,8 @@ export function fakePlatform(clock?: () => Date, remote: Record<string, string> 
     channelSwitches: new MemoryChannelSwitches(),
     messaging: new MemoryMessaging(),
     cloud: noCloud(),
+    appUpdates: new FakeAppUpdates(),
+    page: new FakePage(),
   } satisfies PlatformAdapters;
 }
 
@@ -66,6 +70,8 @@ export interface TestAppOptions {
   doc?: Record<string, unknown>;
   /** The built-in catalogue (the catalogue source is offline); the edition's own when absent. */
   rows?: Row[];
+  /** The built-in catalogue as raw records, asked for at each read; for records `rows` cannot express. */
+  catalogue?: () => unknown[] | Promise<unknown[]>;
   edition?: Edition;
   clock?: () => Date;
   /** Remote configuration values on the server. */
@@ -87,10 +93,12 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const file = new MemoryFile(JSON.stringify(options.doc ?? {}));
   const store = await Storage.open(file, platform.scheduler, () => undefined);
   const base = options.edition ?? freeEdition();
-  const rows = options.rows;
-  const edition: Edition = rows
-    ? { ...base, catalogue: () => Promise.resolve({ data: fixtureMaps(rows) }) }
-    : base;
+  const { rows, catalogue } = options;
+  const edition: Edition = catalogue
+    ? { ...base, catalogue: async () => ({ data: await catalogue() }) }
+    : rows
+      ? { ...base, catalogue: () => Promise.resolve({ data: fixtureMaps(rows) }) }
+      : base;
   const services = createServices({
     edition,
     platform,
@@ -99,6 +107,16 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     bindings: options.withoutRoutes ? () => ({}) as Record<string, Binding> : AppPages.bindings,
   });
   return { services, platform, file, store };
+}
+
+/**
+ * The database answers with these records, and device persistence is on as the home screen turns
+ * it: a load reads them in the background and, once accepted, keeps them for the read after.
+ */
+export function databaseAnswers(app: TestApp, records: unknown[]): void {
+  app.services.database.setPersistenceEnabled(true);
+  app.services.database.setPersistenceCacheSizeBytes(PERSISTENCE_CACHE_BYTES);
+  app.platform.catalogueSource.answer = () => Promise.resolve(records);
 }
 
 /** A store opened over an in-memory file holding this document. */

@@ -85,7 +85,7 @@ describe('the free edition with every ad load failing', () => {
     // Listening from the start of a fresh load, so the early failure is not missed.
     await page.reload();
     await landing;
-    expect(await page.locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => page.locator('.banner-slot').count()).toBe(0);
     // The notification card shares the space above the bar; put it away to see the slot's share.
     await page.getByRole('button', { name: 'Not now' }).click();
     const body = (await page.locator('.landing-body').boundingBox())!;
@@ -95,12 +95,12 @@ describe('the free edition with every ad load failing', () => {
     const stats = failed('StatsController');
     await openStats(page);
     await stats;
-    expect(await visible(page).locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => visible(page).locator('.banner-slot').count()).toBe(0);
     await page.goBack();
     const reorder = failed('ReorderController');
     await openReorder(page);
     await reorder;
-    expect(await visible(page).locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => visible(page).locator('.banner-slot').count()).toBe(0);
     await context.close();
   });
 });
@@ -112,12 +112,12 @@ describe('the paid edition', () => {
     page.on('console', (m) => {
       if (m.text().startsWith('[test ads]')) adLines.push(m.text());
     });
-    expect(await page.locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => page.locator('.banner-slot').count()).toBe(0);
     await openStats(page);
-    expect(await page.locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => page.locator('.banner-slot').count()).toBe(0);
     await page.goBack();
     await openReorder(page);
-    expect(await page.locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => page.locator('.banner-slot').count()).toBe(0);
     expect(adLines).toEqual([]);
     await context.close();
   });

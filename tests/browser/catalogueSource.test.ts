@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { cards, openApp } from './support/app';
-import { setDatabaseMode } from './support/fakeDatabase';
+import {
+  DATABASE_PILOT,
+  REDIRECTED_PILOT,
+  setDatabaseMode,
+  type DatabaseMode,
+} from './support/fakeDatabase';
 
 let browser: Browser;
 
@@ -15,18 +20,99 @@ afterAll(async () => {
   await browser.close();
 });
 
-const recordCount = async (page: import('playwright-core').Page) =>
-  cards(page).first().getAttribute('aria-setsize');
+const recordCount = async (page: Page) => cards(page).first().getAttribute('aria-setsize');
+const firstCard = (page: Page) => cards(page).first().innerText();
+
+/** The catalogue copy the device keeps, as the app stored it (null when none). */
+const deviceCopy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const req = indexedDB.open('velmora');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('catalogue')) return resolve(null);
+          const get = db
+            .transaction('catalogue')
+            .objectStore('catalogue')
+            .get('velmora:free:catalogue');
+          get.onsuccess = () => resolve((get.result as string | undefined) ?? null);
+        };
+        req.onerror = () => resolve(null);
+      }),
+  );
+
+/** Starts the app and waits until its background read of the database has settled. */
+async function startAndSettle(page: Page, reload = true) {
+  const settled = page
+    .waitForEvent('requestfinished', (r) => r.url().includes('/data.json'))
+    .catch(() => undefined);
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/data.json'));
+  if (reload) await page.reload();
+  await Promise.race([settled, failed]);
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+  // Time for a wrongly accepted catalogue to reach the device before the page goes.
+  await page.waitForTimeout(300);
+}
 
 describe('a build that reads its catalogue from the realtime database', () => {
-  it('shows the database catalogue, and after a later failure the copy kept on the device', async () => {
+  it('starts from the built-in catalogue, keeps the database one for the next start, and keeps it after a failure', async () => {
     await setDatabaseMode('good');
     const { context, page } = await openApp(browser, 'free-db');
-    await expect.poll(() => recordCount(page)).toBe('3');
-    expect(await cards(page).nth(1).innerText()).toContain('City of Heroes');
-    await setDatabaseMode('error500');
+    await expect.poll(() => recordCount(page)).toBe('831');
+    // The list never changes under the viewer's finger: this start keeps the built-in records.
+    expect(await firstCard(page)).not.toContain(DATABASE_PILOT);
+    await expect.poll(async () => (await deviceCopy(page)) !== null).toBe(true);
     await page.reload();
-    await expect.poll(() => recordCount(page)).toBe('3');
+    await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
+    await setDatabaseMode('error500');
+    await startAndSettle(page);
+    await page.reload();
+    await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
+    await context.close();
+  });
+
+  it.each<[string, DatabaseMode]>([
+    ['an empty list', 'empty'],
+    ['a redirect to another origin', 'redirect'],
+    ['a catalogue far smaller than the built-in one', 'small'],
+    ['a catalogue with an id twice', 'duplicates'],
+  ])('never replaces the device copy with %s', async (_, mode) => {
+    await setDatabaseMode('good');
+    const { context, page } = await openApp(browser, 'free-db');
+    await expect.poll(async () => (await deviceCopy(page)) !== null).toBe(true);
+    const kept = await deviceCopy(page);
+    await setDatabaseMode(mode);
+    await startAndSettle(page);
+    await page.reload();
+    await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
+    expect(await firstCard(page)).not.toContain(REDIRECTED_PILOT);
+    expect(await recordCount(page)).toBe('831');
+    expect(await deviceCopy(page)).toBe(kept);
+    await context.close();
+  });
+
+  it('reads the map form of a list with gaps as a list', async () => {
+    await setDatabaseMode('gaps');
+    const { context, page } = await openApp(browser, 'free-db');
+    await expect.poll(async () => (await deviceCopy(page)) !== null).toBe(true);
+    await page.reload();
+    await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
+    expect(await recordCount(page)).toBe('831');
+    await context.close();
+  });
+
+  it('shows the first card while a slow database has not answered yet', async () => {
+    await setDatabaseMode('slow');
+    const { context, page } = await openApp(browser, 'free-db');
+    let pending = 0;
+    page.on('request', (r) => void (r.url().includes('/data.json') && pending++));
+    page.on('requestfinished', (r) => void (r.url().includes('/data.json') && pending--));
+    page.on('requestfailed', (r) => void (r.url().includes('/data.json') && pending--));
+    await page.reload();
+    await expect.poll(() => firstCard(page)).toContain('Pilot');
+    // The database read is still on its way when the first card is there.
+    expect(pending).toBe(1);
     await context.close();
   });
 

@@ -22,9 +22,30 @@ afterAll(async () => {
 
 const PILOT_LINK = 'https://arrow.fandom.com/wiki/Pilot_(Arrow)';
 
+/** Whether the device holds a catalogue copy; the app reads the database's one from its next start. */
+const hasDeviceCopy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const req = indexedDB.open('velmora');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('catalogue')) return resolve(false);
+          const get = db.transaction('catalogue').objectStore('catalogue').get('velmora:free:catalogue');
+          get.onsuccess = () => resolve(typeof get.result === 'string');
+        };
+        req.onerror = () => resolve(false);
+      }),
+  );
+
 async function open(edition: Edition = 'free', init?: () => void) {
   const { context, page } = await openApp(browser, edition);
   await standInPages(context);
+  if (edition === 'free-adfail') {
+    // Its records with unusual links come from the stand-in database, used from the second start.
+    await expect.poll(() => hasDeviceCopy(page)).toBe(true);
+    await page.reload();
+  }
   if (init) await page.addInitScript(init);
   if (init) await page.reload();
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);

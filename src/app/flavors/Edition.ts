@@ -19,4 +19,6 @@ export interface Edition {
   /** The device copy of the catalogue. */
   catalogueKey: string;
   settings: EditionSettings;
+  /** Old record id → new id of this edition's catalogue, for a history stored by an earlier build. */
+  idMigration: Readonly<Record<string, number>>;
 }

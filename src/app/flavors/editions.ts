@@ -4,13 +4,18 @@ import { editionSettings } from '../config/settings';
 import { catalogueKeyOf, storeKeyOf, type EditionKey } from './editionKeys';
 import type { Edition } from './Edition';
 import { Flavor } from './Flavor';
+import idMigration from '../../utils/storage/idMigration.json';
 
-function edition(key: EditionKey, fields: Omit<Edition, 'key' | 'storeKey' | 'catalogueKey' | 'settings'>): Edition {
+function edition(
+  key: EditionKey,
+  fields: Omit<Edition, 'key' | 'storeKey' | 'catalogueKey' | 'settings' | 'idMigration'>,
+): Edition {
   return {
     key,
     storeKey: storeKeyOf(key),
     catalogueKey: catalogueKeyOf(key),
     settings: editionSettings(key),
+    idMigration: key === 'dceu' ? idMigration.dceu : idMigration.velmora,
     ...fields,
   };
 }

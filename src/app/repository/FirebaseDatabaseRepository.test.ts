@@ -26,6 +26,8 @@ const NODE = [
 ];
 const BUILT_IN = { data: [rec(100, 'Arrow', 'Built-in one'), rec(101, 'Vixen', 'Built-in two')] };
 const BUILT_IN_IDS = [100, 101];
+const KEPT = [rec(7, 'Arrow', 'Kept one'), rec(8, 'Arrow', 'Kept two')];
+const KEPT_IDS = [7, 8];
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -43,10 +45,13 @@ let address: string;
 let handler: Handler;
 let paths: string[];
 let analytics: RecordingAnalytics;
+let made: FirebaseDatabaseRepository[];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     paths.push(`${req.method} ${req.url}`);
+    // No kept-alive socket: one the client pooled would fail a later test's read once closed.
+    res.setHeader('Connection', 'close');
     handler(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -62,21 +67,26 @@ beforeEach(() => {
   paths = [];
   handler = node(NODE);
   analytics = new RecordingAnalytics();
+  made = [];
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A read a test started last must not reach the server during the next test.
+  await Promise.all(made.map((repo) => repo.whenRead()));
   server.closeAllConnections();
+  // Lets the client drop the sockets just closed (an aborted one, say) before the next read.
+  await new Promise((r) => setImmediate(r));
 });
 
 function repository(
-  options: { url?: string | null; copy?: MemoryCatalogueCopy; persistence?: boolean } = {},
+  options: { url?: string | null; copy?: MemoryCatalogueCopy; cacheBytes?: number } = {},
 ) {
   const persistence = new DevicePersistence();
-  if (options.persistence ?? true) {
+  if (options.cacheBytes !== 0) {
     // As the home controller does before its first read.
     persistence.setPersistenceEnabled(true);
-    persistence.setPersistenceCacheSizeBytes(10_000_000);
+    persistence.setPersistenceCacheSizeBytes(options.cacheBytes ?? 10_000_000);
   }
   const copy = options.copy ?? new MemoryCatalogueCopy();
   const url = options.url === null ? undefined : (options.url ?? address);
@@ -87,6 +97,7 @@ function repository(
     persistence,
     crash: new FirebaseHelper(analytics, analytics),
   });
+  made.push(repo);
   return { repo, copy };
 }
 
@@ -101,100 +112,134 @@ function beforeAnyTimer<T>(promise: Promise<T>): Promise<T | 'pending'> {
   return Promise.race([promise, new Promise<'pending'>((r) => setImmediate(() => r('pending')))]);
 }
 
-describe('reading the catalogue node', () => {
-  it("returns the node's records in order and reports nothing", async () => {
-    const { repo } = repository({ url: `${address}/` });
-    expect(await read(repo)).toEqual([1, 4, 2]);
-    expect(paths).toEqual(['GET /data.json']);
-    expect(analytics.errors).toEqual([]);
-  });
+/** A copy an earlier good read left on the device. */
+const keptCopy = () => new MemoryCatalogueCopy(JSON.stringify(KEPT));
+
+describe('reading the catalogue node in the background', () => {
+  it.each<[string, unknown]>([
+    ['a list', NODE],
+    ['the map form of a list with gaps', { 0: NODE[0], 1: NODE[1], 5: NODE[2] }],
+  ])(
+    'keeps the node given as %s as the device copy, used in order by the next read',
+    async (_, value) => {
+      handler = node(value);
+      const { repo, copy } = repository({ url: `${address}/` });
+      expect(await read(repo)).toEqual(BUILT_IN_IDS);
+      await repo.whenRead();
+      expect(paths).toEqual(['GET /data.json']);
+      expect(JSON.parse(copy.text ?? 'null')).toEqual(NODE);
+      expect(await read(repo)).toEqual([1, 4, 2]);
+      expect(analytics.errors).toEqual([]);
+    },
+  );
 
   it.each<[string, Handler]>([
     ['a record has a text id', node([NODE[0], { ...NODE[1], id: '4' }])],
     ['the node is null', node(null)],
-    ['the node is not a list', node({ 0: NODE[0] })],
+    ['the node is not a list', node({ records: NODE })],
     ['the server answers 500', answer(500, '{"error":"internal"}')],
     ['the read is refused', answer(401, '{"error":"Permission denied"}')],
     ['the body is malformed JSON', answer(200, '[{"id":1,')],
-  ])('falls back to the built-in catalogue with one report when %s', async (_, failure) => {
+    [
+      'the server redirects to another address',
+      (_req, res) => {
+        res.writeHead(302, { Location: '/elsewhere.json' });
+        res.end();
+      },
+    ],
+  ])('keeps the device copy and reports once when %s', async (_, failure) => {
     handler = failure;
-    const { repo, copy } = repository();
-    expect(await read(repo)).toEqual(BUILT_IN_IDS);
+    const { repo, copy } = repository({ copy: keptCopy() });
+    expect(await read(repo)).toEqual(KEPT_IDS);
+    await repo.whenRead();
+    // One request: a redirect is not followed.
+    expect(paths).toEqual(['GET /data.json']);
+    expect(copy.text).toBe(JSON.stringify(KEPT));
     expect(analytics.errors).toHaveLength(1);
     expect(analytics.errors[0]!.reason).toBe('a non-fatal error');
-    expect(copy.text).toBeNull();
+    expect(await read(repo)).toEqual(KEPT_IDS);
   });
 
-  it('falls back after five seconds when the server never answers, with one report', async () => {
+  it('answers at once and cuts a server that never answers at five seconds, with one report', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const arrived = new Promise<void>((resolve) => (handler = () => resolve()));
-    const { repo } = repository();
-    let outcome: number[] | undefined;
-    const done = read(repo).then((result) => (outcome = result));
+    const { repo, copy } = repository({ copy: keptCopy() });
+    expect(await beforeAnyTimer(read(repo))).toEqual(KEPT_IDS);
+    let handled = false;
+    const done = repo.whenRead().then(() => (handled = true));
     await arrived;
     await vi.advanceTimersByTimeAsync(4999);
-    expect(outcome).toBeUndefined();
+    expect(handled).toBe(false);
     expect(analytics.errors).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(outcome).toEqual(BUILT_IN_IDS);
     expect(analytics.errors).toHaveLength(1);
+    expect(copy.text).toBe(JSON.stringify(KEPT));
   });
 
   it('fails at once, without a request, when no database address is configured', async () => {
     handler = neverAnswers;
-    const { repo } = repository({ url: null });
-    const result = await beforeAnyTimer(read(repo));
-    expect(result).toEqual(BUILT_IN_IDS);
+    const { repo, copy } = repository({ url: null });
+    expect(await beforeAnyTimer(read(repo))).toEqual(BUILT_IN_IDS);
+    expect(await beforeAnyTimer(repo.whenRead())).toBeUndefined();
     expect(paths).toEqual([]);
     expect(analytics.errors).toHaveLength(1);
+    expect(copy.text).toBeNull();
   });
 
-  it('gives every fallback its own record objects', async () => {
+  it.each([
+    ['the built-in catalogue', () => new MemoryCatalogueCopy()],
+    ['the device copy', keptCopy],
+  ])('gives every answer from %s its own record objects, over one request', async (_, copy) => {
     handler = answer(500, '');
-    const { repo } = repository();
+    const { repo } = repository({ copy: copy() });
     const [a, b] = await Promise.all([
       repo.fetchDataFromRealtimeDataPoint(),
       repo.fetchDataFromRealtimeDataPoint(),
     ]);
     expect(a.result.data[0]).not.toBe(b.result.data[0]);
-    expect(analytics.errors).toHaveLength(2);
+    expect(ids(a.result)).toEqual(ids(b.result));
+    await repo.whenRead();
+    expect(paths).toEqual(['GET /data.json']);
+    expect(analytics.errors).toHaveLength(1);
   });
 });
 
 describe('the device copy of the last good read', () => {
-  it('is used instead of the built-in catalogue when a later read fails', async () => {
-    const { repo, copy } = repository();
-    expect(await read(repo)).toEqual([1, 4, 2]);
+  it('is replaced by an accepted read, and stays when a later read fails', async () => {
+    const { repo, copy } = repository({ copy: keptCopy() });
+    expect(await read(repo)).toEqual(KEPT_IDS);
+    await repo.whenRead();
     expect(JSON.parse(copy.text ?? 'null')).toEqual(NODE);
     handler = answer(500, '');
     expect(await read(repo)).toEqual([1, 4, 2]);
+    await repo.whenRead();
+    expect(JSON.parse(copy.text ?? 'null')).toEqual(NODE);
     expect(analytics.errors).toHaveLength(1);
   });
 
-  it('is not kept while device persistence is off', async () => {
-    const { repo, copy } = repository({ persistence: false });
+  it.each([
+    ['device persistence is off', 0],
+    ['the catalogue is larger than the cache allows', 100],
+  ])('is not kept while %s', async (_, cacheBytes) => {
+    const { repo, copy } = repository({ cacheBytes });
     await read(repo);
+    await repo.whenRead();
+    expect(paths).toEqual(['GET /data.json']);
     expect(copy.text).toBeNull();
-    handler = answer(500, '');
+    expect(analytics.errors).toEqual([]);
     expect(await read(repo)).toEqual(BUILT_IN_IDS);
   });
 
-  it('is not replaced by a read that fails to parse', async () => {
-    const { repo, copy } = repository({ copy: new MemoryCatalogueCopy(JSON.stringify(NODE)) });
-    handler = node([{ ...NODE[0], id: 'one' }]);
-    expect(await read(repo)).toEqual([1, 4, 2]);
-    expect(JSON.parse(copy.text ?? 'null')).toEqual(NODE);
-  });
-
   it.each([
-    ['text that is not JSON', '[{"id":1'],
     ['a record with a text id', JSON.stringify([{ ...NODE[0], id: '1' }])],
     ['a value that is not a list', '"records"'],
   ])('is discarded when it holds %s, and the built-in catalogue is used', async (_, text) => {
     handler = answer(500, '');
     const { repo, copy } = repository({ copy: new MemoryCatalogueCopy(text) });
     expect(await read(repo)).toEqual(BUILT_IN_IDS);
+    expect(copy.text).toBeNull();
+    await repo.whenRead();
     expect(copy.text).toBeNull();
     expect(analytics.errors).toHaveLength(1);
   });

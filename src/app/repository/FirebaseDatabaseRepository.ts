@@ -6,6 +6,7 @@ import type { CrashLog } from '../../utils/firebase/FirebaseHelper';
 import { VelmoraList } from '../data/models/VelmoraList';
 import { ResultWrapper } from '../data/models/ResultWrapper';
 import type { CatalogueJson } from '../data/local/all_tracks';
+import { acceptCatalogue } from './catalogueCheck';
 
 /** On-device persistence of the catalogue node: the switch the home controller turns on. */
 export interface DatabasePersistence {
@@ -28,6 +29,8 @@ export class DevicePersistence implements DatabasePersistence {
 }
 
 export const CATALOGUE_TIMEOUT_MS = 5000;
+/** The device copy is read from local storage; should that hang, the built-in catalogue is used. */
+const COPY_READ_LIMIT_MS = 1000;
 
 export interface CatalogueDeps {
   source: CatalogueSourcePort;
@@ -46,40 +49,69 @@ function parseCatalogue(map: unknown): VelmoraList {
   return list;
 }
 
-/** The one way screens get the catalogue. It never fails: any failure falls back to data on the device. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The one way screens get the catalogue. It never fails and never waits for the network: it
+ * answers from the device copy or the built-in catalogue, and reads the database in the
+ * background; an accepted newer catalogue becomes the device copy for the next start or refresh.
+ */
 export class FirebaseDatabaseRepository {
+  private refreshing: Promise<void> | undefined;
+  private lastRead: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: CatalogueDeps) {}
 
   async fetchDataFromRealtimeDataPoint(): Promise<ResultWrapper<VelmoraList>> {
+    const builtIn = this.deps.builtIn();
+    void this.refresh();
+    const copy = await within(this.fromDeviceCopy(builtIn), COPY_READ_LIMIT_MS, undefined);
+    return new ResultWrapper(copy ?? parseCatalogue(await builtIn));
+  }
+
+  /** Reads the database once (one read at a time) and keeps an accepted catalogue on the device. */
+  refresh(): Promise<void> {
+    this.refreshing ??= this.readDatabase().finally(() => (this.refreshing = undefined));
+    this.lastRead = this.refreshing;
+    return this.refreshing;
+  }
+
+  /** Settles when the last database read started has been handled. */
+  whenRead(): Promise<void> {
+    return this.lastRead;
+  }
+
+  private async readDatabase(): Promise<void> {
     try {
       const value = await this.deps.source.readNode('data', CATALOGUE_TIMEOUT_MS);
-      // Round trip through JSON text so whatever the source handed over becomes plain maps and lists.
-      const text = JSON.stringify(value ?? null);
-      const plain = JSON.parse(text) as unknown;
-      // An empty node would leave the list unset; the built-in catalogue is the better answer.
-      if (plain === null) throw new Error('Catalogue node "data" is empty');
-      const list = parseCatalogue({ data: plain });
+      const { text } = acceptCatalogue(value, (await this.deps.builtIn()).data.length);
       const { persistence } = this.deps;
       if (
         persistence.enabled &&
         new TextEncoder().encode(text).length <= persistence.cacheSizeBytes
       )
-        this.deps.copy.write(text);
-      return new ResultWrapper(list);
+        await this.deps.copy.write(text);
     } catch (error) {
+      // The copy the device has stays; the update is reported once.
       void this.deps.crash.logNonFatalError(error);
-      return new ResultWrapper(this.fromDeviceCopy() ?? parseCatalogue(await this.deps.builtIn()));
     }
   }
 
-  private fromDeviceCopy(): VelmoraList | undefined {
-    const text = this.deps.copy.read();
-    if (text === null) return undefined;
+  private async fromDeviceCopy(builtIn: Promise<CatalogueJson>): Promise<VelmoraList | undefined> {
     try {
-      const list = parseCatalogue({ data: JSON.parse(text) as unknown });
-      return list.hasData ? list : undefined;
+      const text = await this.deps.copy.read();
+      if (text === null) return undefined;
+      const start = performance.now();
+      const { list } = acceptCatalogue(JSON.parse(text) as unknown, (await builtIn).data.length);
+      performance.measure('catalogue-parse', { start, end: performance.now() });
+      return list;
     } catch {
-      this.deps.copy.clear();
+      // A copy that fails the checks (one an earlier build kept, say) is not used again.
+      void this.deps.copy.clear().catch(() => undefined);
       return undefined;
     }
   }

@@ -61,10 +61,16 @@ interface Lists {
   search: SearchViewController;
 }
 
-/** The app over the fixture catalogue (served by its source) with the three list screens mounted. */
-async function mounted(doc: Record<string, unknown> = {}): Promise<TestApp & { lists: Lists }> {
-  const app = await testApp({ doc, clock: () => TODAY });
-  app.platform.catalogueSource.answer = () => Promise.resolve(fixtureMaps(ROWS));
+/**
+ * The app with the fixture as its built-in catalogue and the three list screens mounted; the
+ * database answers with `database`, which the first load keeps for the next read.
+ */
+async function mounted(
+  doc: Record<string, unknown> = {},
+  database: Row[] = ROWS,
+): Promise<TestApp & { lists: Lists }> {
+  const app = await testApp({ doc, clock: () => TODAY, rows: ROWS });
+  app.platform.catalogueSource.answer = () => Promise.resolve(fixtureMaps(database));
   const { scope } = onLanding(app.services);
   const lists: Lists = {
     home: scope.find(HomeController),
@@ -97,10 +103,24 @@ const historyOf = (app: TestApp) =>
 
 const LIST_NAMES: ListName[] = ['home', 'crossovers', 'search'];
 
+/** A later catalogue from the database: the last record retired, City of Heroes now a crossover. */
+const NEWER: Row[] = ROWS.slice(0, 9).map(([id, series, episode, name, airDate, mark]) => [
+  id,
+  series,
+  episode,
+  name,
+  airDate,
+  id === 6 ? 'Y' : mark,
+]);
+
 describe('reading the catalogue', () => {
   it('reads once however many callers load, at once or later, and shares the records', async () => {
     const repository = countingRepository();
-    const watch = new WatchState({ repository, store: countingHistory(), clock: { now: () => TODAY } });
+    const watch = new WatchState({
+      repository,
+      store: countingHistory(),
+      clock: { now: () => TODAY },
+    });
     await Promise.all([watch.load(), watch.load(), watch.load()]);
     const first = watch.records;
     await watch.load();
@@ -111,7 +131,11 @@ describe('reading the catalogue', () => {
 
   it('reads again on reload and replaces the records as a whole', async () => {
     const repository = countingRepository();
-    const watch = new WatchState({ repository, store: countingHistory([2]), clock: { now: () => TODAY } });
+    const watch = new WatchState({
+      repository,
+      store: countingHistory([2]),
+      clock: { now: () => TODAY },
+    });
     await watch.load();
     const first = watch.records;
     repository.rows = ROWS.slice(0, 3);
@@ -137,16 +161,19 @@ describe('reading the catalogue', () => {
   });
 
   it('reads once more on a pull to refresh and rebuilds every list from the new records', async () => {
-    const app = await mounted();
-    app.platform.catalogueSource.answer = () => Promise.resolve(fixtureMaps(ROWS.slice(0, 5)));
+    const app = await mounted({}, NEWER);
+    expect(idsIn(app.lists, 'search')).toEqual(ROWS.map(([id]) => id));
+    // The first load's database read, kept by the home screen's persistence, serves the refresh.
+    expect(app.platform.catalogueCopy.writes).toBe(1);
     await app.lists.crossovers.reloadData();
     expect(app.platform.catalogueSource.reads).toBe(2);
     const records = app.services.watch.records;
-    expect(records.map((item) => item.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(records.map((item) => item.id)).toEqual(NEWER.map(([id]) => id));
     for (const name of ['home', 'search'] as const)
       expect(shown(app.lists, name)).toEqual([...records]);
-    expect(idsIn(app.lists, 'crossovers')).toEqual([5]);
+    expect(idsIn(app.lists, 'crossovers')).toEqual([5, 6]);
     expect(app.lists.crossovers.crossoverList[0]).toBe(records[4]);
+    expect(app.lists.crossovers.crossoverList[1]).toBe(records[5]);
   });
 
   it('gives every record its flag from the stored history as it is read', async () => {

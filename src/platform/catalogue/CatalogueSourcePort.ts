@@ -4,9 +4,11 @@ export interface CatalogueSourcePort {
   readNode(node: string, timeoutMs: number): Promise<unknown>;
 }
 
-/** The device's copy of the last catalogue that was read and parsed. */
+/** The device's copy of the last catalogue that was read and accepted, kept apart from the store. */
 export interface CatalogueCopyPort {
-  read(): string | null;
-  write(text: string): void;
-  clear(): void;
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Drops at once whatever the copy keeps in the storage the store's file lives in (an earlier build's copy). */
+  freeSharedSpace(): void;
 }

@@ -12,17 +12,26 @@ export class MemoryCatalogueSource implements CatalogueSourcePort {
 }
 
 export class MemoryCatalogueCopy implements CatalogueCopyPort {
+  writes = 0;
+  sharedSpaceFreed = 0;
   constructor(public text: string | null = null) {}
 
-  read(): string | null {
-    return this.text;
+  read(): Promise<string | null> {
+    return Promise.resolve(this.text);
   }
 
-  write(text: string): void {
+  write(text: string): Promise<void> {
     this.text = text;
+    this.writes++;
+    return Promise.resolve();
   }
 
-  clear(): void {
+  clear(): Promise<void> {
     this.text = null;
+    return Promise.resolve();
+  }
+
+  freeSharedSpace(): void {
+    this.sharedSpaceFreed++;
   }
 }

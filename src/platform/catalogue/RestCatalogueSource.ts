@@ -26,7 +26,12 @@ export class RestCatalogueSource implements CatalogueSourcePort {
   }
 
   private async request(url: string, signal: AbortSignal): Promise<unknown> {
-    const response = await this.fetchImpl(url, { signal, headers: { Accept: 'application/json' } });
+    // A redirect is never followed: only the configured database may hand over a catalogue.
+    const response = await this.fetchImpl(url, {
+      signal,
+      redirect: 'error',
+      headers: { Accept: 'application/json' },
+    });
     if (!response.ok) throw new Error(`Catalogue read failed: HTTP ${response.status}`);
     return (await response.json()) as unknown;
   }

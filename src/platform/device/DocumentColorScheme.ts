@@ -14,14 +14,19 @@ export class DocumentColorScheme implements ColorSchemePort {
     return () => this.query.removeEventListener('change', handler);
   }
 
+  /** A constructed sheet, not a <style> element, so the page's Content-Security-Policy needs no inline styles. */
+  private sheet: CSSStyleSheet | undefined;
+  private css = '';
+
   apply(brightness: Brightness, css: string): void {
-    let style = document.getElementById('velmora-theme');
-    if (!style) {
-      style = document.createElement('style');
-      style.id = 'velmora-theme';
-      document.head.appendChild(style);
+    if (!this.sheet) {
+      this.sheet = new CSSStyleSheet();
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, this.sheet];
     }
-    if (style.textContent !== css) style.textContent = css;
+    if (this.css !== css) {
+      this.sheet.replaceSync(css);
+      this.css = css;
+    }
     document.documentElement.dataset.theme = brightness;
     document
       .querySelector('meta[name="theme-color"]')

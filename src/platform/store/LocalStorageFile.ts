@@ -1,8 +1,13 @@
-import type { KeyValueFilePort } from './KeyValueFilePort';
+import { withAside, type KeyValueFilePort } from './KeyValueFilePort';
 
 /** The store's file as one localStorage entry; other tabs' writes arrive as `storage` events. */
 export class LocalStorageFile implements KeyValueFilePort {
   constructor(private readonly key: string) {}
+
+  /** The entry that holds the damaged originals. */
+  static asideKeyOf(key: string): string {
+    return `${key}:recovered`;
+  }
 
   read(): string | null {
     return window.localStorage.getItem(this.key);
@@ -12,10 +17,20 @@ export class LocalStorageFile implements KeyValueFilePort {
     window.localStorage.setItem(this.key, text);
   }
 
-  onExternalWrite(listener: (text: string | null) => void): () => void {
+  keepAside(text: string): void {
+    const key = LocalStorageFile.asideKeyOf(this.key);
+    window.localStorage.setItem(key, withAside(window.localStorage.getItem(key), text, new Date()));
+  }
+
+  async exclusive(work: () => void): Promise<void> {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (!locks) return work();
+    await locks.request(`${this.key}:write`, () => work());
+  }
+
+  onExternalWrite(listener: () => void): () => void {
     const handler = (event: StorageEvent) => {
-      if (event.storageArea === window.localStorage && event.key === this.key)
-        listener(event.newValue);
+      if (event.storageArea === window.localStorage && event.key === this.key) listener();
     };
     window.addEventListener('storage', handler);
     return () => window.removeEventListener('storage', handler);

@@ -1,9 +1,15 @@
-import type { KeyValueFilePort } from './KeyValueFilePort';
+import { withAside, type KeyValueFilePort } from './KeyValueFilePort';
 
-/** In-memory file for tests; `externalWrite` plays another tab. */
+/** In-memory file for tests; `externalWrite` plays another tab, `failWrites` a full or blocked storage. */
 export class MemoryFile implements KeyValueFilePort {
   writes = 0;
-  private externalListeners = new Set<(text: string | null) => void>();
+  /** The kept-aside list as the browser adapter would store it. */
+  aside: string | null = null;
+  /** When set, every write (and keeping aside) throws this. */
+  failWrites: Error | undefined;
+  /** Every write and keep-aside in order, to check which came first. */
+  readonly events: ('write' | 'aside')[] = [];
+  private externalListeners = new Set<() => void>();
   private hideListeners = new Set<() => void>();
 
   constructor(
@@ -17,20 +23,40 @@ export class MemoryFile implements KeyValueFilePort {
   }
 
   write(text: string): void {
+    if (this.failWrites) throw this.failWrites;
     this.text = text;
     this.writes++;
+    this.events.push('write');
+  }
+
+  keepAside(text: string): void {
+    if (this.failWrites) throw this.failWrites;
+    this.aside = withAside(this.aside, text, new Date(0));
+    this.events.push('aside');
+  }
+
+  /** The originals kept aside, oldest first. */
+  asideTexts(): string[] {
+    return this.aside === null
+      ? []
+      : (JSON.parse(this.aside) as { text: string }[]).map((entry) => entry.text);
+  }
+
+  exclusive(work: () => void): Promise<void> {
+    work();
+    return Promise.resolve();
   }
 
   externalWrite(text: string | null): void {
     this.text = text;
-    for (const listener of this.externalListeners) listener(text);
+    for (const listener of this.externalListeners) listener();
   }
 
   hide(): void {
     for (const listener of this.hideListeners) listener();
   }
 
-  onExternalWrite(listener: (text: string | null) => void): () => void {
+  onExternalWrite(listener: () => void): () => void {
     this.externalListeners.add(listener);
     return () => this.externalListeners.delete(listener);
   }
@@ -41,4 +67,11 @@ export class MemoryFile implements KeyValueFilePort {
   }
 
   requestPersistence(): void {}
+}
+
+/** A storage-full error as the browser throws it. */
+export function quotaError(): Error {
+  const error = new Error('The quota has been exceeded.');
+  error.name = 'QuotaExceededError';
+  return error;
 }

@@ -29,8 +29,12 @@ async function open(text: string | null): Promise<MemoryFile> {
 
 const openDoc = (doc: Record<string, unknown>) => open(JSON.stringify(doc));
 
+/** The document on the file, without its format version and revision (checked on their own). */
 function onDisk(file: MemoryFile): Record<string, unknown> {
-  return JSON.parse(file.text ?? 'null') as Record<string, unknown>;
+  const doc = JSON.parse(file.text ?? 'null') as Record<string, unknown>;
+  delete doc.__format;
+  delete doc.__rev;
+  return doc;
 }
 
 /** Every getter, each read the way the app reads it (list reads only after their existence test). */

@@ -1,9 +1,49 @@
-import type { KeyValueFilePort } from '../../platform/store/KeyValueFilePort';
+import { isQuotaError, type KeyValueFilePort } from '../../platform/store/KeyValueFilePort';
 import type { SchedulerPort } from '../../platform/device/SchedulerPort';
-import { StoreKeys, parseDocument, type StoreKey } from './storeSchema';
-import { reconcile } from './storeMerge';
+import {
+  FORMAT_KEY,
+  REVISION_KEY,
+  STORE_FORMAT,
+  StoreKeys,
+  migrateIds,
+  parseDocument,
+  serializeDocument,
+  type StoreKey,
+} from './storeSchema';
+import { SET_KEYS, reconcile, same } from './storeMerge';
+import type { LoadedDocument } from './storeSchema';
 
 export type ScrollEntry = { seriesName: string; scrollPosition: number };
+
+/** Whether what this tab holds is on the device. */
+export type SaveState =
+  /** Everything is written, or a write is on its way. */
+  | 'saved'
+  /** The last write failed (storage full or blocked); the next change or `retrySave` tries again. */
+  | 'failed'
+  /** The document was written by a later version of the app; this build never writes over it. */
+  | 'newerFormat';
+
+/** What the viewer is told once when the stored document could not be read as a whole. */
+export interface RecoveryNote {
+  /** True when nothing of the document could be read. */
+  whole: boolean;
+  /** Watched records kept from the history. */
+  watchedKept: number;
+  /** Keys of which something was dropped. */
+  keys: string[];
+}
+
+export interface StoreOptions {
+  /** Old record id → new id, applied once to a history written before the current format. */
+  idMigration?: Readonly<Record<string, number>>;
+  /** Frees space the store shares with (the catalogue copy); called when a write finds storage full. */
+  freeSpace?: () => void;
+}
+
+/** The history lands on the device this soon after a change; the tab and scroll offsets wait for idle time. */
+export const HISTORY_WRITE_MS = 20;
+const IDLE_KEYS = new Set<string>([StoreKeys.tabPosition, StoreKeys.scrollPosition]);
 
 /** The history that the last "Delete Progress" removed, kept until the next one or a restore. */
 export interface RestorePoint {
@@ -20,21 +60,43 @@ function withoutRepeats<T>(items: readonly T[]): T[] {
   return [...new Set(items)];
 }
 
-/** Every value the app keeps on the device: one in-memory map, written to its file when the thread is idle. */
+/** Every value the app keeps on the device: one in-memory map, written to its file soon after a change. */
 export class Storage {
   /** Keys written here since the last flush; only these go over another tab's copy. */
   private readonly dirty = new Set<string>();
   /** The file's values as this tab last read or wrote them: what a concurrent change is measured from. */
   private base: Map<string, unknown>;
-  private flushPending = false;
+  /** A damaged original still to be kept aside; nothing is written before it is. */
+  private pendingAside: string | null;
+  private keptAside: string | null = null;
+  private state: SaveState = 'saved';
+  private readonly stateListeners = new Set<(state: SaveState) => void>();
+  private note: RecoveryNote | null;
+  private soonTimer: unknown;
+  private idlePending = false;
+  /** A flush waiting for the cross-tab lock; it writes whatever is pending when it gets it. */
+  private queued: Promise<void> | undefined;
+  /**
+   * This tab's last write: its revision and text, the values it wrote and those it was written
+   * over. Another tab's copy of the file can lag behind a write, so a document of a revision
+   * not above this one was written without seeing it; the changes it made are then put back.
+   */
+  private lastWrite:
+    | { revision: number; text: string; wrote: Map<string, unknown>; over: Map<string, unknown> }
+    | undefined;
 
   private constructor(
     private readonly values: Map<string, unknown>,
     private readonly file: KeyValueFilePort,
     private readonly scheduler: SchedulerPort,
     private readonly log: (message: string) => void,
+    private readonly options: StoreOptions,
+    aside: string | null,
+    note: RecoveryNote | null,
   ) {
     this.base = new Map(values);
+    this.pendingAside = aside;
+    this.note = note;
   }
 
   /** Opens the store: reads its file once; from then on every read is served from memory. */
@@ -42,60 +104,275 @@ export class Storage {
     file: KeyValueFilePort,
     scheduler: SchedulerPort,
     log: (message: string) => void,
+    options: StoreOptions = {},
   ): Promise<Storage> {
-    const { values, problems } = parseDocument(file.read());
-    problems.forEach(log);
-    const store = new Storage(values, file, scheduler, log);
-    file.onExternalWrite((newText) => store.mergeExternal(newText));
-    file.onHide(() => store.flush());
+    const text = file.read();
+    const doc = parseDocument(text);
+    doc.problems.forEach(log);
+    const damaged = !doc.readable || doc.damagedKeys.length > 0;
+    const watch = doc.values.get(StoreKeys.watch);
+    const note: RecoveryNote | null = damaged
+      ? {
+          whole: !doc.readable,
+          watchedKept: typeof watch === 'string' ? (JSON.parse(watch) as unknown[]).length : 0,
+          keys: doc.damagedKeys,
+        }
+      : null;
+    const store = new Storage(
+      doc.values,
+      file,
+      scheduler,
+      log,
+      options,
+      damaged ? text : null,
+      note,
+    );
+    if (doc.format > STORE_FORMAT) store.setState('newerFormat');
+    else if (doc.format < STORE_FORMAT && text !== null && text !== '') store.migrate();
+    // The original is kept aside at once, before anything can be written over it; the repaired
+    // keys then go with the next write, so the viewer is told once.
+    if (damaged) {
+      store.keepAside();
+      for (const key of doc.damagedKeys) {
+        if (!store.values.has(key)) store.values.set(key, null);
+        store.dirty.add(key);
+      }
+    }
+    file.onExternalWrite(() => store.mergeExternal());
+    file.onHide(() => store.flushNow());
     file.requestPersistence();
     return store;
   }
 
-  /** Writes pending changes over the file's current content, so other tabs' keys survive. */
-  flush(): void {
-    this.flushPending = false;
-    if (this.dirty.size === 0) return;
-    const doc: Record<string, unknown> = {};
-    let onDisk = new Map<string, unknown>();
-    try {
-      onDisk = parseDocument(this.file.read()).values;
-    } catch {
-      // An unreadable file is replaced by what this tab holds.
+  /** Whether what this tab holds is on the device. */
+  get saveState(): SaveState {
+    return this.state;
+  }
+
+  onSaveStateChange(listener: (state: SaveState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  /** What to tell the viewer about a document that could not be read as a whole; given out once. */
+  takeRecoveryNote(): RecoveryNote | null {
+    const note = this.note;
+    this.note = null;
+    return note;
+  }
+
+  /** Tries the failed write again now. */
+  retrySave(): Promise<void> {
+    return this.flush();
+  }
+
+  /** The values of a document of an earlier format with the history's ids of the current catalogue. */
+  private migrated(values: Map<string, unknown>): Map<string, unknown> {
+    const map = this.options.idMigration;
+    const watch = values.get(StoreKeys.watch);
+    if (!map || typeof watch !== 'string') return values;
+    const moved = new Map(values);
+    moved.set(StoreKeys.watch, JSON.stringify(migrateIds(JSON.parse(watch) as number[], map)));
+    return moved;
+  }
+
+  /** A document of an earlier format: the history's ids become those of the current catalogue. */
+  private migrate(): void {
+    const watch = this.values.get(StoreKeys.watch);
+    const moved = this.migrated(this.values).get(StoreKeys.watch);
+    if (moved !== watch) {
+      this.values.set(StoreKeys.watch, moved);
+      // Measured from the migrated history, so a merge at the write keeps it whole.
+      this.base.set(StoreKeys.watch, moved);
+      this.dirty.add(StoreKeys.watch);
     }
-    for (const [k, v] of onDisk) doc[k] = v;
-    for (const [k, v] of this.values) {
-      if (this.dirty.has(k)) {
-        // Another tab may have changed the same key since this tab last saw the file.
-        const kept = reconcile(k, this.base.get(k), v, onDisk.get(k));
-        this.values.set(k, kept);
-        doc[k] = kept;
-      } else if (!onDisk.has(k)) {
-        doc[k] = v;
-      }
-    }
+    this.dirty.add(FORMAT_KEY);
+    this.values.set(FORMAT_KEY, STORE_FORMAT);
+    this.schedule(StoreKeys.watch);
+  }
+
+  private keepAside(): void {
+    if (this.pendingAside === null) return;
     try {
-      this.file.write(JSON.stringify(doc));
-      this.dirty.clear();
-      this.base = new Map(Object.entries(doc));
+      this.file.keepAside(this.pendingAside);
+      this.keptAside = this.pendingAside;
+      this.pendingAside = null;
     } catch (error) {
-      this.log(`Store file could not be written: ${String(error)}`);
+      this.log(`Unreadable store document could not be kept aside: ${String(error)}`);
     }
   }
 
+  private setState(state: SaveState): void {
+    if (this.state === state || this.state === 'newerFormat') return;
+    this.state = state;
+    for (const listener of this.stateListeners) listener(state);
+  }
+
+  /** Writes pending changes inside the cross-tab lock; one request waits at a time and writes all. */
+  flush(): Promise<void> {
+    this.cancelTimers();
+    if (this.queued) return this.queued;
+    let ran = false;
+    const run = this.file
+      .exclusive(() => {
+        ran = true;
+        this.queued = undefined;
+        this.flushNow();
+      })
+      .catch((error: unknown) => {
+        // No lock to be had: write without it rather than not at all.
+        this.log(`Store lock unavailable: ${String(error)}`);
+        this.queued = undefined;
+        this.flushNow();
+      });
+    if (!ran) this.queued = run;
+    return run;
+  }
+
+  /**
+   * Reads the file, merges this tab's changes over it and writes it, without a pause in between.
+   * Runs directly when the page is going away, where a lock may come too late.
+   */
+  flushNow(): void {
+    this.cancelTimers();
+    if (this.state === 'newerFormat') return;
+    if (this.dirty.size === 0 && this.pendingAside === null) return;
+    try {
+      this.writeMerged();
+    } catch (error) {
+      let last = error;
+      if (isQuotaError(error) && this.options.freeSpace) {
+        this.log(`Store file full, dropping the catalogue copy: ${String(error)}`);
+        try {
+          this.options.freeSpace();
+          this.writeMerged();
+          return;
+        } catch (again) {
+          last = again;
+        }
+      }
+      this.log(`Store file could not be written: ${String(last)}`);
+      this.setState('failed');
+    }
+  }
+
+  private writeMerged(): void {
+    if (this.pendingAside !== null) {
+      this.file.keepAside(this.pendingAside);
+      this.keptAside = this.pendingAside;
+      this.pendingAside = null;
+    }
+    const text = this.file.read();
+    const disk = parseDocument(text);
+    if (disk.format > STORE_FORMAT) {
+      this.setState('newerFormat');
+      return;
+    }
+    if (disk.format < STORE_FORMAT) disk.values = this.migrated(disk.values);
+    const putBack = this.overtakenKeys(disk, text);
+    // Another tab left a document that can't be read: it is kept aside before it is replaced.
+    if (!disk.readable && text !== null && text !== this.keptAside) {
+      this.file.keepAside(text);
+      this.keptAside = text;
+    }
+    const doc = new Map(disk.raw);
+    for (const [key, value] of disk.values)
+      if (!this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY)
+        this.values.set(key, value);
+    this.putBack(putBack, disk.values);
+    for (const [key, value] of this.values) {
+      if (this.dirty.has(key)) {
+        // Another tab may have changed the same key since this tab last saw the file.
+        const kept = reconcile(key, this.base.get(key), value, disk.values.get(key));
+        this.values.set(key, kept);
+        doc.set(key, kept);
+      } else if (!doc.has(key)) {
+        doc.set(key, value);
+      }
+    }
+    doc.set(FORMAT_KEY, STORE_FORMAT);
+    const revision = Math.max(disk.revision, this.lastWrite?.revision ?? 0) + 1;
+    doc.set(REVISION_KEY, revision);
+    const written = serializeDocument(doc);
+    this.file.write(written);
+    this.lastWrite = { revision, text: written, wrote: new Map(this.values), over: disk.values };
+    this.dirty.clear();
+    this.base = new Map(this.values);
+    this.setState('saved');
+  }
+
+  /** The set keys whose change by this tab's last write a document does not have, though it should. */
+  private overtakenKeys(disk: LoadedDocument, text: string | null): Set<string> {
+    const last = this.lastWrite;
+    const keys = new Set<string>();
+    if (!last || text === last.text || disk.revision > last.revision) return keys;
+    for (const key of SET_KEYS) {
+      const wrote = last.wrote.get(key);
+      if (!same(wrote, last.over.get(key)) && !same(wrote, disk.values.get(key))) keys.add(key);
+    }
+    return keys;
+  }
+
+  /** Puts this tab's last change of these keys back, to be merged over the file at the next write. */
+  private putBack(keys: ReadonlySet<string>, theirs: ReadonlyMap<string, unknown>): void {
+    const last = this.lastWrite;
+    if (!last || keys.size === 0) return;
+    for (const key of keys) {
+      const ours = this.dirty.has(key) ? this.values.get(key) : last.wrote.get(key);
+      this.values.set(key, reconcile(key, last.over.get(key), ours, theirs.get(key)));
+      // Measured from what the last write went over, so both its change and any newer one count.
+      this.base.set(key, last.over.get(key));
+      this.dirty.add(key);
+    }
+    this.schedule(StoreKeys.watch);
+  }
+
   /** Another tab wrote the file: take its values, except keys changed here and not yet written. */
-  mergeExternal(text: string | null): void {
-    const { values, problems, readable } = parseDocument(text);
-    problems.forEach(this.log);
+  mergeExternal(): void {
+    let text: string | null;
+    try {
+      // The file as it is now: an event may describe a write that has been overtaken already.
+      text = this.file.read();
+    } catch {
+      return;
+    }
+    const disk = parseDocument(text);
+    disk.problems.forEach(this.log);
     // A document another tab left unreadable holds nothing to take; keep what this tab has.
-    if (!readable || text === null) return;
+    if (!disk.readable || text === null) return;
+    if (disk.format > STORE_FORMAT) this.setState('newerFormat');
+    if (disk.format < STORE_FORMAT) disk.values = this.migrated(disk.values);
+    const putBack = this.overtakenKeys(disk, text);
     for (const key of [...this.values.keys()])
-      if (!values.has(key) && !this.dirty.has(key)) this.values.delete(key);
-    for (const [key, value] of values) {
+      if (!disk.values.has(key) && !this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY)
+        this.values.delete(key);
+    for (const [key, value] of disk.values) {
+      if (putBack.has(key)) continue;
       if (!this.dirty.has(key)) this.values.set(key, value);
       else this.values.set(key, reconcile(key, this.base.get(key), this.values.get(key), value));
     }
-    this.base = new Map(values);
+    this.base = new Map(disk.values);
+    this.putBack(putBack, disk.values);
+  }
+
+  private cancelTimers(): void {
+    if (this.soonTimer !== undefined) this.scheduler.clearTimeout(this.soonTimer);
+    this.soonTimer = undefined;
+  }
+
+  private schedule(key: string): void {
+    if (!IDLE_KEYS.has(key)) {
+      this.soonTimer ??= this.scheduler.setTimeout(() => {
+        this.soonTimer = undefined;
+        void this.flush();
+      }, HISTORY_WRITE_MS);
+    } else if (!this.idlePending) {
+      this.idlePending = true;
+      this.scheduler.whenIdle(() => {
+        this.idlePending = false;
+        void this.flush();
+      });
+    }
   }
 
   private read(key: StoreKey): unknown {
@@ -106,10 +383,7 @@ export class Storage {
   private write(key: StoreKey, value: unknown): void {
     this.values.set(key, value);
     this.dirty.add(key);
-    if (!this.flushPending) {
-      this.flushPending = true;
-      this.scheduler.whenIdle(() => this.flush());
-    }
+    this.schedule(key);
   }
 
   private typed<T>(key: StoreKey, test: (v: unknown) => v is T): T | null {
@@ -138,11 +412,6 @@ export class Storage {
     this.write(StoreKeys.watch, null);
   }
 
-  deleteWatchHistory(): void {
-    this.write(StoreKeys.watch, null);
-    this.write(StoreKeys.scrollPosition, null);
-  }
-
   getRestorePoint(): RestorePoint | null {
     const text = this.typed(StoreKeys.deletedProgress, isText);
     return text === null ? null : (JSON.parse(text) as RestorePoint);
@@ -150,6 +419,11 @@ export class Storage {
 
   setRestorePoint(point: RestorePoint | null): void {
     this.write(StoreKeys.deletedProgress, point === null ? null : JSON.stringify(point));
+  }
+
+  deleteWatchHistory(): void {
+    this.write(StoreKeys.watch, null);
+    this.write(StoreKeys.scrollPosition, null);
   }
 
   isToExcludeListExists(): boolean {

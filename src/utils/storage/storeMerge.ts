@@ -1,9 +1,12 @@
 import { StoreKeys } from './storeSchema';
 
 /** Keys holding a set (as JSON text of a list) that two open tabs may each add to or take from. */
-const SET_KEYS = new Set<string>([StoreKeys.watch, StoreKeys.toExclude]);
+export const SET_KEYS: ReadonlySet<string> = new Set<string>([
+  StoreKeys.watch,
+  StoreKeys.toExclude,
+]);
 
-function same(a: unknown, b: unknown): boolean {
+export function same(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 

@@ -1,4 +1,4 @@
-/** The keys of the store and what a valid stored value looks like for each. */
+/** The nine keys of the store and what a valid stored value looks like for each. */
 export const StoreKeys = {
   watch: 'watch',
   toExclude: 'To_Exclude',
@@ -14,82 +14,181 @@ export const StoreKeys = {
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
-function jsonTextOf(check: (parsed: unknown) => boolean, allowEmpty = false) {
-  return (value: unknown): boolean => {
-    if (typeof value !== 'string') return false;
-    if (value === '') return allowEmpty; // only the scroll positions read empty text as "no entries"
-    try {
-      return check(JSON.parse(value));
-    } catch {
-      return false;
-    }
-  };
+/** The document's format version; a build never writes over a document of a later format. */
+export const FORMAT_KEY = '__format';
+/** 2: record ids of the renumbered catalogue. */
+export const STORE_FORMAT = 2;
+/** Rises with every write: a document with a revision not above this tab's last write was written without seeing it. */
+export const REVISION_KEY = '__rev';
+
+/** What reading one stored value gave: the value to use (null: none) and whether anything was dropped. */
+interface Read {
+  value: unknown;
+  damaged: boolean;
 }
 
-const isArrayOf = (test: (v: unknown) => boolean) => (v: unknown) =>
-  Array.isArray(v) && v.every(test);
+const ok = (value: unknown): Read => ({ value, damaged: false });
+const dropped: Read = { value: null, damaged: true };
+
 const isInteger = (v: unknown) => Number.isInteger(v);
 const isString = (v: unknown) => typeof v === 'string';
 const isScrollEntry = (v: unknown) =>
   typeof v === 'object' &&
   v !== null &&
+  !Array.isArray(v) &&
   typeof (v as Record<string, unknown>).seriesName === 'string' &&
   typeof (v as Record<string, unknown>).scrollPosition === 'number';
+
+function parseJson(text: string): { parsed: unknown; valid: boolean } {
+  try {
+    return { parsed: JSON.parse(text) as unknown, valid: true };
+  } catch {
+    return { parsed: undefined, valid: false };
+  }
+}
+
+/**
+ * A list kept as JSON text: the elements that pass are kept (repeats once where `unique`), the
+ * rest dropped. A real list where text was expected is read the same way.
+ */
+function jsonList(test: (v: unknown) => boolean, unique: boolean, allowEmptyText = false) {
+  return (stored: unknown): Read => {
+    let list: unknown;
+    if (typeof stored === 'string') {
+      if (stored === '') return allowEmptyText ? ok('') : dropped;
+      const { parsed, valid } = parseJson(stored);
+      if (!valid) return dropped;
+      list = parsed;
+    } else list = stored;
+    if (!Array.isArray(list)) return dropped;
+    let kept = list.filter(test);
+    // Nothing readable at all is no list: the key reads as absent.
+    if (kept.length === 0 && list.length > 0) return dropped;
+    if (unique) kept = [...new Set(kept)];
+    const damaged = typeof stored !== 'string' || kept.length !== list.length;
+    return { value: damaged ? JSON.stringify(kept) : stored, damaged };
+  };
+}
+
+const plain =
+  (test: (v: unknown) => boolean) =>
+  (stored: unknown): Read =>
+    test(stored) ? ok(stored) : dropped;
+
 const isRestorePoint = (v: unknown) => {
   if (typeof v !== 'object' || v === null) return false;
   const { deleted, watched } = v as Record<string, unknown>;
   return (
     typeof deleted === 'string' &&
     !Number.isNaN(Date.parse(deleted)) &&
-    isArrayOf(isInteger)(watched)
+    Array.isArray(watched) &&
+    watched.every(isInteger)
   );
 };
 
-/** null always passes: clearing a key writes null. */
-export const keyValidators: Record<StoreKey, (value: unknown) => boolean> = {
-  watch: jsonTextOf(isArrayOf(isInteger)),
-  To_Exclude: jsonTextOf(isArrayOf(isString)),
-  Hide_Watched: (v) => typeof v === 'boolean',
-  Newest_first: (v) => typeof v === 'boolean',
-  tabPosition: isInteger,
-  scrollPosition: jsonTextOf(isArrayOf(isScrollEntry), true),
-  seriesOrder: (v) => Array.isArray(v) && v.every((e) => e !== null && typeof e !== 'object'),
-  theme: isInteger,
-  showReorderTip: (v) => typeof v === 'boolean',
-  deletedProgress: jsonTextOf(isRestorePoint),
+/** How each known key is read; null always passes (clearing a key writes null). */
+const readers: Record<StoreKey, (value: unknown) => Read> = {
+  watch: jsonList(isInteger, true),
+  To_Exclude: jsonList(isString, true),
+  Hide_Watched: plain((v) => typeof v === 'boolean'),
+  Newest_first: plain((v) => typeof v === 'boolean'),
+  tabPosition: plain(isInteger),
+  scrollPosition: jsonList(isScrollEntry, false, true),
+  seriesOrder: (v) => {
+    if (!Array.isArray(v)) return dropped;
+    const kept = v.filter((e) => e !== null && typeof e !== 'object');
+    if (kept.length === 0 && v.length > 0) return dropped;
+    return kept.length === v.length ? ok(v) : { value: kept, damaged: true };
+  },
+  theme: plain(isInteger),
+  showReorderTip: plain((v) => typeof v === 'boolean'),
+  deletedProgress: plain((v) => typeof v === 'string' && isRestorePoint(parseJson(v).parsed)),
 };
 
 export interface LoadedDocument {
+  /** Every key of the document with the value to use; damaged known keys hold what could be kept. */
   values: Map<string, unknown>;
+  /** Every key exactly as stored, for writing back keys that were not changed. */
+  raw: Map<string, unknown>;
   /** One line per thing that had to be dropped. */
   problems: string[];
-  /** False when the document as a whole could not be read. */
+  /** Known keys of which something was dropped. */
+  damagedKeys: string[];
+  /** False when the document as a whole could not be read (not JSON, or not a map). */
   readable: boolean;
+  /** The document's format version; 0 when it has none (written before versions existed). */
+  format: number;
+  /** The document's revision; 0 when it has none. */
+  revision: number;
 }
 
-/** Parses the stored document, keeping every valid key and dropping what would break a read. */
+/**
+ * Parses the stored document without ever throwing: keeps every valid key, keeps the valid part
+ * of a damaged list, and reads keys only as the document's own (a key "__proto__" is just a key).
+ */
 export function parseDocument(text: string | null): LoadedDocument {
-  const values = new Map<string, unknown>();
-  const problems: string[] = [];
-  if (text === null || text === '') return { values, problems, readable: true };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    problems.push(`Store file is not valid JSON, starting empty: ${String(error)}`);
-    return { values, problems, readable: false };
+  const doc: LoadedDocument = {
+    values: new Map(),
+    raw: new Map(),
+    problems: [],
+    damagedKeys: [],
+    readable: true,
+    format: 0,
+    revision: 0,
+  };
+  if (text === null || text === '') return doc;
+  const { parsed, valid } = parseJson(text);
+  if (!valid) {
+    doc.problems.push('Store file is not valid JSON, starting empty');
+    doc.readable = false;
+    return doc;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    problems.push('Store file does not hold a key-value map, starting empty');
-    return { values, problems, readable: false };
+    doc.problems.push('Store file does not hold a key-value map, starting empty');
+    doc.readable = false;
+    return doc;
   }
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
-    const validate = keyValidators[key as StoreKey] as ((v: unknown) => boolean) | undefined;
-    if (value !== null && validate && !validate(value)) {
-      problems.push(`Store key "${key}" held a value of the wrong type and was ignored`);
+  for (const key of Object.keys(parsed)) {
+    const stored = (parsed as Record<string, unknown>)[key];
+    doc.raw.set(key, stored);
+    if (key === FORMAT_KEY) {
+      doc.format = Number.isInteger(stored) ? (stored as number) : 0;
       continue;
     }
-    values.set(key, value);
+    if (key === REVISION_KEY) {
+      doc.revision = Number.isInteger(stored) ? (stored as number) : 0;
+      continue;
+    }
+    if (stored === null || !Object.hasOwn(readers, key)) {
+      doc.values.set(key, stored);
+      continue;
+    }
+    const { value, damaged } = readers[key as StoreKey](stored);
+    if (damaged) {
+      doc.damagedKeys.push(key);
+      doc.problems.push(
+        value === null
+          ? `Store key "${key}" held a value of the wrong type and was ignored`
+          : `Store key "${key}" held some unreadable elements; the rest was kept`,
+      );
+    }
+    if (value !== null) doc.values.set(key, value);
   }
-  return { values, problems, readable: true };
+  return doc;
+}
+
+/** The document text for a map of keys; a key such as "__proto__" stays an ordinary key. */
+export function serializeDocument(values: ReadonlyMap<string, unknown>): string {
+  const out = Object.create(null) as Record<string, unknown>;
+  for (const [key, value] of values) out[key] = value;
+  return JSON.stringify(out);
+}
+
+/** The history with every id of an earlier catalogue replaced by its id now; unknown ids stay. */
+export function migrateIds(
+  ids: readonly number[],
+  map: Readonly<Record<string, number>>,
+): number[] {
+  const out = ids.map((id) => (Object.hasOwn(map, String(id)) ? map[String(id)]! : id));
+  return [...new Set(out)];
 }

@@ -1,12 +1,34 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 
 /** The fixed address the "free-db" test build reads its catalogue from (a setting, so parallel runs don't collide). */
 export const FAKE_DATABASE_PORT = Number(process.env.VELMORA_FAKE_DB_PORT ?? 39871);
 export const FAKE_DATABASE_URL = `http://127.0.0.1:${FAKE_DATABASE_PORT}`;
 
-export type DatabaseMode = 'good' | 'error500' | 'drop';
+/**
+ * good: a full catalogue whose first record is renamed, so a test can tell it from the built-in one;
+ * small: three records; empty: []; gaps: the map form the database gives a list with gaps;
+ * duplicates: one id twice; redirect: a 302 to another origin that answers with CORS;
+ * slow: the good catalogue after 10 s; error500, drop: failures.
+ */
+export type DatabaseMode =
+  'good' | 'small' | 'empty' | 'gaps' | 'duplicates' | 'redirect' | 'slow' | 'error500' | 'drop';
 
-const RECORDS = [
+export const DATABASE_PILOT = 'Pilot (database copy)';
+export const REDIRECTED_PILOT = 'Pilot (redirected)';
+
+type Row = { id: number; name: string; [k: string]: unknown };
+const builtIn = (
+  JSON.parse(
+    readFileSync(
+      new URL('../../../src/app/data/local/velmora_local_data.json', import.meta.url),
+      'utf8',
+    ),
+  ) as { data: Row[] }
+).data;
+const renamed = (name: string) => builtIn.map((r, i) => (i === 0 ? { ...r, name } : r));
+
+const SMALL = [
   {
     id: 1,
     series: 'Arrow',
@@ -25,36 +47,44 @@ const RECORDS = [
     link: 'https://en.wikipedia.org/wiki/The_Flash_season_1',
     is_crossover: '',
   },
-  {
-    id: 9,
-    series: 'The Flash',
-    episode: 'S01E08',
-    name: 'Flash vs. Arrow',
-    air_date: 'December 02, 2014',
-    link: 'https://en.wikipedia.org/wiki/The_Flash_season_1',
-    is_crossover: 'Y',
-  },
 ];
 
-/** The "/links" node: records whose pages can't be framed or must never load. */
-export const LINK_RECORDS = [
-  { ...RECORDS[0]!, id: 1, name: 'Pilot', link: 'javascript:alert(document.domain)' },
-  { ...RECORDS[0]!, id: 2, episode: 'S01E02', name: 'Honor Thy Father', link: '' },
-  {
-    ...RECORDS[0]!,
-    id: 3,
-    episode: 'S01E03',
-    name: 'Lone Gunmen',
-    link: 'https://www.imdb.com/title/tt0000001/',
-  },
-  { ...RECORDS[0]!, id: 5, episode: 'S01E04', name: 'An Innocent Man', link: 'data:text/html,hi' },
-];
+/** The "/links" node: the whole catalogue, with Arrow's first four records given pages that can't be framed or must never load. */
+const UNSAFE_LINKS: Record<string, string> = {
+  S01E01: 'javascript:alert(document.domain)',
+  S01E02: '',
+  S01E03: 'https://www.imdb.com/title/tt0000001/',
+  S01E04: 'data:text/html,hi',
+};
+export const LINK_RECORDS = builtIn.map((r) =>
+  r.series === 'Arrow' && typeof r.episode === 'string' && r.episode in UNSAFE_LINKS
+    ? { ...r, link: UNSAFE_LINKS[r.episode] }
+    : r,
+);
+
+function body(mode: DatabaseMode): unknown {
+  switch (mode) {
+    case 'small':
+      return SMALL;
+    case 'empty':
+      return [];
+    case 'gaps':
+      return Object.fromEntries(
+        renamed(DATABASE_PILOT).map((r, i) => [String(i < 5 ? i : i + 1), r]),
+      );
+    case 'duplicates':
+      return renamed(DATABASE_PILOT).map((r, i) => (i === 1 ? { ...r, id: 1 } : r));
+    default:
+      return renamed(DATABASE_PILOT);
+  }
+}
 
 /** Answers like the realtime database's REST endpoint; tests switch its behaviour with PUT /__mode/<mode>. */
 export async function startFakeDatabase(): Promise<Server> {
   let mode: DatabaseMode = 'good';
   const server = createServer((req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+    const json = { ...cors, 'Content-Type': 'application/json' };
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
     const switchTo = /^\/__mode\/(\w+)$/.exec(req.url ?? '');
     if (switchTo) {
@@ -62,15 +92,22 @@ export async function startFakeDatabase(): Promise<Server> {
       return void res.writeHead(204, cors).end();
     }
     if (req.url?.startsWith('/links/data.json'))
-      return void res
-        .writeHead(200, { ...cors, 'Content-Type': 'application/json' })
-        .end(JSON.stringify(LINK_RECORDS));
+      return void res.writeHead(200, json).end(JSON.stringify(LINK_RECORDS));
+    if (req.url?.startsWith('/elsewhere.json'))
+      return void res.writeHead(200, json).end(JSON.stringify(renamed(REDIRECTED_PILOT)));
     if (req.url?.startsWith('/data.json')) {
       if (mode === 'drop') return void req.socket.destroy();
       if (mode === 'error500') return void res.writeHead(500, cors).end('{"error":"boom"}');
-      return void res
-        .writeHead(200, { ...cors, 'Content-Type': 'application/json' })
-        .end(JSON.stringify(RECORDS));
+      if (mode === 'redirect')
+        return void res
+          .writeHead(302, {
+            ...cors,
+            Location: `http://localhost:${FAKE_DATABASE_PORT}/elsewhere.json`,
+          })
+          .end();
+      const answer = () => res.writeHead(200, json).end(JSON.stringify(body(mode)));
+      if (mode === 'slow') return void setTimeout(answer, 10_000);
+      return void answer();
     }
     res.writeHead(404, cors).end();
   });

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useRef, type ComponentType } from 'react';
 import type { Navigator, RouteEntry } from '../Navigator';
+import type { PagePort } from '../../../platform/page/AppUpdatePort';
 import { RouteContext, ScopeContext } from './ScopeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const OverlayHost = lazy(() => import('./OverlayHost'));
 
@@ -11,10 +13,12 @@ const RouteView = observer(function RouteView({
   entry,
   visible,
   screens,
+  page,
 }: {
   entry: RouteEntry;
   visible: boolean;
   screens: ScreenTable;
+  page: Pick<PagePort, 'reload' | 'reloadOnce'>;
 }) {
   const Screen = screens[entry.name];
   const section = useRef<HTMLElement>(null);
@@ -45,9 +49,11 @@ const RouteView = observer(function RouteView({
     >
       <ScopeContext.Provider value={entry.scope}>
         <RouteContext.Provider value={entry}>
-          <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-            <Screen />
-          </Suspense>
+          <RouteErrorBoundary reloadOnce={page.reloadOnce} reload={page.reload}>
+            <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+              <Screen />
+            </Suspense>
+          </RouteErrorBoundary>
         </RouteContext.Provider>
       </ScopeContext.Provider>
     </section>
@@ -58,9 +64,11 @@ const RouteView = observer(function RouteView({
 export const NavigatorView = observer(function NavigatorView({
   navigator,
   screens,
+  page,
 }: {
   navigator: Navigator;
   screens: ScreenTable;
+  page: Pick<PagePort, 'reload' | 'reloadOnce'>;
 }) {
   const current = navigator.currentRoute;
   const hasOverlay = navigator.stack.some((e) => e.kind === 'overlay');
@@ -68,13 +76,21 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       {navigator.stack.map((entry) =>
         entry.kind === 'route' ? (
-          <RouteView key={entry.key} entry={entry} visible={entry === current} screens={screens} />
+          <RouteView
+            key={entry.key}
+            entry={entry}
+            visible={entry === current}
+            screens={screens}
+            page={page}
+          />
         ) : null,
       )}
       {hasOverlay && (
-        <Suspense fallback={null}>
-          <OverlayHost navigator={navigator} />
-        </Suspense>
+        <RouteErrorBoundary reloadOnce={page.reloadOnce} reload={page.reload}>
+          <Suspense fallback={null}>
+            <OverlayHost navigator={navigator} />
+          </Suspense>
+        </RouteErrorBoundary>
       )}
     </>
   );

@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrossoversController } from './CrossoversController';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
 import type { MemoryCatalogueSource } from '../../../../platform/catalogue/MemoryCatalogue';
-import { freeEdition } from '../../../flavors/editions';
 import { Strings } from '../../../data/values/Strings';
 import type { MarkActions } from '../../../routes/Overlays';
 import {
+  databaseAnswers,
   markSheetOn,
   onLanding,
   testApp,
@@ -48,19 +48,20 @@ const CATALOGUE = [
   raw(10, 'Arrow', 'S02E02', 'Normal episode', 'October 15, 2015', null),
 ];
 const CROSSOVER_IDS = [3, 4, 6, 7, 8, 9];
+/** A later catalogue from the database: record 3 retired, big enough to be accepted. */
+const NEWER = CATALOGUE.filter((r) => r.id !== 3);
 
 let app: TestApp;
 let store: Storage;
 let rec: RecordingAnalytics;
 let source: MemoryCatalogueSource;
-let builtIn: unknown[];
+let builtIn: unknown[] | Promise<unknown[]>;
 let webOpened: [string, string][];
 let filtersResult: boolean | undefined;
 /** What the viewer changes while the filters screen is open. */
 let whileFiltersOpen: () => void;
 
-function controllerWith(answer: () => Promise<unknown> = () => Promise.resolve(CATALOGUE)) {
-  source.answer = answer;
+function controller() {
   return new CrossoversController({
     ...app.services,
     routes: {
@@ -71,7 +72,7 @@ function controllerWith(answer: () => Promise<unknown> = () => Promise.resolve(C
 }
 
 async function loaded(): Promise<CrossoversController> {
-  const c = controllerWith();
+  const c = controller();
   await c.fetchData();
   return c;
 }
@@ -91,11 +92,8 @@ const watchedIds = (c: CrossoversController) =>
 const history = () => (store.isWatchHistoryExists() ? store.getWatchedItems() : undefined);
 
 beforeEach(async () => {
-  builtIn = [];
-  app = await testApp({
-    edition: { ...freeEdition(), catalogue: () => Promise.resolve({ data: builtIn }) },
-    clock: () => NOW,
-  });
+  builtIn = CATALOGUE;
+  app = await testApp({ catalogue: () => builtIn, clock: () => NOW });
   ({ store } = app);
   rec = app.platform.analytics;
   source = app.platform.catalogueSource;
@@ -136,31 +134,39 @@ describe('CrossoversController load', () => {
   });
 
   it('lists nothing for a catalogue without any "Y" record', async () => {
-    const c = controllerWith(() => Promise.resolve([CATALOGUE[0], CATALOGUE[4], CATALOGUE[9]]));
-    await c.fetchData();
+    builtIn = [CATALOGUE[0], CATALOGUE[4], CATALOGUE[9]];
+    const c = await loaded();
+    expect(c.data).toHaveLength(3);
     expect(c.crossoverList.length).toBe(0);
   });
 
-  it('falls back to the built-in catalogue when the source fails', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('x'))],
+    ['answers another catalogue', () => Promise.resolve(CATALOGUE)],
+  ])('first lists the built-in catalogue when the database %s', async (_, answer) => {
     builtIn = [CATALOGUE[1], CATALOGUE[2]];
-    const c = controllerWith(() => Promise.reject(new Error('x')));
-    await c.fetchData();
-    expect(ids(c)).toEqual([3]);
+    source.answer = answer;
+    expect(ids(await loaded())).toEqual([3]);
+    expect(source.reads).toBe(1);
   });
 
   it('is loading only while the catalogue is on its way', async () => {
-    let deliver: (value: unknown) => void = () => {};
-    const c = controllerWith(() => new Promise((resolve) => (deliver = resolve)));
+    let deliver: (value: unknown[]) => void = () => {};
+    builtIn = new Promise((resolve) => (deliver = resolve));
+    const c = controller();
     expect(c.isLoading).toBe(false);
     const done = c.fetchData();
+    expect(c.isLoading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(c.isLoading).toBe(true);
     deliver(CATALOGUE);
     await done;
     expect(c.isLoading).toBe(false);
+    expect(ids(c)).toEqual(CROSSOVER_IDS);
   });
 
   it('starts loading and reports the screen view crossovers_page on init', async () => {
-    const c = controllerWith();
+    const c = controller();
     c.onInit();
     expect(c.isLoading).toBe(true);
     expect(rec.screenViews()).toEqual(['crossovers_page']);
@@ -176,21 +182,25 @@ describe('CrossoversController load', () => {
   });
 
   it('keeps its lists while a reload is on its way, then lists each new crossover once', async () => {
-    let deliver: (value: unknown) => void = () => {};
-    let reads = 0;
-    const c = controllerWith(() =>
-      reads++ === 0 ? Promise.resolve(CATALOGUE) : new Promise((resolve) => (deliver = resolve)),
-    );
-    await c.fetchData();
+    databaseAnswers(app, NEWER);
+    const c = await loaded();
+    const copy = app.platform.catalogueCopy;
+    await vi.waitFor(() => expect(copy.writes).toBe(1));
+    // The reload reads the device copy the database read left; held here till delivered.
+    let deliver: () => void = () => {};
+    const kept = copy.text;
+    copy.read = () => new Promise((resolve) => (deliver = () => resolve(kept)));
     const reload = c.reloadData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(c.isLoading).toBe(true);
     expect(ids(c)).toEqual(CROSSOVER_IDS);
     expect(c.data).toHaveLength(10);
-    deliver(CATALOGUE.slice(0, 6));
+    deliver();
     await reload;
-    expect(ids(c)).toEqual([3, 4, 6]);
-    expect(c.data).toHaveLength(6);
+    expect(ids(c)).toEqual([4, 6, 7, 8, 9]);
+    expect(c.data).toHaveLength(9);
     expect(c.isLoading).toBe(false);
+    expect(source.reads).toBe(2);
   });
 
   it('shows marks made elsewhere after a reload', async () => {

@@ -6,6 +6,7 @@ import type { RecordingAnalytics } from '../../../../platform/analytics/Recordin
 import { paidEdition } from '../../../flavors/editions';
 import type { MarkActions } from '../../../routes/Overlays';
 import {
+  databaseAnswers,
   markSheetOn,
   onLanding,
   testApp,
@@ -38,16 +39,16 @@ const CATALOGUE = [
   raw(11, 'The Flash', 'S03E02', 'Flash later', 'TBA'),
 ];
 const ALL_IDS = CATALOGUE.map((r) => r.id);
+/** A later catalogue from the database: record 6 retired, big enough to be accepted. */
+const NEWER = CATALOGUE.filter((r) => r.id !== 6);
 
 let app: TestApp;
 let store: Storage;
 let rec: RecordingAnalytics;
 let webOpened: [string, string][];
+let builtIn: unknown[] | Promise<unknown[]>;
 
-function controllerWith(
-  answer: () => Promise<unknown> = () => Promise.resolve(CATALOGUE),
-): SearchViewController {
-  app.platform.catalogueSource.answer = answer;
+function controller(): SearchViewController {
   return new SearchViewController({
     ...app.services,
     routes: {
@@ -58,7 +59,7 @@ function controllerWith(
 }
 
 async function loaded(): Promise<SearchViewController> {
-  const c = controllerWith();
+  const c = controller();
   await c.fetchData();
   return c;
 }
@@ -89,13 +90,8 @@ const history = () => (store.isWatchHistoryExists() ? store.getWatchedItems() : 
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  app = await testApp({
-    edition: {
-      ...paidEdition(),
-      catalogue: () => Promise.resolve({ data: [CATALOGUE[0], CATALOGUE[2]] }),
-    },
-    clock: () => NOW,
-  });
+  builtIn = CATALOGUE;
+  app = await testApp({ edition: paidEdition(), catalogue: () => builtIn, clock: () => NOW });
   ({ store } = app);
   rec = app.platform.analytics;
   onLanding(app.services);
@@ -133,31 +129,39 @@ describe('SearchViewController load', () => {
     expect(c.searchResults.filter((item) => item.isWatched).map((item) => item.id)).toEqual([3, 5]);
   });
 
-  it('falls back to the built-in catalogue when the source fails', async () => {
-    const c = controllerWith(() => Promise.reject(new Error('x')));
-    await c.fetchData();
-    expect(ids(c)).toEqual([1, 3]);
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('x'))],
+    ['answers another catalogue', () => Promise.resolve(CATALOGUE)],
+  ])('first shows the built-in catalogue when the database %s', async (_, answer) => {
+    builtIn = [CATALOGUE[0], CATALOGUE[2]];
+    app.platform.catalogueSource.answer = answer;
+    expect(ids(await loaded())).toEqual([1, 3]);
+    expect(app.platform.catalogueSource.reads).toBe(1);
   });
 
   it('is loading only while the catalogue is on its way', async () => {
-    let deliver: (value: unknown) => void = () => {};
-    const c = controllerWith(() => new Promise((resolve) => (deliver = resolve)));
+    let deliver: (value: unknown[]) => void = () => {};
+    builtIn = new Promise((resolve) => (deliver = resolve));
+    const c = controller();
     const done = c.fetchData();
+    expect(c.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(c.isLoading).toBe(true);
     deliver(CATALOGUE);
     await done;
     expect(c.isLoading).toBe(false);
+    expect(ids(c)).toEqual(ALL_IDS);
   });
 
   it('starts loading and reports the screen view search_page on init', () => {
-    const c = controllerWith();
+    const c = controller();
     c.onInit();
     expect(c.isLoading).toBe(true);
     expect(rec.screenViews()).toEqual(['search_page']);
   });
 
   it('starts with no pending filter run', async () => {
-    const c = controllerWith();
+    const c = controller();
     expect(c.debounceTimer).toBeUndefined();
     await c.fetchData();
     vi.advanceTimersByTime(500);
@@ -255,20 +259,24 @@ describe('SearchViewController clearing', () => {
 
 describe('SearchViewController reload', () => {
   it('keeps data and results while the reload is on its way, then shows the new catalogue', async () => {
-    let deliver: (value: unknown) => void = () => {};
-    let reads = 0;
-    const c = controllerWith(() =>
-      reads++ === 0 ? Promise.resolve(CATALOGUE) : new Promise((resolve) => (deliver = resolve)),
-    );
-    await c.fetchData();
+    databaseAnswers(app, NEWER);
+    const c = await loaded();
+    const copy = app.platform.catalogueCopy;
+    await vi.waitFor(() => expect(copy.writes).toBe(1));
+    // The reload reads the device copy the database read left; held here till delivered.
+    let deliver: () => void = () => {};
+    const kept = copy.text;
+    copy.read = () => new Promise((resolve) => (deliver = () => resolve(kept)));
     const reload = c.reloadData();
+    await vi.advanceTimersByTimeAsync(0);
     expect(c.isLoading).toBe(true);
     expect(c.data).toHaveLength(ALL_IDS.length);
     expect(ids(c)).toEqual(ALL_IDS);
-    deliver(CATALOGUE.slice(0, 5));
+    deliver();
     await reload;
-    expect(ids(c)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(c)).toEqual(ALL_IDS.filter((id) => id !== 6));
     expect(c.isLoading).toBe(false);
+    expect(app.platform.catalogueSource.reads).toBe(2);
   });
 
   it('applies the query still in the field to the reloaded records', async () => {

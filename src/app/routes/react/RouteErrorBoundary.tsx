@@ -1,0 +1,37 @@
+import { Component, type ReactNode } from 'react';
+import { isChunkLoadError } from '../../../platform/page/AppUpdatePort';
+import '../../notices/notices.css';
+
+interface Props {
+  children: ReactNode;
+  /** Reloads after a part of the app failed to load; false when that was just tried. */
+  reloadOnce: () => boolean;
+  reload: () => void;
+}
+
+/** One per route: a screen that fails shows an error card with "Reload" instead of an empty screen. */
+export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // An old page after a release asks for parts that are gone: the new page has them.
+    if (isChunkLoadError(error)) this.props.reloadOnce();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-error" role="alert">
+        <h2>This screen could not be shown</h2>
+        <p>Something went wrong while opening it. Reloading the app usually fixes this.</p>
+        <button type="button" onClick={this.props.reload}>
+          Reload
+        </button>
+      </div>
+    );
+  }
+}

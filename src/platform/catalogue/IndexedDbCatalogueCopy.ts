@@ -1,0 +1,64 @@
+import type { CatalogueCopyPort } from './CatalogueSourcePort';
+
+const DB = 'velmora';
+const STORE = 'catalogue';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * The catalogue copy in IndexedDB, so a large catalogue never takes the space the watch history
+ * needs. Earlier builds kept it in localStorage under `legacyKey`; that entry is dropped.
+ */
+export class IndexedDbCatalogueCopy implements CatalogueCopyPort {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly key: string,
+    private readonly legacyKey: string,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    return (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+      req.onblocked = () => reject(new Error('IndexedDB is blocked'));
+    }).catch((error: unknown) => {
+      this.db = undefined;
+      throw error;
+    }));
+  }
+
+  private async run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>) {
+    const db = await this.open();
+    return request(work(db.transaction(STORE, mode).objectStore(STORE)));
+  }
+
+  async read(): Promise<string | null> {
+    this.freeSharedSpace();
+    const value = await this.run('readonly', (s) => s.get(this.key));
+    return typeof value === 'string' ? value : null;
+  }
+
+  async write(text: string): Promise<void> {
+    await this.run('readwrite', (s) => s.put(text, this.key));
+  }
+
+  async clear(): Promise<void> {
+    await this.run('readwrite', (s) => s.delete(this.key));
+  }
+
+  freeSharedSpace(): void {
+    try {
+      window.localStorage.removeItem(this.legacyKey);
+    } catch {
+      // Blocked storage holds nothing to free.
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import type { AppUpdatePort, PagePort } from './AppUpdatePort';
+
+/** Test fakes: `release()` plays a new release becoming ready. */
+export class FakeAppUpdates implements AppUpdatePort {
+  started = false;
+  applied = 0;
+  private readonly listeners = new Set<() => void>();
+
+  start(): void {
+    this.started = true;
+  }
+
+  release(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  onUpdateReady(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  applyUpdate(): void {
+    this.applied++;
+  }
+}
+
+export class FakePage implements PagePort {
+  reloads = 0;
+  private reloadedOnce = false;
+
+  reload(): void {
+    this.reloads++;
+  }
+
+  reloadOnce(): boolean {
+    if (this.reloadedOnce) return false;
+    this.reloadedOnce = true;
+    this.reloads++;
+    return true;
+  }
+
+  onChunkLoadError(): () => void {
+    return () => undefined;
+  }
+}

@@ -1,0 +1,145 @@
+import { cpSync, mkdtempSync, readdirSync, renameSync, rmSync, appendFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { cards, editionUrl, openApp, type Edition } from './support/app';
+import { setDatabaseMode } from './support/fakeDatabase';
+import { serve } from '../../scripts/lib/staticServer.mjs';
+
+let browser: Browser;
+let dir: string;
+let site: Awaited<ReturnType<typeof serve>>;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  // A deployment of its own that a test can change under an open window.
+  dir = mkdtempSync(join(tmpdir(), 'velmora-release-'));
+  cpSync('dist/free', dir, { recursive: true });
+  site = await serve(dir);
+});
+
+afterAll(async () => {
+  await browser.close();
+  await site.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const filtersChunk = () =>
+  readdirSync(join(dir, 'assets')).find((f) => /^FiltersView-.*\.js$/.test(f))!;
+
+describe('a window left open while a new release is deployed', () => {
+  it('reloads once when a screen of the old release is gone, then shows an error card with "Reload"', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    // The new release has other chunk names: the old one's address now answers with the page.
+    const chunk = filtersChunk();
+    renameSync(join(dir, 'assets', chunk), join(dir, 'assets', `gone-${chunk}`));
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => loads).toBe(1);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    // Still missing right after the reload: no loop, an error card instead of a blank screen.
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const card = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(loads).toBe(1);
+    renameSync(join(dir, 'assets', `gone-${chunk}`), join(dir, 'assets', chunk));
+    await card.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => loads).toBe(2);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('offers "A new version is available" and takes the new release only on "Reload"', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    appendFileSync(join(dir, 'sw.js'), '\n// the next release\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await expect.poll(() => notice.count()).toBe(1);
+    // The open window keeps the release it started with until the viewer chooses.
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null),
+      ),
+    ).toBe(true);
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null),
+      ),
+    ).toBeNull();
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Every violation of the page's policy, seen as events and as console lines. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) lines.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...lines,
+    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
+  ];
+}
+
+describe('the Content-Security-Policy', () => {
+  it.each<Edition>(['free', 'paid', 'dceu', 'free-db'])(
+    'the %s edition runs its screens without one violation',
+    async (edition) => {
+      if (edition === 'free-db') await setDatabaseMode('good');
+      const { context, page } = await openApp(browser, edition);
+      const violations = await watchPolicy(page);
+      await page.reload();
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      const policy = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      expect(policy).toContain("object-src 'none'");
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
+      await page.goBack();
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
+      await page.getByRole('button', { name: /^Appearance/ }).click();
+      await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await violations()).toEqual([]);
+      expect(editionUrl(edition)).toBeTruthy();
+      await context.close();
+    },
+  );
+});
