@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { VelmoraItem } from '../../app/data/models/VelmoraItem';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { UIUtils } from '../../utils/ui_utils/UIUtils';
 import { CardTrackItem } from '../cards/CardTrackItem';
-import { PullToRefresh } from './PullToRefresh';
 
 export interface TrackListActions {
   onTap: (index: number) => void;
@@ -16,8 +15,11 @@ export interface TrackListActions {
 export interface TrackListProps extends TrackListActions {
   items: readonly VelmoraItem[];
   scrollController?: ScrollController;
-  onRefresh: () => Promise<void>;
+  /** The scrolling element, for the pull-to-refresh area around the list. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   now: () => Date;
+  /** The list mixes series, so each card names its series. */
+  showSeries?: boolean;
   /** Space under the last card; the home list keeps 16 above and below. */
   bottomSpace?: number;
   label: string;
@@ -41,11 +43,12 @@ function useStableActions(actions: TrackListActions): TrackListActions {
   );
 }
 
-/** A virtualized column of record cards inside a pull-to-refresh area. */
+/** A virtualized column of record cards. */
 export const TrackList = observer(function TrackList(props: TrackListProps) {
-  const { items, scrollController, onRefresh, bottomSpace = 16, label } = props;
+  const { items, scrollController, bottomSpace = 16, label, showSeries = false } = props;
   const actions = useStableActions(props);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownRef;
   const count = items.length;
   // Whole minutes, so the cards' "now" stays the same value between redraws.
   const now = Math.floor(props.now().getTime() / 60_000) * 60_000;
@@ -67,8 +70,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   }, [scrollController, virtualizer]);
 
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollTop={() => scrollRef.current?.scrollTop ?? 0}>
-      <div
+    <div
         ref={scrollRef}
         className="track-scroll"
         role="list"
@@ -88,13 +90,13 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
                 count={count}
                 start={row.start}
                 now={now}
+                showSeries={showSeries}
                 actions={actions}
               />
             );
           })}
         </div>
       </div>
-    </PullToRefresh>
   );
 });
 
@@ -104,6 +106,7 @@ interface TrackRowProps {
   count: number;
   start: number;
   now: number;
+  showSeries: boolean;
   actions: TrackListActions;
 }
 
@@ -113,6 +116,7 @@ const TrackRow = memo(function TrackRow({
   count,
   start,
   now,
+  showSeries,
   actions,
 }: TrackRowProps) {
   return (
@@ -126,7 +130,13 @@ const TrackRow = memo(function TrackRow({
         opacity: UIUtils.getOpacity(item.airDate, new Date(now)),
       }}
     >
-      <CardTrackItem item={item} index={index} now={now} actions={actions} />
+      <CardTrackItem
+        item={item}
+        index={index}
+        now={now}
+        showSeries={showSeries}
+        actions={actions}
+      />
     </div>
   );
 });

@@ -18,6 +18,7 @@ export const CrossoversView = observer(function CrossoversView() {
           controller={controller}
           items={controller.crossoverList}
           label="Crossovers"
+          showSeries
           now={() => scheduler.now()}
           empty={
             <NoTrackFound

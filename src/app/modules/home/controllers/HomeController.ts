@@ -10,7 +10,13 @@ import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import { ScrollController } from '../../../../utils/helper/ScrollController';
 import { TabController } from '../../../../utils/helper/TabController';
 import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
-import { mergeSeriesOrder, recordsOfTab, tabTitlesFor, withScrollOffset } from './tabItems';
+import {
+  isTabIndex,
+  mergeSeriesOrder,
+  recordsOfTab,
+  tabTitlesFor,
+  withScrollOffset,
+} from './tabItems';
 
 export const PERSISTENCE_CACHE_BYTES = 10_000_000;
 
@@ -127,7 +133,8 @@ export class HomeController extends WatchListController {
   setTabItems(): void {
     const { store } = this.deps;
     this.tabTitles.replace(tabTitlesFor(this.deps.series.seriesList, excludedShows(store)));
-    if (store.getActiveTabIndex() >= this.tabTitles.length) store.setActiveTabIndex(0);
+    // Below 0 as well as past the end: either would select a tab that is not there.
+    if (!isTabIndex(store.getActiveTabIndex(), this.tabTitles.length)) store.setActiveTabIndex(0);
     this.tabName = [...this.tabTitles];
     this.tabController = new TabController(this.tabTitles.length, store.getActiveTabIndex());
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeSeriesOrder, tabTitlesFor, withScrollOffset } from './tabItems';
+import { isTabIndex, mergeSeriesOrder, tabTitlesFor, withScrollOffset } from './tabItems';
 
 describe('merging the remote series list into the viewer order', () => {
   it.each([
@@ -45,6 +45,20 @@ describe('tab titles', () => {
       'Arrow',
       'Vixen',
     ]);
+  });
+});
+
+describe('a stored tab index', () => {
+  it.each([
+    { index: 0, valid: true },
+    { index: 3, valid: true },
+    { index: 4, valid: false },
+    { index: -1, valid: false },
+    { index: -7, valid: false },
+    { index: 1.5, valid: false },
+    { index: Number.NaN, valid: false },
+  ])('$index of 4 tabs is a tab: $valid', ({ index, valid }) => {
+    expect(isTabIndex(index, 4)).toBe(valid);
   });
 });
 

@@ -20,6 +20,11 @@ export function tabTitlesFor(
   return [WATCH_ORDER, ...seriesList].filter((title) => !excluded.has(title));
 }
 
+/** Whether a stored tab index names one of the tabs; anything else selects the first tab. */
+export function isTabIndex(index: number, tabCount: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < tabCount;
+}
+
 /** The records of one tab: all of them on the first, one series' elsewhere, in list order. */
 export function recordsOfTab(
   data: readonly VelmoraItem[],

@@ -55,6 +55,7 @@ export const HomeView = observer(function HomeView() {
           items={controller.trackList}
           label="Records"
           scrollController={controller.scrollController}
+          showSeries={controller.tabController.index === 0}
           now={() => services.scheduler.now()}
           empty={
             <NoTrackFound

@@ -6,6 +6,7 @@ import {
   closestCenter,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
 } from '@dnd-kit/core';
 import {
@@ -18,6 +19,7 @@ import { CSS } from '@dnd-kit/utilities';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { ReorderController, toDragListIndex } from '../controllers/ReorderController';
+import { MOVE_INSTRUCTIONS, moveWords } from '../controllers/moveAnnouncements';
 import { AppBar } from '../../../../widgets/AppBar';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
@@ -27,15 +29,7 @@ const EMPTY_MESSAGE =
   'No track found! \nGo to Shows Filter -> Filter your watchlist to enable tracks.';
 
 /** One row; only its handle starts a drag (pointer at once, or keyboard with Space). */
-function ReorderRow({
-  id,
-  name,
-  onDragStart,
-}: {
-  id: string;
-  name: string;
-  onDragStart: () => void;
-}) {
+function ReorderRow({ id, name }: { id: string; name: string }) {
   const {
     attributes,
     listeners,
@@ -59,7 +53,6 @@ function ReorderRow({
         aria-label={`Move ${name}`}
         {...attributes}
         {...listeners}
-        onPointerDownCapture={onDragStart}
       >
         <Icon svg={menu} />
       </button>
@@ -81,6 +74,21 @@ export const ReorderView = observer(function ReorderView() {
     const from = Number(active.id);
     const to = Number(over.id);
     if (from !== to) c.onReorder(from, toDragListIndex(from, to));
+  };
+  // Positions in words, counted from 1; the row ids are the positions.
+  const count = c.showsList.length;
+  const nameAt = (id: string | number) => c.showsList[Number(id)] ?? '';
+  const position = (id: string | number) => Number(id) + 1;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => moveWords.picked(nameAt(active.id), position(active.id), count),
+    onDragOver: ({ active, over }) =>
+      over ? moveWords.over(nameAt(active.id), position(over.id), count) : undefined,
+    onDragEnd: ({ active, over }) =>
+      over
+        ? moveWords.moved(nameAt(active.id), position(active.id), position(over.id), count)
+        : moveWords.cancelled(nameAt(active.id), position(active.id), count),
+    onDragCancel: ({ active }) =>
+      moveWords.cancelled(nameAt(active.id), position(active.id), count),
   };
   return (
     <div className="screen">
@@ -110,16 +118,18 @@ export const ReorderView = observer(function ReorderView() {
               </button>
             </div>
           )}
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            accessibility={{ announcements, screenReaderInstructions: { draggable: MOVE_INSTRUCTIONS } }}
+            // The vibration belongs to a drag that started, not to a touch on the handle.
+            onDragStart={() => haptics.impact()}
+            onDragEnd={onDragEnd}
+          >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
               <ol className="reorder-list" aria-label="Shows">
                 {c.showsList.map((name, i) => (
-                  <ReorderRow
-                    key={i}
-                    id={String(i)}
-                    name={name}
-                    onDragStart={() => haptics.impact()}
-                  />
+                  <ReorderRow key={i} id={String(i)} name={name} />
                 ))}
               </ol>
             </SortableContext>

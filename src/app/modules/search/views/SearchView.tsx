@@ -54,6 +54,7 @@ export const SearchView = observer(function SearchView() {
           controller={controller}
           items={controller.searchResults}
           label="Search results"
+          showSeries
           now={() => scheduler.now()}
           empty={
             <NoticeCard
