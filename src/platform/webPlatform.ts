@@ -10,6 +10,8 @@ import type { HistoryPort } from './history/HistoryPort';
 import type { RemoteConfigPort } from './remote_config/RemoteConfigPort';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
+import { RecentCrashReports } from './analytics/RecentCrashReports';
+import { LocalStorageSlot } from './analytics/LocalStorageSlot';
 import { NoConsentNeeded } from './ads/NoConsentNeeded';
 import { RestCatalogueSource } from './catalogue/RestCatalogueSource';
 import { LocalStorageCatalogueCopy } from './catalogue/LocalStorageCatalogueCopy';
@@ -62,7 +64,10 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
     cloudReady: app,
     adapters: {
       analytics,
-      crash: analytics,
+      crash: new RecentCrashReports(
+        analytics,
+        new LocalStorageSlot(`${options.catalogueKey}:recent-crashes`),
+      ),
       catalogueSource: new RestCatalogueSource(options.cloud.databaseURL),
       catalogueCopy: new LocalStorageCatalogueCopy(options.catalogueKey),
       remoteConfig: app ? new FirebaseRemoteConfigAdapter(app) : new MemoryRemoteConfig(),

@@ -1,6 +1,7 @@
-import type {
-  CatalogueCopyPort,
-  CatalogueSourcePort,
+import {
+  CatalogueSourceNotConfigured,
+  type CatalogueCopyPort,
+  type CatalogueSourcePort,
 } from '../../platform/catalogue/CatalogueSourcePort';
 import type { CrashLog } from '../../utils/firebase/FirebaseHelper';
 import { VelmoraList } from '../data/models/VelmoraList';
@@ -67,6 +68,9 @@ export class FirebaseDatabaseRepository {
         this.deps.copy.write(text);
       return new ResultWrapper(list);
     } catch (error) {
+      // Without a database address the built-in catalogue is the plan, not a fault.
+      if (error instanceof CatalogueSourceNotConfigured)
+        return new ResultWrapper(parseCatalogue(await this.deps.builtIn()));
       void this.deps.crash.logNonFatalError(error);
       return new ResultWrapper(this.fromDeviceCopy() ?? parseCatalogue(await this.deps.builtIn()));
     }

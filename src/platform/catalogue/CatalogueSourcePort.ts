@@ -10,3 +10,14 @@ export interface CatalogueCopyPort {
   write(text: string): void;
   clear(): void;
 }
+
+/**
+ * Thrown by a source that has no database address (the embedded default): the built-in catalogue
+ * is then the expected answer, not a failure to report.
+ */
+export class CatalogueSourceNotConfigured extends Error {
+  constructor() {
+    super('No realtime database address is configured');
+    this.name = 'CatalogueSourceNotConfigured';
+  }
+}

@@ -71,32 +71,32 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
 
   return (
     <div
-        ref={scrollRef}
-        className="track-scroll"
-        role="list"
-        aria-label={label}
-        onScroll={(e) => scrollController?.report(e.currentTarget.scrollTop)}
-      >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            if (!item) return null;
-            // Keyed by position: a tab switch reuses the rows on screen instead of rebuilding them.
-            return (
-              <TrackRow
-                key={row.index}
-                item={item}
-                index={row.index}
-                count={count}
-                start={row.start}
-                now={now}
-                showSeries={showSeries}
-                actions={actions}
-              />
-            );
-          })}
-        </div>
+      ref={scrollRef}
+      className="track-scroll"
+      role="list"
+      aria-label={label}
+      onScroll={(e) => scrollController?.report(e.currentTarget.scrollTop)}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (!item) return null;
+          // Keyed by position: a tab switch reuses the rows on screen instead of rebuilding them.
+          return (
+            <TrackRow
+              key={row.index}
+              item={item}
+              index={row.index}
+              count={count}
+              start={row.start}
+              now={now}
+              showSeries={showSeries}
+              actions={actions}
+            />
+          );
+        })}
       </div>
+    </div>
   );
 });
 

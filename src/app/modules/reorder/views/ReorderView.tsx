@@ -121,7 +121,10 @@ export const ReorderView = observer(function ReorderView() {
           <DndContext
             sensors={sensors}
             collisionDetection={closestCenter}
-            accessibility={{ announcements, screenReaderInstructions: { draggable: MOVE_INSTRUCTIONS } }}
+            accessibility={{
+              announcements,
+              screenReaderInstructions: { draggable: MOVE_INSTRUCTIONS },
+            }}
             // The vibration belongs to a drag that started, not to a touch on the handle.
             onDragStart={() => haptics.impact()}
             onDragEnd={onDragEnd}
