@@ -90,8 +90,6 @@ export const CardTrackItem = observer(function CardTrackItem({
   const end = endOfRow(item, new Date(now));
   const { justFired, ...press } = useLongPress(() => actions.onLongPress(index));
   const code = secondLine(item, showSeries);
-  const endText =
-    end.kind === 'tba' ? 'TBA' : end.kind === 'days' ? `${end.days} ${dayWord(end.days)} left` : '';
   return (
     <div
       className="track-card"
@@ -102,11 +100,8 @@ export const CardTrackItem = observer(function CardTrackItem({
         if (!justFired()) actions.onTap(index);
       }}
     >
-      <button
-        type="button"
-        className="track-main"
-        aria-label={[item.name, code, endText].filter((t) => t !== '').join(', ')}
-      >
+      {/* Named by its visible text: title, the second line, then "TBA" or the days left. */}
+      <button type="button" className="track-main">
         <img
           className="track-art"
           src={AppUtils.artOf(item)}
@@ -121,26 +116,22 @@ export const CardTrackItem = observer(function CardTrackItem({
           <span className="track-name">{item.name}</span>
           <span className="track-code">{code}</span>
         </span>
+        {end.kind === 'tba' && <span className="track-end">TBA</span>}
+        {end.kind === 'days' && (
+          <span className="track-end">
+            {end.days}
+            <br />
+            {dayWord(end.days)}
+          </span>
+        )}
       </button>
-      {end.kind === 'tba' && (
-        <span className="track-end" aria-hidden="true">
-          TBA
-        </span>
-      )}
-      {end.kind === 'days' && (
-        <span className="track-end" aria-hidden="true">
-          {end.days}
-          <br />
-          {dayWord(end.days)}
-        </span>
-      )}
       {end.kind === 'aired' && (
         <label className="track-check-target">
           <input
             type="checkbox"
             className="track-check"
             checked={item.isWatched}
-            aria-label={`${item.name} ${item.episode}`}
+            aria-label={`${item.name} ${item.episode}, ${item.series}`}
             onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
           />
         </label>

@@ -13,7 +13,7 @@ export const CrossoversView = observer(function CrossoversView() {
   return (
     <div className="screen">
       <AppBar title="Crossovers" />
-      <div className="screen-body">
+      <main className="screen-body">
         <RecordListBody
           controller={controller}
           items={controller.crossoverList}
@@ -28,7 +28,7 @@ export const CrossoversView = observer(function CrossoversView() {
             />
           }
         />
-      </div>
+      </main>
     </div>
   );
 });

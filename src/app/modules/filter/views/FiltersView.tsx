@@ -29,7 +29,7 @@ export const FiltersView = observer(function FiltersView() {
   return (
     <div className="screen">
       <AppBar title="Shows Filters" onBack={() => routes.back()} />
-      <div className="screen-scroll">
+      <main className="screen-scroll">
         <div className="settings-group">
           <CardSettingsItem
             roundTop
@@ -76,7 +76,7 @@ export const FiltersView = observer(function FiltersView() {
             onTap={c.toggleIsHideShowWatchedOn}
           />
         </div>
-      </div>
+      </main>
       {c.isSettingsChanged && (
         <div className="bottom-action">
           <PrimaryButton onPressed={c.onSave} label="Save Settings" width="100%" />

@@ -94,15 +94,15 @@ export const ReorderView = observer(function ReorderView() {
     <div className="screen">
       <AppBar title="Reorder Shows" onBack={() => routes.back()} />
       {c.showsList.length === 0 ? (
-        <div className="screen-body">
+        <main className="screen-body">
           <NoTrackFound
             message={EMPTY_MESSAGE}
             buttonText="Go Back"
             onPressed={() => routes.back()}
           />
-        </div>
+        </main>
       ) : (
-        <div className="screen-body reorder-body">
+        <main className="screen-body reorder-body">
           {c.isTipVisible && (
             <div className="tip-card">
               <span aria-hidden="true">💡</span>
@@ -137,7 +137,7 @@ export const ReorderView = observer(function ReorderView() {
               </ol>
             </SortableContext>
           </DndContext>
-        </div>
+        </main>
       )}
       {c.isOrderChanged && (
         <div className="bottom-action">

@@ -28,7 +28,7 @@ export const SearchView = observer(function SearchView() {
       }}
     >
       <div className="search-top" />
-      <div className="search-band">
+      <div className="search-band" role="search">
         <CustomTextField
           prefixIcon="search"
           prefixIconColor="#FFFFFF"
@@ -49,7 +49,7 @@ export const SearchView = observer(function SearchView() {
           }}
         />
       </div>
-      <div className="screen-body">
+      <main className="screen-body">
         <RecordListBody
           controller={controller}
           items={controller.searchResults}
@@ -66,7 +66,7 @@ export const SearchView = observer(function SearchView() {
             />
           }
         />
-      </div>
+      </main>
     </div>
   );
 });

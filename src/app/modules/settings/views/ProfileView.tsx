@@ -12,7 +12,7 @@ export const ProfileView = observer(function ProfileView() {
   return (
     <div className="screen">
       <AppBar title="Settings" />
-      <div className="screen-scroll">
+      <main className="screen-scroll">
         <div className="settings-group">
           <CardSettingsItem
             leading={<Icon svg={palette} />}
@@ -29,7 +29,7 @@ export const ProfileView = observer(function ProfileView() {
           />
         </div>
         <p className="placeholder-note">Account, backup and feedback arrive in a coming release.</p>
-      </div>
+      </main>
     </div>
   );
 });

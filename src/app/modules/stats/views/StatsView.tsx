@@ -10,7 +10,7 @@ const COLORS = { red: '#F44336', amber: '#FFC107', green: '#4CAF50' } as const;
 export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void }) {
   const percent = stats.watched / stats.total;
   return (
-    <div className="stats-item" onClick={onTap}>
+    <div className="stats-item" role="listitem" onClick={onTap}>
       <div className="stats-title-row">
         <span className="stats-name">{stats.seriesName}</span>
         {stats.excluded && <span className="pill">Excluded</span>}
@@ -18,7 +18,7 @@ export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void })
       <LinearPercentIndicator
         percent={percent}
         progressColor={COLORS[progressColor(percent)]}
-        backgroundColor="#E0E0E0"
+        backgroundColor="var(--progress-track)"
         label={`${stats.seriesName} progress`}
         center={<span className="percent-text">{`${stats.watched}/${stats.total}`}</span>}
       />
@@ -33,11 +33,14 @@ export const StatsView = observer(function StatsView() {
   return (
     <div className="screen">
       <AppBar title="Your Progress" onBack={() => routes.back()} />
-      <div className="screen-scroll stats-list">
-        {controller.statsList.map((stats) => (
-          <StatsItem key={stats.seriesName} stats={stats} onTap={() => undefined} />
-        ))}
-      </div>
+      {/* Focusable, so the keyboard can scroll it: the cards themselves take no focus. */}
+      <main className="screen-scroll stats-list" tabIndex={0} aria-label="Your Progress">
+        <div role="list" aria-label="Progress per series">
+          {controller.statsList.map((stats) => (
+            <StatsItem key={stats.seriesName} stats={stats} onTap={() => undefined} />
+          ))}
+        </div>
+      </main>
     </div>
   );
 });
