@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import {
   DndContext,
   KeyboardSensor,
@@ -79,16 +80,17 @@ export const ReorderView = observer(function ReorderView() {
   const count = c.showsList.length;
   const nameAt = (id: string | number) => c.showsList[Number(id)] ?? '';
   const position = (id: string | number) => Number(id) + 1;
+  // The drop reorders the list before it is announced, so the moved name is kept from the start.
+  const dragged = useRef('');
   const announcements: Announcements = {
     onDragStart: ({ active }) => moveWords.picked(nameAt(active.id), position(active.id), count),
     onDragOver: ({ active, over }) =>
       over ? moveWords.over(nameAt(active.id), position(over.id), count) : undefined,
     onDragEnd: ({ active, over }) =>
       over
-        ? moveWords.moved(nameAt(active.id), position(active.id), position(over.id), count)
-        : moveWords.cancelled(nameAt(active.id), position(active.id), count),
-    onDragCancel: ({ active }) =>
-      moveWords.cancelled(nameAt(active.id), position(active.id), count),
+        ? moveWords.moved(dragged.current, position(active.id), position(over.id), count)
+        : moveWords.cancelled(dragged.current, position(active.id), count),
+    onDragCancel: ({ active }) => moveWords.cancelled(dragged.current, position(active.id), count),
   };
   return (
     <div className="screen">
@@ -126,7 +128,10 @@ export const ReorderView = observer(function ReorderView() {
               screenReaderInstructions: { draggable: MOVE_INSTRUCTIONS },
             }}
             // The vibration belongs to a drag that started, not to a touch on the handle.
-            onDragStart={() => haptics.impact()}
+            onDragStart={({ active }) => {
+              dragged.current = nameAt(active.id);
+              haptics.impact();
+            }}
             onDragEnd={onDragEnd}
           >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
