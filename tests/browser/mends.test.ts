@@ -146,6 +146,68 @@ describe('the card', () => {
   });
 });
 
+describe('saving filters that hide records', () => {
+  it('keeps the record that led the list in view, not the old offset', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const row = (n: number) => visible(page).locator(`[role="listitem"][aria-posinset="${n}"]`);
+    for (const n of [1, 2, 3]) await row(n).getByRole('checkbox').check();
+    const list = visible(page).locator('.track-scroll');
+    await list.evaluate((el) => el.scrollTo(0, 16 + 10 * 114 + 30));
+    await expect.poll(() => row(11).count()).toBe(1);
+    const leading = await row(11).locator('.track-main').innerText();
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('switch', { name: /Hide Watched/ }).click();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    const top = () =>
+      list.evaluate((el) => {
+        const rows = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')];
+        const at = el.getBoundingClientRect().top;
+        const first = rows
+          .filter((r) => r.getBoundingClientRect().bottom > at)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        return first?.querySelector<HTMLElement>('.track-main')?.innerText ?? '';
+      });
+    await expect.poll(top).toBe(leading);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(16 + 7 * 114 + 30);
+    await context.close();
+  });
+});
+
+describe('statistics', () => {
+  it('open with one card for all tracked series above the per-series cards', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    for (const n of [1, 2, 3])
+      await visible(page)
+        .locator(`[role="listitem"][aria-posinset="${n}"]`)
+        .getByRole('checkbox')
+        .check();
+    await page.getByRole('button', { name: 'Stats' }).click();
+    const overall = visible(page).locator('.stats-overall');
+    await expect.poll(() => overall.count()).toBe(1);
+    const text = (await overall.innerText()).replace(/\s+/g, ' ');
+    expect(text).toMatch(/^All tracked series 0% 3\/\d+ /);
+    const aired = Number(/3\/(\d+)/.exec(text)![1]);
+    const perSeries = await visible(page)
+      .locator('.stats-item:not(.stats-overall)')
+      .allInnerTexts();
+    const totals = perSeries.map((t) => Number(/\/(\d+)/.exec(t)![1]));
+    expect(aired).toBeGreaterThan(0);
+    expect(aired).toBeLessThanOrEqual(totals.reduce((a, b) => a + b, 0));
+    // The overall card comes first in the list.
+    expect(
+      await visible(page)
+        .locator('.stats-item')
+        .first()
+        .evaluate((el) => el.classList.contains('stats-overall')),
+    ).toBe(true);
+    await context.close();
+  });
+});
+
 describe('reorder', () => {
   it('buzzes when a drag starts, not on a touch of the handle, and says each move in words', async () => {
     const { context, page } = await openApp(browser);

@@ -28,6 +28,8 @@ export interface TrackListProps extends TrackListActions {
 // Every card has one height (titles clamp at two lines), so rows need no measuring:
 // 16 + 64 + 16 inside, the border, and 16 under it.
 export const ROW_HEIGHT = 114;
+/** Space above the first card. */
+const LIST_TOP = 16;
 
 /** Stable callbacks over the latest props, so a redraw of the list doesn't redraw every card. */
 function useStableActions(actions: TrackListActions): TrackListActions {
@@ -57,17 +59,22 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 4,
-    paddingStart: 16,
+    paddingStart: LIST_TOP,
     paddingEnd: bottomSpace,
     useFlushSync: false,
   });
 
   useEffect(() => {
     if (!scrollController) return;
-    const target = { scrollTo: (offset: number) => virtualizer.scrollToOffset(offset) };
+    const target = {
+      scrollTo: (offset: number) => virtualizer.scrollToOffset(offset),
+      indexAt: (offset: number) =>
+        Math.min(Math.max(Math.floor((offset - LIST_TOP) / ROW_HEIGHT), 0), Math.max(count - 1, 0)),
+      offsetOf: (index: number) => LIST_TOP + index * ROW_HEIGHT,
+    };
     scrollController.attach(target);
     return () => scrollController.detach(target);
-  }, [scrollController, virtualizer]);
+  }, [scrollController, virtualizer, count]);
 
   return (
     <div

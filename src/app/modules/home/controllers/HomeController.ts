@@ -11,6 +11,7 @@ import { ScrollController } from '../../../../utils/helper/ScrollController';
 import { TabController } from '../../../../utils/helper/TabController';
 import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
 import {
+  firstStillListed,
   isTabIndex,
   mergeSeriesOrder,
   recordsOfTab,
@@ -53,6 +54,8 @@ export class HomeController extends WatchListController {
   readonly trackList: IObservableArray<VelmoraItem> = observable.array([], { deep: false });
   /** Between a tab change and its scroll jump the list's offset belongs to no tab yet. */
   private restoringScroll = false;
+  /** The records from the first one on screen, kept over a rebuild of the same tab. */
+  private keepInView: { title: string; ids: number[]; within: number } | undefined;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
@@ -72,6 +75,16 @@ export class HomeController extends WatchListController {
   }
 
   protected rebuild(records: readonly VelmoraItem[]): void {
+    const title = this.tabTitles[this.tabController.index];
+    const anchor = this.scrollController.anchor();
+    this.keepInView =
+      title !== undefined && anchor && this.trackList.length > 0
+        ? {
+            title,
+            ids: this.trackList.slice(anchor.index).map((item) => item.id),
+            within: anchor.within,
+          }
+        : undefined;
     this.processData(records);
     this.dataCopy = records;
   }
@@ -155,7 +168,15 @@ export class HomeController extends WatchListController {
 
   _loadScrollPosition(title: string): void {
     this.restoringScroll = false;
-    this.scrollController.jumpTo(this.deps.store.getScrollPosition(title));
+    const keep = this.keepInView;
+    this.keepInView = undefined;
+    // After a rebuild of the same tab the stored offset points into the old list.
+    const index = keep?.title === title ? firstStillListed(keep.ids, this.trackList) : undefined;
+    const offset =
+      index !== undefined && keep
+        ? this.scrollController.offsetFor({ index, within: keep.within })
+        : undefined;
+    this.scrollController.jumpTo(offset ?? this.deps.store.getScrollPosition(title));
   }
 
   _saveScrollPosition = (): void => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isTabIndex, mergeSeriesOrder, tabTitlesFor, withScrollOffset } from './tabItems';
+import {
+  firstStillListed,
+  isTabIndex,
+  mergeSeriesOrder,
+  tabTitlesFor,
+  withScrollOffset,
+} from './tabItems';
 
 describe('merging the remote series list into the viewer order', () => {
   it.each([
@@ -72,5 +78,21 @@ describe('scroll offsets per title', () => {
       { seriesName: 'Arrow', scrollPosition: 99 },
       { seriesName: 'Watch Order', scrollPosition: 5 },
     ]);
+  });
+});
+
+describe('the record kept in view over a rebuild', () => {
+  const list = [{ id: 4 }, { id: 7 }, { id: 9 }];
+  it.each([
+    { case: 'the leading record is still listed', fromAnchor: [7, 8, 9], index: 1 },
+    {
+      case: 'the leading record was hidden: the next one still listed',
+      fromAnchor: [5, 6, 9],
+      index: 2,
+    },
+    { case: 'nothing from there on is listed', fromAnchor: [10, 11], index: undefined },
+    { case: 'no anchor', fromAnchor: [], index: undefined },
+  ])('$case', ({ fromAnchor, index }) => {
+    expect(firstStillListed(fromAnchor, list)).toBe(index);
   });
 });

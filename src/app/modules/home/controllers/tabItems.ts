@@ -45,3 +45,19 @@ export function withScrollOffset<T extends { seriesName: string; scrollPosition:
   else entries.push({ seriesName: title, scrollPosition: offset } as T);
   return entries;
 }
+
+/**
+ * Where the record that led the screen went: the first of the records from it onward that the
+ * new list still holds, so hiding records doesn't leave the viewer at an unrelated place.
+ */
+export function firstStillListed(
+  fromAnchor: readonly number[],
+  list: readonly Pick<VelmoraItem, 'id'>[],
+): number | undefined {
+  const at = new Map(list.map((item, index) => [item.id, index]));
+  for (const id of fromAnchor) {
+    const index = at.get(id);
+    if (index !== undefined) return index;
+  }
+  return undefined;
+}

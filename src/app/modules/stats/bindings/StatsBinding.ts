@@ -8,6 +8,13 @@ export const StatsBinding: RouteDefinition<'/stats'> = {
   register: (scope, s, items) =>
     void scope.put(
       StatsController,
-      () => new StatsController({ analytics: s.analytics, items, series: s.series, store: s.store }),
+      () =>
+        new StatsController({
+          analytics: s.analytics,
+          items,
+          series: s.series,
+          store: s.store,
+          now: () => s.scheduler.now(),
+        }),
     ),
 };

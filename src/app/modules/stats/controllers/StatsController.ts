@@ -1,8 +1,9 @@
-import { makeObservable, observable, action, type IObservableArray } from 'mobx';
+import { makeObservable, observable, observableRef, action, type IObservableArray } from 'mobx';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import { overallProgress, type OverallProgress } from './overall';
 
 /** The figures of one series card. */
 export class Stats {
@@ -20,16 +21,20 @@ export interface StatsControllerDeps {
   items: readonly VelmoraItem[];
   series: Pick<SeriesWrapper, 'seriesList'>;
   store: Pick<Storage, 'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'>;
+  /** What "aired" is measured against for the overall card; the device's clock when absent. */
+  now?: () => Date;
 }
 
 /** Watched out of total per series, counted once when the screen opens. */
 export class StatsController {
   readonly data: readonly VelmoraItem[];
   readonly statsList: IObservableArray<Stats> = observable.array([], { deep: false });
+  /** Every tracked series together, shown above the cards; none until counted. */
+  overall: OverallProgress | undefined = undefined;
 
   constructor(private readonly deps: StatsControllerDeps) {
     this.data = deps.items;
-    makeObservable(this, { logic: action });
+    makeObservable(this, { logic: action, overall: observableRef });
   }
 
   onInit(): void {
@@ -54,6 +59,8 @@ export class StatsController {
       if (total > 0) cards.push(new Stats(name, total, watched, this.isExcluded(name)));
     }
     this.statsList.replace(cards);
+    const tracked = new Set(cards.filter((c) => !c.excluded).map((c) => c.seriesName));
+    this.overall = overallProgress(this.data, tracked, history, (this.deps.now ?? (() => new Date()))());
   }
 
   isExcluded(name: string): boolean {
