@@ -110,6 +110,14 @@ export const SCREENS: {
       await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
     },
   },
+  {
+    name: 'Rate-us dialog',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Rate app/ }).click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    },
+  },
 ];
 
 const EDITIONS: readonly Edition[] = ['free', 'paid', 'dceu'];

@@ -82,6 +82,36 @@ describe('the mark sheet by keyboard', () => {
   });
 });
 
+describe('dialogs by keyboard', () => {
+  it('the rate-us dialog takes the focus, keeps it on Tab and gives it back to its row on Escape', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    const row = page.getByRole('button', { name: /^Rate app/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+    const seen = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      expect(now.inDialog).toBe(true);
+      seen.add(now.text);
+    }
+    expect([...seen]).toEqual(expect.arrayContaining(['Meh!', 'Loved it!']));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
+      .toContain('Rate app');
+    await context.close();
+  });
+});
+
 describe('focus rings', () => {
   it.each(['light', 'dark'] as const)(
     'in %s the app bar buttons and the tabs show a ring that is not clipped and differs from their background',
