@@ -43,6 +43,14 @@ export const SCREENS: {
     },
   },
   {
+    name: 'Filters with a change',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('switch', { name: /Hide Watched/ }).click();
+      await expect.poll(() => page.getByRole('button', { name: 'Save Settings' }).count()).toBe(1);
+    },
+  },
+  {
     name: 'Stats',
     open: async (page) => {
       await page.getByRole('button', { name: 'Stats' }).click();
@@ -100,6 +108,24 @@ export const SCREENS: {
     open: async (page) => {
       await page.getByRole('button', { name: 'Reorder shows' }).click();
       await expect.poll(() => visible(page).locator('.reorder-row').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Reorder with a move',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Reorder shows' }).click();
+      await page.locator('section.route-visible .reorder-handle').first().focus();
+      // Each key waits for the move before it to be announced.
+      const said = (words: RegExp) =>
+        expect
+          .poll(() => page.getByRole('status').allInnerTexts())
+          .toContainEqual(expect.stringMatching(words));
+      await page.keyboard.press('Space');
+      await said(/is over position 1 of/);
+      await page.keyboard.press('ArrowDown');
+      await said(/is over position 2 of/);
+      await page.keyboard.press('Space');
+      await expect.poll(() => page.getByRole('button', { name: 'Apply' }).count()).toBe(1);
     },
   },
   {

@@ -176,6 +176,23 @@ describe('saving filters that hide records', () => {
   });
 });
 
+describe('the filters', () => {
+  it('say on their expand row whether the list of shows is open', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const row = page.getByRole('button', { name: /Filter your Watchlist/ });
+    expect(await row.getAttribute('aria-expanded')).toBe('false');
+    await row.click();
+    expect(await row.getAttribute('aria-expanded')).toBe('true');
+    const controlled = await row.getAttribute('aria-controls');
+    expect(await page.locator(`#${controlled}`).getByRole('button').count()).toBe(12);
+    await row.click();
+    expect(await row.getAttribute('aria-expanded')).toBe('false');
+    await context.close();
+  });
+});
+
 describe('statistics', () => {
   it('open with one card for all tracked series above the per-series cards', async () => {
     const { context, page } = await openApp(browser);
@@ -191,16 +208,14 @@ describe('statistics', () => {
     const text = (await overall.innerText()).replace(/\s+/g, ' ');
     expect(text).toMatch(/^All tracked series 0% 3\/\d+ /);
     const aired = Number(/3\/(\d+)/.exec(text)![1]);
-    const perSeries = await visible(page)
-      .locator('.stats-item:not(.stats-overall)')
-      .allInnerTexts();
+    const perSeries = await visible(page).locator('.stats-item').allInnerTexts();
     const totals = perSeries.map((t) => Number(/\/(\d+)/.exec(t)![1]));
     expect(aired).toBeGreaterThan(0);
     expect(aired).toBeLessThanOrEqual(totals.reduce((a, b) => a + b, 0));
     // The overall card comes first in the list.
     expect(
       await visible(page)
-        .locator('.stats-item')
+        .locator('.stats-overall, .stats-item')
         .first()
         .evaluate((el) => el.classList.contains('stats-overall')),
     ).toBe(true);

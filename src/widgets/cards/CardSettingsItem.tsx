@@ -14,6 +14,9 @@ export interface CardSettingsItemProps {
   role?: 'button' | 'switch' | 'radio';
   /** For a row that is one stop of a roving focus, as the radios of a group. */
   tabIndex?: number;
+  /** For a row that opens and closes its child; the child's id while it is shown. */
+  ariaExpanded?: boolean;
+  ariaControls?: string;
 }
 
 /** One row of a settings group; rows of a group stack into one rounded card. A row without onTap is dimmed and inert, its child is not. */
@@ -30,6 +33,8 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
     ariaChecked,
     role = 'button',
     tabIndex,
+    ariaExpanded,
+    ariaControls,
   } = props;
   const classes = ['settings-item', roundTop && 'round-top', roundBottom && 'round-bottom']
     .filter(Boolean)
@@ -53,6 +58,8 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
           role={role}
           aria-checked={ariaChecked}
           tabIndex={tabIndex}
+          aria-expanded={ariaExpanded}
+          aria-controls={ariaControls}
           onClick={onTap}
         >
           {row}

@@ -145,7 +145,7 @@ export const ReorderView = observer(function ReorderView() {
         </main>
       )}
       {c.isOrderChanged && (
-        <div className="bottom-action">
+        <div className="bottom-action" role="region" aria-label="Unsaved changes">
           <PrimaryButton onPressed={c.onSave} label="Apply" width="100%" />
         </div>
       )}

@@ -30,7 +30,7 @@ export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void })
 /** Every tracked series together: watched out of aired, and the share of it. */
 export function OverallItem({ overall }: { overall: OverallProgress }) {
   return (
-    <section className="stats-item stats-overall" aria-labelledby="stats-overall-title">
+    <section className="stats-overall" aria-labelledby="stats-overall-title">
       <div className="stats-title-row">
         <h2 id="stats-overall-title" className="stats-name">
           All tracked series
