@@ -96,7 +96,7 @@ export default defineConfig(({ mode }) => {
           start_url: './',
           scope: './',
           background_color: '#F4EDF7',
-          theme_color: '#2196F3',
+          theme_color: '#1976D2',
           icons: [
             { src: `icons/${e.icon}-192.png`, sizes: '192x192', type: 'image/png' },
             { src: `icons/${e.icon}-512.png`, sizes: '512x512', type: 'image/png' },

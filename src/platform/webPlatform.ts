@@ -12,6 +12,8 @@ import { BrowserFiles } from './files/BrowserFiles';
 import type { RemoteConfigPort } from './remote_config/RemoteConfigPort';
 import { ConsoleAnalytics } from './analytics/ConsoleAnalytics';
 import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
+import { RecentCrashReports } from './analytics/RecentCrashReports';
+import { LocalStorageSlot } from './analytics/LocalStorageSlot';
 import { NoConsentNeeded } from './ads/NoConsentNeeded';
 import { RestCatalogueSource } from './catalogue/RestCatalogueSource';
 import { IndexedDbCatalogueCopy } from './catalogue/IndexedDbCatalogueCopy';
@@ -149,7 +151,10 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
     cloudReady: app,
     adapters: {
       analytics,
-      crash: analytics,
+      crash: new RecentCrashReports(
+        analytics,
+        new LocalStorageSlot(`${options.catalogueKey}:recent-crashes`),
+      ),
       catalogueSource: new RestCatalogueSource(options.cloud.databaseURL),
       catalogueCopy: new IndexedDbCatalogueCopy(options.catalogueKey, options.catalogueKey),
       remoteConfig: services ? new FirebaseRemoteConfigAdapter(services) : new MemoryRemoteConfig(),

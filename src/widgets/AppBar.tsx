@@ -16,7 +16,7 @@ export function AppBar({
   centerTitle?: boolean;
 }) {
   return (
-    <header className="app-bar">
+    <header className="app-bar" role="banner">
       <div className="app-bar-side">
         {onBack ? (
           <button type="button" className="icon-button" aria-label="Back" onClick={onBack}>

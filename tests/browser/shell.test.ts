@@ -61,9 +61,9 @@ describe('theme', () => {
   it('opens with the device setting checked, and Dark Mode survives a reload without a light first paint', async () => {
     const { context, page } = await openApp(browser);
     await openSettingsRow(page, 'Appearance');
-    const rows = page.getByRole('menuitemradio');
+    const rows = page.getByRole('radio');
     await expect.poll(() => rows.first().getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('menuitemradio', { name: /Dark Mode/ }).click();
+    await page.getByRole('radio', { name: /Dark Mode/ }).click();
     expect(await theme(page)).toBe('dark');
     expect(await canvas(page)).toBe('rgb(0, 0, 0)');
     // The stored choice is applied by the page before any app script has run.
@@ -82,7 +82,7 @@ describe('theme', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => theme(page)).toBe('light');
     await openSettingsRow(page, 'Appearance');
-    await page.getByRole('menuitemradio', { name: /Light Mode/ }).click();
+    await page.getByRole('radio', { name: /Light Mode/ }).click();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(100);
     expect(await theme(page)).toBe('light');

@@ -39,6 +39,10 @@ async function tillHere(page: Page, card: string) {
   await expect.poll(() => page.locator('.sheet').count()).toBe(0);
 }
 
+/** The last card's accessible name: its visible text. */
+const lastCardName = async (page: Page) =>
+  (await page.locator('section.route-visible .track-main').last().innerText()).replace(/\s+/g, ' ');
+
 const checked = (page: Page) =>
   page.locator('section.route-visible input[type="checkbox"]:checked');
 
@@ -82,7 +86,7 @@ describe('the free edition', () => {
   it('till here on Lone Gunmen ticks exactly the three Arrow records, still ticked after a reload', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Arrow');
-    await tillHere(page, 'Lone Gunmen, S01E03');
+    await tillHere(page, 'Lone Gunmen S01E03');
     await expect.poll(() => checked(page).count()).toBe(3);
     await page.reload();
     await expect
@@ -98,7 +102,7 @@ describe('the free edition', () => {
   it('marks a whole season from the sheet', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Constantine');
-    await page.getByRole('button', { name: /, S01E02$/ }).click({ button: 'right' });
+    await page.getByRole('button', { name: / S01E02$/ }).click({ button: 'right' });
     await page.getByRole('button', { name: 'Mark season as viewed' }).click();
     await expect
       .poll(() => checked(page).count())
@@ -161,10 +165,8 @@ describe('the free edition', () => {
     await page
       .locator('section.route-visible .track-scroll')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(() => page.locator('.track-main').last().getAttribute('aria-label'))
-      .toMatch(/S02E06$/);
-    await tillHere(page, (await page.locator('.track-main').last().getAttribute('aria-label'))!);
+    await expect.poll(() => lastCardName(page)).toMatch(/S02E06$/);
+    await tillHere(page, await lastCardName(page));
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('switch', { name: /Hide Watched/ }).click();
     await page.getByRole('button', { name: 'Save Settings' }).click();
@@ -199,7 +201,7 @@ describe('pull to refresh', () => {
 describe('keyboard', () => {
   it('reaches a card and opens its record with Enter; back returns to the list where it was', async () => {
     const { context, page } = await openApp(browser);
-    const card = page.getByRole('button', { name: 'Honor Thy Father, S01E02' });
+    const card = page.getByRole('button', { name: 'Honor Thy Father Arrow · S01E02' });
     await card.focus();
     await page.keyboard.press('Enter');
     await expect
@@ -216,7 +218,9 @@ describe('keyboard', () => {
 describe('the mark sheet', () => {
   it('opens after holding a card for half a second, and the release is not a tap', async () => {
     const { context, page } = await openApp(browser);
-    const box = (await page.getByRole('button', { name: 'Lone Gunmen, S01E03' }).boundingBox())!;
+    const box = (await page
+      .getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' })
+      .boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 20);
     await page.mouse.down();
     await page.waitForTimeout(300);
@@ -232,7 +236,7 @@ describe('the mark sheet', () => {
 
   it('closes with the back button, and "See details" closes it before opening the record', async () => {
     const { context, page } = await openApp(browser);
-    const card = page.getByRole('button', { name: 'Lone Gunmen, S01E03' });
+    const card = page.getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' });
     await card.click({ button: 'right' });
     await expect.poll(() => page.locator('.sheet').count()).toBe(1);
     await page.goBack();

@@ -177,13 +177,13 @@ describe('reading the catalogue node in the background', () => {
     expect(copy.text).toBe(JSON.stringify(KEPT));
   });
 
-  it('fails at once, without a request, when no database address is configured', async () => {
+  // Whether this is reported is catalogueNotConfigured.test.ts's to prove.
+  it('ends at once, without a request, when no database address is configured', async () => {
     handler = neverAnswers;
     const { repo, copy } = repository({ url: null });
     expect(await beforeAnyTimer(read(repo))).toEqual(BUILT_IN_IDS);
     expect(await beforeAnyTimer(repo.whenRead())).toBeUndefined();
     expect(paths).toEqual([]);
-    expect(analytics.errors).toHaveLength(1);
     expect(copy.text).toBeNull();
   });
 

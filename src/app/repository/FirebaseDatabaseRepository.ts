@@ -1,6 +1,7 @@
-import type {
-  CatalogueCopyPort,
-  CatalogueSourcePort,
+import {
+  CatalogueSourceNotConfigured,
+  type CatalogueCopyPort,
+  type CatalogueSourcePort,
 } from '../../platform/catalogue/CatalogueSourcePort';
 import type { CrashLog } from '../../utils/firebase/FirebaseHelper';
 import { VelmoraList } from '../data/models/VelmoraList';
@@ -96,6 +97,8 @@ export class FirebaseDatabaseRepository {
       )
         await this.deps.copy.write(text);
     } catch (error) {
+      // Without a database address the built-in catalogue is the plan, not a fault.
+      if (error instanceof CatalogueSourceNotConfigured) return;
       // The copy the device has stays; the update is reported once.
       void this.deps.crash.logNonFatalError(error);
     }

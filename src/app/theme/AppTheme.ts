@@ -16,9 +16,22 @@ export interface ThemeRoles {
   tabIndicator: string;
   tabSelected: string;
   tabUnselected: string;
+  /** Background of the home tab strip. */
+  tabBand: string;
+  /** Sheets and dialogs, which must stand off the screen under them. */
+  raisedSurface: string;
+  scrim: string;
+  /** The empty part of a progress bar. */
+  progressTrack: string;
+  progressText: string;
 }
 
-const BLUE_500 = '#2196F3';
+// The hues of the palette, at the nearest shades that reach 4.5:1 for text (3:1 for icons):
+// white on blue 700 is 4.6:1, blue 800 on grey 200 is 4.95:1, the tab grey darkened to 4.54:1.
+const BLUE_700 = '#1976D2';
+const BLUE_800 = '#1565C0';
+const BLUE_200 = '#90CAF9';
+const TAB_GREY = '#686C75';
 
 /** The light and dark themes; every view takes its colours from these roles. */
 export class AppTheme {
@@ -26,15 +39,20 @@ export class AppTheme {
     brightness: 'light',
     card: '#FFFFFF',
     primary: '#000000',
-    indicator: BLUE_500,
+    indicator: BLUE_700,
     canvas: '#F4EDF7',
     disabled: '#EEEEEE',
     icon: '#000000',
-    appBarBackground: BLUE_500,
+    appBarBackground: BLUE_700,
     appBarForeground: '#FFFFFF',
-    tabIndicator: BLUE_500,
-    tabSelected: BLUE_500,
-    tabUnselected: '#9CA0A7',
+    tabIndicator: BLUE_800,
+    tabSelected: BLUE_800,
+    tabUnselected: TAB_GREY,
+    tabBand: '#EEEEEE',
+    raisedSurface: '#FFFFFF',
+    scrim: 'rgb(0 0 0 / 0.4)',
+    progressTrack: '#E0E0E0',
+    progressText: '#000000',
   };
 
   static readonly dark: ThemeRoles = {
@@ -47,9 +65,15 @@ export class AppTheme {
     icon: '#FFFFFF',
     appBarBackground: '#000000',
     appBarForeground: '#FFFFFF',
-    tabIndicator: '#FFFFFF',
-    tabSelected: '#FFFFFF',
-    tabUnselected: '#FFFFFF',
+    // White for every label hid which tab is chosen: the chosen one is blue 200 and underlined.
+    tabIndicator: BLUE_200,
+    tabSelected: BLUE_200,
+    tabUnselected: '#BDBDBD',
+    tabBand: '#303030',
+    raisedSurface: '#242424',
+    scrim: 'rgb(0 0 0 / 0.7)',
+    progressTrack: '#424242',
+    progressText: '#FFFFFF',
   };
 
   /** The roles as CSS custom properties, one rule per brightness. */

@@ -1,12 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { AnalyticsPort, CrashReportPort } from './AnalyticsPort';
 import { ConsoleAnalytics } from './ConsoleAnalytics';
+import { LINES_PER_REPORT, exceptionParams, messageOf } from './crashReports';
 
 type AnalyticsModule = typeof import('firebase/analytics');
 
 /**
  * Firebase Analytics, loaded lazily. The web has no Crashlytics, so non-fatal errors become the
- * standard "exception" event (and go to the console); log lines are kept for the next exception.
+ * standard "exception" event, cut to what its parameters hold (and go to the console); log lines
+ * are kept for the next exception.
  */
 export class FirebaseAnalyticsAdapter implements AnalyticsPort, CrashReportPort {
   private readonly console = new ConsoleAnalytics();
@@ -42,17 +44,20 @@ export class FirebaseAnalyticsAdapter implements AnalyticsPort, CrashReportPort 
 
   recordError(error: unknown, stack: string | undefined, reason: string): void {
     this.console.recordError(error, stack, reason);
-    const description = `${reason}: ${String(error)} | ${this.recentLines.join(' / ')}`.slice(
-      0,
-      150,
-    );
-    this.run((m, a) => m.logEvent(a, 'exception', { description, fatal: false }));
+    const params = exceptionParams({
+      at: new Date().toISOString(),
+      reason,
+      message: messageOf(error),
+      stack: stack ?? '',
+      lines: [...this.recentLines],
+    });
+    this.run((m, a) => m.logEvent(a, 'exception', params));
   }
 
   log(message: string): void {
     this.console.log(message);
     this.recentLines.push(message);
-    if (this.recentLines.length > 5) this.recentLines.shift();
+    if (this.recentLines.length > LINES_PER_REPORT) this.recentLines.shift();
   }
 
   setCollectionEnabled(enabled: boolean): Promise<void> {

@@ -12,3 +12,14 @@ export interface CatalogueCopyPort {
   /** Drops at once whatever the copy keeps in the storage the store's file lives in (an earlier build's copy). */
   freeSharedSpace(): void;
 }
+
+/**
+ * Thrown by a source that has no database address (the embedded default): the built-in catalogue
+ * is then the expected answer, not a failure to report.
+ */
+export class CatalogueSourceNotConfigured extends Error {
+  constructor() {
+    super('No realtime database address is configured');
+    this.name = 'CatalogueSourceNotConfigured';
+  }
+}

@@ -1,14 +1,23 @@
-import type { CatalogueSourcePort } from './CatalogueSourcePort';
+import { CatalogueSourceNotConfigured, type CatalogueSourcePort } from './CatalogueSourcePort';
 
 /** Reads `GET <databaseURL>/<node>.json`, the realtime database's REST form, with a time limit. */
 export class RestCatalogueSource implements CatalogueSourcePort {
+  private saidUnconfigured = false;
+
   constructor(
     private readonly databaseURL: string | undefined,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly debug: (line: string) => void = (line) => console.debug(line),
   ) {}
 
   async readNode(node: string, timeoutMs: number): Promise<unknown> {
-    if (!this.databaseURL) throw new Error('No realtime database address is configured');
+    if (!this.databaseURL) {
+      // Said once per run; every later read gives the same answer.
+      if (!this.saidUnconfigured)
+        this.debug('No realtime database address is set: using the built-in catalogue.');
+      this.saidUnconfigured = true;
+      throw new CatalogueSourceNotConfigured();
+    }
     const url = `${this.databaseURL.replace(/\/+$/, '')}/${encodeURIComponent(node)}.json`;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

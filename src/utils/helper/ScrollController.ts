@@ -1,6 +1,16 @@
 /** What a list on screen offers its scroll controller. */
 export interface ScrollTarget {
   scrollTo(offset: number): void;
+  /** The row at this offset, for lists that know their rows. */
+  indexAt?(offset: number): number;
+  /** Where a row starts. */
+  offsetOf?(index: number): number;
+}
+
+/** A row of the list and how far past its start the list is scrolled. */
+export interface ScrollAnchor {
+  index: number;
+  within: number;
 }
 
 /** The scroll position of a list, readable and movable without the view. */
@@ -34,6 +44,20 @@ export class ScrollController {
     if (!this.target) return;
     this.target.scrollTo(offset);
     this.report(offset);
+  }
+
+  /** The first row on screen, when the list on screen knows its rows. */
+  anchor(): ScrollAnchor | undefined {
+    const t = this.target;
+    if (!t?.indexAt || !t.offsetOf) return undefined;
+    const index = t.indexAt(this.offset);
+    return { index, within: this.offset - t.offsetOf(index) };
+  }
+
+  /** The offset that puts a row where an anchor had its row. */
+  offsetFor(anchor: ScrollAnchor): number | undefined {
+    const t = this.target;
+    return t?.offsetOf ? Math.max(0, t.offsetOf(anchor.index) + anchor.within) : undefined;
   }
 
   /** The view reports every change of the list's offset. */

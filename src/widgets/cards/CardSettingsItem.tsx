@@ -11,7 +11,12 @@ export interface CardSettingsItemProps {
   child?: ReactNode;
   /** For rows whose trailing control is itself a switch or check. */
   ariaChecked?: boolean;
-  role?: 'button' | 'switch' | 'menuitemradio';
+  role?: 'button' | 'switch' | 'radio';
+  /** For a row that is one stop of a roving focus, as the radios of a group. */
+  tabIndex?: number;
+  /** For a row that opens and closes its child; the child's id while it is shown. */
+  ariaExpanded?: boolean;
+  ariaControls?: string;
 }
 
 /** One row of a settings group; rows of a group stack into one rounded card. A row without onTap is dimmed and inert, its child is not. */
@@ -27,6 +32,9 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
     child,
     ariaChecked,
     role = 'button',
+    tabIndex,
+    ariaExpanded,
+    ariaControls,
   } = props;
   const classes = ['settings-item', roundTop && 'round-top', roundBottom && 'round-bottom']
     .filter(Boolean)
@@ -49,6 +57,9 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
           className="settings-item-row"
           role={role}
           aria-checked={ariaChecked}
+          tabIndex={tabIndex}
+          aria-expanded={ariaExpanded}
+          aria-controls={ariaControls}
           onClick={onTap}
         >
           {row}

@@ -18,6 +18,13 @@ export interface CardTrackItemProps {
   actions: CardActions;
   /** Milliseconds since the epoch: what "today" is for the days left. */
   now: number;
+  /** In a list that mixes series the second line names the series too. */
+  showSeries?: boolean;
+}
+
+/** The card's second line: the episode code, after the series where series are mixed. */
+export function secondLine(item: Pick<TrackRecord, 'series' | 'episode'>, showSeries: boolean) {
+  return showSeries ? `${item.series} · ${item.episode}` : item.episode;
 }
 
 const LONG_PRESS_MS = 500;
@@ -78,20 +85,23 @@ export const CardTrackItem = observer(function CardTrackItem({
   index,
   actions,
   now,
+  showSeries = false,
 }: CardTrackItemProps) {
   const end = endOfRow(item, new Date(now));
   const { justFired, ...press } = useLongPress(() => actions.onLongPress(index));
-  const tap = () => {
-    if (!justFired()) actions.onTap(index);
-  };
+  const code = secondLine(item, showSeries);
   return (
-    <div className="track-card" {...press} onClick={(e) => e.target === e.currentTarget && tap()}>
-      <button
-        type="button"
-        className="track-main"
-        onClick={tap}
-        aria-label={`${item.name}, ${item.episode}`}
-      >
+    <div
+      className="track-card"
+      {...press}
+      onClick={(e) => {
+        // Anywhere on the card opens the record, except the tick of its own.
+        if ((e.target as Element).closest('.track-check-target')) return;
+        if (!justFired()) actions.onTap(index);
+      }}
+    >
+      {/* Named by its visible text: title, the second line, then "TBA" or the days left. */}
+      <button type="button" className="track-main">
         <img
           className="track-art"
           src={AppUtils.artOf(item)}
@@ -104,25 +114,27 @@ export const CardTrackItem = observer(function CardTrackItem({
         />
         <span className="track-text">
           <span className="track-name">{item.name}</span>
-          <span className="track-code">{item.episode}</span>
+          <span className="track-code">{code}</span>
         </span>
+        {end.kind === 'tba' && <span className="track-end">TBA</span>}
+        {end.kind === 'days' && (
+          <span className="track-end">
+            {end.days}
+            <br />
+            {dayWord(end.days)}
+          </span>
+        )}
       </button>
-      {end.kind === 'tba' && <span className="track-end">TBA</span>}
-      {end.kind === 'days' && (
-        <span className="track-end" aria-label={`${end.days} ${dayWord(end.days)} left`}>
-          {end.days}
-          <br />
-          {dayWord(end.days)}
-        </span>
-      )}
       {end.kind === 'aired' && (
-        <input
-          type="checkbox"
-          className="track-check"
-          checked={item.isWatched}
-          aria-label={`${item.name} ${item.episode}`}
-          onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
-        />
+        <label className="track-check-target">
+          <input
+            type="checkbox"
+            className="track-check"
+            checked={item.isWatched}
+            aria-label={`${item.name} ${item.episode}, ${item.series}`}
+            onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
+          />
+        </label>
       )}
     </div>
   );

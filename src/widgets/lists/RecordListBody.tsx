@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { ShimmerList } from '../loading/Shimmer';
@@ -22,9 +22,14 @@ export interface RecordListBodyProps {
   label: string;
   now: () => Date;
   scrollController?: ScrollController;
+  /** The list mixes series, so each card names its series. */
+  showSeries?: boolean;
 }
 
-/** Placeholders while loading, the record cards, or the empty state — all inside pull-to-refresh. */
+/**
+ * Placeholders while loading, the record cards, or the empty state — all inside one pull-to-refresh
+ * area, so its indicator outlives the placeholders of the reload it started.
+ */
 export const RecordListBody = observer(function RecordListBody({
   controller,
   items,
@@ -32,25 +37,31 @@ export const RecordListBody = observer(function RecordListBody({
   label,
   now,
   scrollController,
+  showSeries = false,
 }: RecordListBodyProps) {
-  if (controller.isLoading) return <ShimmerList />;
-  if (items.length === 0) {
-    return (
-      <PullToRefresh onRefresh={controller.reloadData} scrollTop={() => 0}>
-        <div className="centered">{empty}</div>
-      </PullToRefresh>
-    );
-  }
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <TrackList
-      label={label}
-      items={items}
-      scrollController={scrollController}
-      now={now}
+    <PullToRefresh
       onRefresh={controller.reloadData}
-      onTap={controller.onListItemTap}
-      onChanged={controller.changeValue}
-      onLongPress={controller.onListItemLongPress}
-    />
+      scrollTop={() => scrollRef.current?.scrollTop ?? 0}
+    >
+      {controller.isLoading ? (
+        <ShimmerList />
+      ) : items.length === 0 ? (
+        <div className="centered">{empty}</div>
+      ) : (
+        <TrackList
+          label={label}
+          items={items}
+          scrollRef={scrollRef}
+          scrollController={scrollController}
+          showSeries={showSeries}
+          now={now}
+          onTap={controller.onListItemTap}
+          onChanged={controller.changeValue}
+          onLongPress={controller.onListItemLongPress}
+        />
+      )}
+    </PullToRefresh>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { UIUtils } from '../../utils/ui_utils/UIUtils';
 import { CardTrackItem } from '../cards/CardTrackItem';
-import { PullToRefresh } from './PullToRefresh';
 
 export interface TrackListActions {
   onTap: (index: number) => void;
@@ -16,14 +15,17 @@ export interface TrackListActions {
 export interface TrackListProps extends TrackListActions {
   items: readonly TrackRecord[];
   scrollController?: ScrollController;
-  onRefresh: () => Promise<void>;
+  /** The scrolling element, for the pull-to-refresh area around the list. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   now: () => Date;
+  /** The list mixes series, so each card names its series. */
+  showSeries?: boolean;
   /** Space under the last card; the home list keeps 16 above and below. */
   bottomSpace?: number;
   label: string;
 }
 
-import { ROW_HEIGHT } from './listMetrics';
+import { LIST_TOP, ROW_HEIGHT } from './listMetrics';
 
 export { ROW_HEIGHT };
 
@@ -41,11 +43,12 @@ function useStableActions(actions: TrackListActions): TrackListActions {
   );
 }
 
-/** A virtualized column of record cards inside a pull-to-refresh area. */
+/** A virtualized column of record cards. */
 export const TrackList = observer(function TrackList(props: TrackListProps) {
-  const { items, scrollController, onRefresh, bottomSpace = 16, label } = props;
+  const { items, scrollController, bottomSpace = 16, label, showSeries = false } = props;
   const actions = useStableActions(props);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownRef;
   const count = items.length;
   // Whole minutes, so the cards' "now" stays the same value between redraws.
   const now = Math.floor(props.now().getTime() / 60_000) * 60_000;
@@ -54,47 +57,51 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 4,
-    paddingStart: 16,
+    paddingStart: LIST_TOP,
     paddingEnd: bottomSpace,
     useFlushSync: false,
   });
 
   useEffect(() => {
     if (!scrollController) return;
-    const target = { scrollTo: (offset: number) => virtualizer.scrollToOffset(offset) };
+    const target = {
+      scrollTo: (offset: number) => virtualizer.scrollToOffset(offset),
+      indexAt: (offset: number) =>
+        Math.min(Math.max(Math.floor((offset - LIST_TOP) / ROW_HEIGHT), 0), Math.max(count - 1, 0)),
+      offsetOf: (index: number) => LIST_TOP + index * ROW_HEIGHT,
+    };
     scrollController.attach(target);
     return () => scrollController.detach(target);
-  }, [scrollController, virtualizer]);
+  }, [scrollController, virtualizer, count]);
 
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollTop={() => scrollRef.current?.scrollTop ?? 0}>
-      <div
-        ref={scrollRef}
-        className="track-scroll"
-        role="list"
-        aria-label={label}
-        onScroll={(e) => scrollController?.report(e.currentTarget.scrollTop)}
-      >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            if (!item) return null;
-            // Keyed by position: a tab switch reuses the rows on screen instead of rebuilding them.
-            return (
-              <TrackRow
-                key={row.index}
-                item={item}
-                index={row.index}
-                count={count}
-                start={row.start}
-                now={now}
-                actions={actions}
-              />
-            );
-          })}
-        </div>
+    <div
+      ref={scrollRef}
+      className="track-scroll"
+      role="list"
+      aria-label={label}
+      onScroll={(e) => scrollController?.report(e.currentTarget.scrollTop)}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (!item) return null;
+          // Keyed by position: a tab switch reuses the rows on screen instead of rebuilding them.
+          return (
+            <TrackRow
+              key={row.index}
+              item={item}
+              index={row.index}
+              count={count}
+              start={row.start}
+              now={now}
+              showSeries={showSeries}
+              actions={actions}
+            />
+          );
+        })}
       </div>
-    </PullToRefresh>
+    </div>
   );
 });
 
@@ -104,6 +111,7 @@ interface TrackRowProps {
   count: number;
   start: number;
   now: number;
+  showSeries: boolean;
   actions: TrackListActions;
 }
 
@@ -113,6 +121,7 @@ const TrackRow = memo(function TrackRow({
   count,
   start,
   now,
+  showSeries,
   actions,
 }: TrackRowProps) {
   return (
@@ -126,7 +135,13 @@ const TrackRow = memo(function TrackRow({
         opacity: UIUtils.getOpacity(item.airDate, new Date(now)),
       }}
     >
-      <CardTrackItem item={item} index={index} now={now} actions={actions} />
+      <CardTrackItem
+        item={item}
+        index={index}
+        now={now}
+        showSeries={showSeries}
+        actions={actions}
+      />
     </div>
   );
 });

@@ -1,6 +1,8 @@
 // Every card has one height (titles clamp at two lines), so rows need no measuring:
 // 16 + 64 + 16 inside, the border, and 16 under it.
 export const ROW_HEIGHT = 114;
+/** Space above the first card. */
+export const LIST_TOP = 16;
 
 /** The index of the first card that shows at least a pixel at this offset of a record list. */
 export function firstVisibleRow(offset: number): number {

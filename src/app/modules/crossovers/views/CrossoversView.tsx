@@ -13,11 +13,12 @@ export const CrossoversView = observer(function CrossoversView() {
   return (
     <div className="screen">
       <AppBar title="Crossovers" />
-      <div className="screen-body">
+      <main className="screen-body">
         <RecordListBody
           controller={controller}
           items={controller.crossoverList}
           label="Crossovers"
+          showSeries
           now={() => scheduler.now()}
           empty={
             <NoTrackFound
@@ -27,7 +28,7 @@ export const CrossoversView = observer(function CrossoversView() {
             />
           }
         />
-      </div>
+      </main>
     </div>
   );
 });

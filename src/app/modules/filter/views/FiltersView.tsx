@@ -29,7 +29,7 @@ export const FiltersView = observer(function FiltersView() {
   return (
     <div className="screen">
       <AppBar title="Shows Filters" onBack={() => routes.back()} />
-      <div className="screen-scroll">
+      <main className="screen-scroll">
         <div className="settings-group">
           <CardSettingsItem
             roundTop
@@ -45,10 +45,16 @@ export const FiltersView = observer(function FiltersView() {
             subtitle="Filter out any show you don't track"
             trailing={<Icon svg={c.isFilterListExpanded ? down : up} />}
             onTap={c.toggleFilterExpandState}
-            ariaChecked={undefined}
+            ariaExpanded={c.isFilterListExpanded}
+            ariaControls={c.isFilterListExpanded ? 'tracked-shows' : undefined}
             child={
               c.isFilterListExpanded ? (
-                <div className="chip-area" role="group" aria-label="Tracked shows">
+                <div
+                  id="tracked-shows"
+                  className="chip-area"
+                  role="group"
+                  aria-label="Tracked shows"
+                >
                   {c.filterList.map((dto, index) => (
                     <Chip
                       key={`${dto.showName}-${index}`}
@@ -76,9 +82,9 @@ export const FiltersView = observer(function FiltersView() {
             onTap={c.toggleIsHideShowWatchedOn}
           />
         </div>
-      </div>
+      </main>
       {c.isSettingsChanged && (
-        <div className="bottom-action">
+        <div className="bottom-action" role="region" aria-label="Unsaved changes">
           <PrimaryButton onPressed={c.onSave} label="Save Settings" width="100%" />
         </div>
       )}

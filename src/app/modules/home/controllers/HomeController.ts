@@ -17,7 +17,14 @@ import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import { ScrollController } from '../../../../utils/helper/ScrollController';
 import { TabController } from '../../../../utils/helper/TabController';
 import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
-import { mergeSeriesOrder, recordsOfTab, tabTitlesFor, withScrollOffset } from './tabItems';
+import {
+  firstStillListed,
+  isTabIndex,
+  mergeSeriesOrder,
+  recordsOfTab,
+  tabTitlesFor,
+  withScrollOffset,
+} from './tabItems';
 import { selectUpNext, type UpNext } from './upNext';
 import { firstVisibleRow, offsetOfRow } from '../../../../widgets/lists/listMetrics';
 
@@ -58,6 +65,8 @@ export class HomeController extends WatchListController {
   private restoringScroll = false;
   /** The list's offset, observable for the up-next card. */
   listOffset = 0;
+  /** The records from the first one on screen, kept over a rebuild of the same tab. */
+  private keepInView: { title: string; ids: number[]; within: number } | undefined;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
@@ -105,6 +114,16 @@ export class HomeController extends WatchListController {
   }
 
   protected rebuild(records: readonly VelmoraItem[]): void {
+    const title = this.tabTitles[this.tabController.index];
+    const anchor = this.scrollController.anchor();
+    this.keepInView =
+      title !== undefined && anchor && this.trackList.length > 0
+        ? {
+            title,
+            ids: this.trackList.slice(anchor.index).map((item) => item.id),
+            within: anchor.within,
+          }
+        : undefined;
     this.processData(records);
     this.dataCopy = records;
   }
@@ -167,7 +186,8 @@ export class HomeController extends WatchListController {
   setTabItems(): void {
     const { store } = this.deps;
     this.tabTitles.replace(tabTitlesFor(this.deps.series.seriesList, excludedShows(store)));
-    if (store.getActiveTabIndex() >= this.tabTitles.length) store.setActiveTabIndex(0);
+    // Below 0 as well as past the end: either would select a tab that is not there.
+    if (!isTabIndex(store.getActiveTabIndex(), this.tabTitles.length)) store.setActiveTabIndex(0);
     this.tabName = [...this.tabTitles];
     this.tabController = new TabController(this.tabTitles.length, store.getActiveTabIndex());
   }
@@ -192,7 +212,15 @@ export class HomeController extends WatchListController {
 
   _loadScrollPosition(title: string): void {
     this.restoringScroll = false;
-    this.scrollController.jumpTo(this.deps.store.getScrollPosition(title));
+    const keep = this.keepInView;
+    this.keepInView = undefined;
+    // After a rebuild of the same tab the stored offset points into the old list.
+    const index = keep?.title === title ? firstStillListed(keep.ids, this.trackList) : undefined;
+    const offset =
+      index !== undefined && keep
+        ? this.scrollController.offsetFor({ index, within: keep.within })
+        : undefined;
+    this.scrollController.jumpTo(offset ?? this.deps.store.getScrollPosition(title));
   }
 
   _saveScrollPosition = (): void => {

@@ -20,6 +20,11 @@ export function tabTitlesFor(
   return [WATCH_ORDER, ...seriesList].filter((title) => !excluded.has(title));
 }
 
+/** Whether a stored tab index names one of the tabs; anything else selects the first tab. */
+export function isTabIndex(index: number, tabCount: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < tabCount;
+}
+
 /** The records of one tab: all of them on the first, one series' elsewhere, in list order. */
 export function recordsOfTab(
   data: readonly VelmoraItem[],
@@ -39,4 +44,20 @@ export function withScrollOffset<T extends { seriesName: string; scrollPosition:
   if (entry) entry.scrollPosition = offset;
   else entries.push({ seriesName: title, scrollPosition: offset } as T);
   return entries;
+}
+
+/**
+ * Where the record that led the screen went: the first of the records from it onward that the
+ * new list still holds, so hiding records doesn't leave the viewer at an unrelated place.
+ */
+export function firstStillListed(
+  fromAnchor: readonly number[],
+  list: readonly Pick<VelmoraItem, 'id'>[],
+): number | undefined {
+  const at = new Map(list.map((item, index) => [item.id, index]));
+  for (const id of fromAnchor) {
+    const index = at.get(id);
+    if (index !== undefined) return index;
+  }
+  return undefined;
 }

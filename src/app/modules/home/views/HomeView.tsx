@@ -45,28 +45,31 @@ export const HomeView = observer(function HomeView() {
           </button>
         }
       />
-      {loading ? (
-        <TabShimmer onHandle={() => void controller.launchReorderPage()} />
-      ) : (
-        <HomeTabStrip controller={controller} />
-      )}
-      <UpNextCard controller={controller} />
-      <div className="screen-body">
-        <RecordListBody
-          controller={controller}
-          items={controller.trackList}
-          label="Records"
-          scrollController={controller.scrollController}
-          now={() => services.scheduler.now()}
-          empty={
-            <NoTrackFound
-              message={Strings.noTrackMessage}
-              buttonText={Strings.stopTracking}
-              onPressed={() => void controller.launchSettings()}
-            />
-          }
-        />
-      </div>
+      <main className="screen-main">
+        {loading ? (
+          <TabShimmer onHandle={() => void controller.launchReorderPage()} />
+        ) : (
+          <HomeTabStrip controller={controller} />
+        )}
+        <UpNextCard controller={controller} />
+        <div className="screen-body">
+          <RecordListBody
+            controller={controller}
+            items={controller.trackList}
+            label="Records"
+            scrollController={controller.scrollController}
+            showSeries={controller.tabController.index === 0}
+            now={() => services.scheduler.now()}
+            empty={
+              <NoTrackFound
+                message={Strings.noTrackMessage}
+                buttonText={Strings.stopTracking}
+                onPressed={() => void controller.launchSettings()}
+              />
+            }
+          />
+        </div>
+      </main>
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import {
   DndContext,
   KeyboardSensor,
@@ -6,6 +7,7 @@ import {
   closestCenter,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
 } from '@dnd-kit/core';
 import {
@@ -19,6 +21,7 @@ import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { ReorderController, toDragListIndex } from '../controllers/ReorderController';
 import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
+import { MOVE_INSTRUCTIONS, moveWords } from '../controllers/moveAnnouncements';
 import { AppBar } from '../../../../widgets/AppBar';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
@@ -28,15 +31,7 @@ const EMPTY_MESSAGE =
   'No track found! \nGo to Shows Filter -> Filter your watchlist to enable tracks.';
 
 /** One row; only its handle starts a drag (pointer at once, or keyboard with Space). */
-function ReorderRow({
-  id,
-  name,
-  onDragStart,
-}: {
-  id: string;
-  name: string;
-  onDragStart: () => void;
-}) {
+function ReorderRow({ id, name }: { id: string; name: string }) {
   const {
     attributes,
     listeners,
@@ -60,7 +55,6 @@ function ReorderRow({
         aria-label={`Move ${name}`}
         {...attributes}
         {...listeners}
-        onPointerDownCapture={onDragStart}
       >
         <Icon svg={menu} />
       </button>
@@ -83,19 +77,35 @@ export const ReorderView = observer(function ReorderView() {
     const to = Number(over.id);
     if (from !== to) c.onReorder(from, toDragListIndex(from, to));
   };
+  // Positions in words, counted from 1; the row ids are the positions.
+  const count = c.showsList.length;
+  const nameAt = (id: string | number) => c.showsList[Number(id)] ?? '';
+  const position = (id: string | number) => Number(id) + 1;
+  // The drop reorders the list before it is announced, so the moved name is kept from the start.
+  const dragged = useRef('');
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => moveWords.picked(nameAt(active.id), position(active.id), count),
+    onDragOver: ({ active, over }) =>
+      over ? moveWords.over(nameAt(active.id), position(over.id), count) : undefined,
+    onDragEnd: ({ active, over }) =>
+      over
+        ? moveWords.moved(dragged.current, position(active.id), position(over.id), count)
+        : moveWords.cancelled(dragged.current, position(active.id), count),
+    onDragCancel: ({ active }) => moveWords.cancelled(dragged.current, position(active.id), count),
+  };
   return (
     <div className="screen">
       <AppBar title="Reorder Shows" onBack={() => routes.back()} />
       {c.showsList.length === 0 ? (
-        <div className="screen-body">
+        <main className="screen-body">
           <NoTrackFound
             message={EMPTY_MESSAGE}
             buttonText="Go Back"
             onPressed={() => routes.back()}
           />
-        </div>
+        </main>
       ) : (
-        <div className="screen-body reorder-body">
+        <main className="screen-body reorder-body">
           <BannerSlot banner={c.banner} />
           {c.isTipVisible && (
             <div className="tip-card">
@@ -112,24 +122,32 @@ export const ReorderView = observer(function ReorderView() {
               </button>
             </div>
           )}
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            accessibility={{
+              announcements,
+              screenReaderInstructions: { draggable: MOVE_INSTRUCTIONS },
+            }}
+            // The vibration belongs to a drag that started, not to a touch on the handle.
+            onDragStart={({ active }) => {
+              dragged.current = nameAt(active.id);
+              haptics.impact();
+            }}
+            onDragEnd={onDragEnd}
+          >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
               <ol className="reorder-list" aria-label="Shows">
                 {c.showsList.map((name, i) => (
-                  <ReorderRow
-                    key={i}
-                    id={String(i)}
-                    name={name}
-                    onDragStart={() => haptics.impact()}
-                  />
+                  <ReorderRow key={i} id={String(i)} name={name} />
                 ))}
               </ol>
             </SortableContext>
           </DndContext>
-        </div>
+        </main>
       )}
       {c.isOrderChanged && (
-        <div className="bottom-action">
+        <div className="bottom-action" role="region" aria-label="Unsaved changes">
           <PrimaryButton onPressed={c.onSave} label="Apply" width="100%" />
         </div>
       )}

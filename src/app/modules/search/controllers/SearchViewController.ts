@@ -71,8 +71,9 @@ export class SearchViewController extends WatchListController {
     this.searchResults.replace(this.data.filter((item) => titleMatches(item, query)));
   });
 
-  /** Leaves a pending run alone: when it fires it filters by the text it was given. */
+  /** Cancels a pending run too, or it would filter by the text the viewer just cleared. */
   onClearSearch = action((): void => {
+    this.debounceTimer?.cancel();
     this.searchResults.replace(this.data);
     this.textFieldWrapper.controller.text = '';
   });

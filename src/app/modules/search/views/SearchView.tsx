@@ -28,7 +28,7 @@ export const SearchView = observer(function SearchView() {
       }}
     >
       <div className="search-top" />
-      <div className="search-band">
+      <div className="search-band" role="search">
         <CustomTextField
           prefixIcon="search"
           prefixIconColor="#FFFFFF"
@@ -49,11 +49,12 @@ export const SearchView = observer(function SearchView() {
           }}
         />
       </div>
-      <div className="screen-body">
+      <main className="screen-body">
         <RecordListBody
           controller={controller}
           items={controller.searchResults}
           label="Search results"
+          showSeries
           now={() => scheduler.now()}
           empty={
             <NoticeCard
@@ -65,7 +66,7 @@ export const SearchView = observer(function SearchView() {
             />
           }
         />
-      </div>
+      </main>
     </div>
   );
 });

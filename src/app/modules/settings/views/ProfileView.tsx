@@ -86,7 +86,7 @@ export function ProfileView() {
   return (
     <div className="screen">
       <AppBar title="Settings" />
-      <div className="screen-scroll">
+      <main className="screen-scroll">
         <AccountCard c={c} />
         <section className="promotion-card" aria-label="Our other app">
           <button type="button" className="promotion-button" onClick={c.openPromotion}>
@@ -182,7 +182,7 @@ export function ProfileView() {
           />
         </div>
         <div className="settings-end" aria-hidden="true" />
-      </div>
+      </main>
     </div>
   );
 }

@@ -16,6 +16,7 @@ export const StatsBinding: RouteDefinition<'/stats'> = {
           store: s.store,
           ads: s.ads,
           localConfig: s.localConfig,
+          now: () => s.scheduler.now(),
         }),
     ),
 };

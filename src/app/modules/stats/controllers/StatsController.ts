@@ -1,4 +1,4 @@
-import { makeObservable, observable, action, type IObservableArray } from 'mobx';
+import { makeObservable, observable, observableRef, action, type IObservableArray } from 'mobx';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
@@ -6,6 +6,7 @@ import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
 import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
+import { overallProgress, type OverallProgress } from './overall';
 
 /** The figures of one series card. */
 export class Stats {
@@ -25,12 +26,16 @@ export interface StatsControllerDeps {
   store: Pick<Storage, 'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'>;
   ads?: AdsContext;
   localConfig?: Pick<LocalConfig, 'isBannerStatsAndroidEnabled'>;
+  /** What "aired" is measured against for the overall card; the device's clock when absent. */
+  now?: () => Date;
 }
 
 /** Watched out of total per series, counted once when the screen opens. */
 export class StatsController {
   readonly data: readonly VelmoraItem[];
   readonly statsList: IObservableArray<Stats> = observable.array([], { deep: false });
+  /** Every tracked series together, shown above the cards; none until counted. */
+  overall: OverallProgress | undefined = undefined;
 
   readonly banner: BannerPlacement;
 
@@ -46,7 +51,7 @@ export class StatsController {
       unitId: () => ads.adProvider.bannerStatsAdUnitId,
       logError: ads.logError,
     });
-    makeObservable(this, { logic: action });
+    makeObservable(this, { logic: action, overall: observableRef });
   }
 
   get isBannerStatsAndroidEnabled(): boolean {
@@ -95,6 +100,8 @@ export class StatsController {
       if (total > 0) cards.push(new Stats(name, total, watched, this.isExcluded(name)));
     }
     this.statsList.replace(cards);
+    const tracked = new Set(cards.filter((c) => !c.excluded).map((c) => c.seriesName));
+    this.overall = overallProgress(this.data, tracked, history, (this.deps.now ?? (() => new Date()))());
   }
 
   isExcluded(name: string): boolean {

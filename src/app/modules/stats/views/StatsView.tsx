@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { StatsController, type Stats } from '../controllers/StatsController';
 import { progressColor } from '../controllers/percent';
+import { wholePercent, type OverallProgress } from '../controllers/overall';
 import { AppBar } from '../../../../widgets/AppBar';
 import { LinearPercentIndicator } from './LinearPercentIndicator';
 import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
@@ -11,7 +12,7 @@ const COLORS = { red: '#F44336', amber: '#FFC107', green: '#4CAF50' } as const;
 export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void }) {
   const percent = stats.watched / stats.total;
   return (
-    <div className="stats-item" onClick={onTap}>
+    <div className="stats-item" role="listitem" onClick={onTap}>
       <div className="stats-title-row">
         <span className="stats-name">{stats.seriesName}</span>
         {stats.excluded && <span className="pill">Excluded</span>}
@@ -19,7 +20,7 @@ export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void })
       <LinearPercentIndicator
         percent={percent}
         progressColor={COLORS[progressColor(percent)]}
-        backgroundColor="#E0E0E0"
+        backgroundColor="var(--progress-track)"
         label={`${stats.seriesName} progress`}
         center={<span className="percent-text">{`${stats.watched}/${stats.total}`}</span>}
       />
@@ -27,18 +28,46 @@ export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void })
   );
 }
 
-/** Watched out of total per series, in series order. */
+/** Every tracked series together: watched out of aired, and the share of it. */
+export function OverallItem({ overall }: { overall: OverallProgress }) {
+  return (
+    <section className="stats-overall" aria-labelledby="stats-overall-title">
+      <div className="stats-title-row">
+        <h2 id="stats-overall-title" className="stats-name">
+          All tracked series
+        </h2>
+        <span className="stats-percent">{wholePercent(overall.percent)}</span>
+      </div>
+      <LinearPercentIndicator
+        percent={overall.percent}
+        progressColor={COLORS[progressColor(overall.percent)]}
+        backgroundColor="var(--progress-track)"
+        label="Overall progress"
+        center={<span className="percent-text">{`${overall.watched}/${overall.aired}`}</span>}
+      />
+      <p className="stats-note">Watched out of the episodes and films aired so far</p>
+    </section>
+  );
+}
+
+/** Watched out of total per series, in series order, under one card for all of them. */
 export const StatsView = observer(function StatsView() {
   const controller = useController(StatsController);
   const { routes } = useServices();
   return (
     <div className="screen">
       <AppBar title="Your Progress" onBack={() => routes.back()} />
-      <div className="screen-scroll stats-list">
-        {controller.statsList.map((stats) => (
-          <StatsItem key={stats.seriesName} stats={stats} onTap={() => undefined} />
-        ))}
-      </div>
+      {/* Focusable, so the keyboard can scroll it: the cards themselves take no focus. */}
+      <main className="screen-scroll stats-list" tabIndex={0} aria-label="Your Progress">
+        {controller.overall && controller.statsList.length > 0 && (
+          <OverallItem overall={controller.overall} />
+        )}
+        <div role="list" aria-label="Progress per series">
+          {controller.statsList.map((stats) => (
+            <StatsItem key={stats.seriesName} stats={stats} onTap={() => undefined} />
+          ))}
+        </div>
+      </main>
       <BannerSlot banner={controller.banner} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent } from 'react';
 import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import auto from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
@@ -26,19 +27,39 @@ const ROWS = [
   { value: 2, svg: darkMode, title: 'Dark Mode', subtitle: undefined, action: 'changeToDarkTheme' },
 ] as const;
 
+/** Arrow keys move through the choices and choose, as in any radio group. */
+function onArrows(e: KeyboardEvent<HTMLElement>, current: number, choose: (index: number) => void) {
+  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+  if (step === undefined) return;
+  e.preventDefault();
+  const next = (current + step + ROWS.length) % ROWS.length;
+  choose(next);
+  e.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+}
+
 export const ThemeView = observer(function ThemeView() {
   const controller = useController(ThemeViewController);
   const { routes } = useServices();
+  const chosen = Math.max(
+    0,
+    ROWS.findIndex((row) => row.value === controller.currentTheme),
+  );
   return (
     <div className="screen">
       <AppBar title="Appearance" onBack={() => routes.back()} />
-      <div className="screen-scroll" role="radiogroup" aria-label="Appearance">
-        <div className="settings-group">
+      <main className="screen-scroll">
+        <div
+          className="settings-group"
+          role="radiogroup"
+          aria-label="Appearance"
+          onKeyDown={(e) => onArrows(e, chosen, (i) => controller[ROWS[i]!.action]())}
+        >
           {ROWS.map((row, i) => (
             <CardSettingsItem
               key={row.value}
-              role="menuitemradio"
+              role="radio"
               ariaChecked={controller.currentTheme === row.value}
+              tabIndex={i === chosen ? 0 : -1}
               leading={<Icon svg={row.svg} />}
               title={row.title}
               subtitle={row.subtitle}
@@ -49,7 +70,7 @@ export const ThemeView = observer(function ThemeView() {
             />
           ))}
         </div>
-      </div>
+      </main>
     </div>
   );
 });

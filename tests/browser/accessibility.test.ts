@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { cards, openApp, type Edition } from './support/app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const visible = (page: Page) => page.locator('section.route-visible');
+
+async function bottomTab(page: Page, name: string) {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+}
+
+async function homeLoaded(page: Page) {
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+}
+
+/**
+ * Every screen a viewer can reach, as (name, the editions that have it, how to open it from a
+ * freshly loaded home screen). A new screen is one more entry.
+ */
+export const SCREENS: {
+  name: string;
+  editions?: readonly Edition[];
+  open: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'Home', open: homeLoaded },
+  {
+    name: 'Filters',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+      await expect.poll(() => visible(page).locator('.chip').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Filters with a change',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('switch', { name: /Hide Watched/ }).click();
+      await expect.poll(() => page.getByRole('button', { name: 'Save Settings' }).count()).toBe(1);
+    },
+  },
+  {
+    name: 'Stats',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Stats' }).click();
+      await expect.poll(() => visible(page).locator('.stats-item').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Crossovers',
+    editions: ['free', 'paid'],
+    open: async (page) => {
+      await bottomTab(page, 'Crossovers');
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Search',
+    editions: ['paid', 'dceu'],
+    open: async (page) => {
+      await bottomTab(page, 'Search');
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Search without results',
+    editions: ['paid', 'dceu'],
+    open: async (page) => {
+      await bottomTab(page, 'Search');
+      await page.getByRole('textbox').fill('zzq');
+      await expect.poll(() => page.getByText('No result found for:').count()).toBe(1);
+    },
+  },
+  {
+    name: 'Settings',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await expect
+        .poll(() =>
+          visible(page)
+            .getByRole('button', { name: /^Theme/ })
+            .count(),
+        )
+        .toBe(1);
+    },
+  },
+  {
+    name: 'Theme',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Theme/ }).click();
+      await expect.poll(() => page.getByRole('radio').count()).toBe(3);
+    },
+  },
+  {
+    name: 'Reorder',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Reorder shows' }).click();
+      await expect.poll(() => visible(page).locator('.reorder-row').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Reorder with a move',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Reorder shows' }).click();
+      await page.locator('section.route-visible .reorder-handle').first().focus();
+      // Each key waits for the move before it to be announced.
+      const said = (words: RegExp) =>
+        expect
+          .poll(() => page.getByRole('status').allInnerTexts())
+          .toContainEqual(expect.stringMatching(words));
+      await page.keyboard.press('Space');
+      await said(/is over position 1 of/);
+      await page.keyboard.press('ArrowDown');
+      await said(/is over position 2 of/);
+      await page.keyboard.press('Space');
+      await expect.poll(() => page.getByRole('button', { name: 'Apply' }).count()).toBe(1);
+    },
+  },
+  {
+    name: 'Mark sheet',
+    open: async (page) => {
+      await homeLoaded(page);
+      await cards(page).first().getByRole('button').first().click({ button: 'right' });
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    },
+  },
+  {
+    name: 'Rate-us dialog',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Rate app/ }).click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    },
+  },
+];
+
+const EDITIONS: readonly Edition[] = ['free', 'paid', 'dceu'];
+const THEMES = ['light', 'dark'] as const;
+
+const CASES = SCREENS.flatMap((screen) =>
+  (screen.editions ?? EDITIONS).flatMap((edition) =>
+    THEMES.map((theme) => ({ screen: screen.name, edition, theme, open: screen.open })),
+  ),
+);
+
+/** Violations as short lines, so a failure says what and where. */
+function describeViolations(results: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
+  return results.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`,
+    ),
+  );
+}
+
+describe('accessibility (WCAG 2.2 AA)', () => {
+  it.each(CASES)(
+    '$screen of the $edition edition in $theme has no axe violation',
+    async ({ edition, theme, open }) => {
+      const { context, page } = await openApp(browser, edition, { colorScheme: theme });
+      await homeLoaded(page);
+      await open(page);
+      // Let the screen's entry transition finish, or axe reads colours halfway through it.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+        .analyze();
+      expect(describeViolations(results)).toEqual([]);
+      await context.close();
+    },
+  );
+});
