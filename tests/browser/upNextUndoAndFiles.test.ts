@@ -38,7 +38,10 @@ async function firstVisibleCard(page: Page): Promise<string | null> {
       (card) => card.getBoundingClientRect().bottom > top + 1,
     );
     rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-    return rows[0]?.querySelector('.track-main')?.getAttribute('aria-label') ?? null;
+    const first = rows[0];
+    if (!first) return null;
+    const text = (selector: string) => first.querySelector(selector)?.textContent ?? '';
+    return `${text('.track-name')} ${text('.track-code')}`;
   });
 }
 
@@ -58,15 +61,15 @@ describe('up next', () => {
   it('"Go" brings the up-next record to the top of the list, and the card then takes no room', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Arrow');
-    await sheetAction(page, 'Legacies, S01E06', /as viewed till here$/);
+    await sheetAction(page, 'Legacies S01E06', /as viewed till here$/);
     await expect.poll(() => upNext(page).innerText()).toContain('Muse of Fire');
     await page.locator('section.route-visible .track-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await expect.poll(() => firstVisibleCard(page)).toBe('Pilot, S01E01');
+    await expect.poll(() => firstVisibleCard(page)).toBe('Pilot S01E01');
     await upNext(page).getByRole('button', { name: 'Go', exact: true }).click();
-    await expect.poll(() => firstVisibleCard(page)).toBe('Muse of Fire, S01E07');
+    await expect.poll(() => firstVisibleCard(page)).toBe('Muse of Fire S01E07');
     await expect.poll(() => upNext(page).count()).toBe(0);
     // The card went away without moving the list.
-    expect(await firstVisibleCard(page)).toBe('Muse of Fire, S01E07');
+    expect(await firstVisibleCard(page)).toBe('Muse of Fire S01E07');
     await context.close();
   });
 });
@@ -76,11 +79,10 @@ describe('undo', () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Constantine');
     await page.getByRole('checkbox', { name: 'Non Est Asylum S01E01' }).check();
-    await sheetAction(
-      page,
-      (await page.locator('.track-main').nth(2).getAttribute('aria-label'))!,
-      'Mark season as viewed',
-    );
+    const third = page.locator('section.route-visible .track-main').nth(2);
+    await third.click({ button: 'right' });
+    await page.getByRole('button', { name: 'Mark season as viewed' }).click();
+    await expect.poll(() => page.locator('.sheet').count()).toBe(0);
     await expect.poll(() => checked(page).count()).toBeGreaterThan(5);
     const snack = page.getByRole('status');
     expect(await snack.innerText()).toContain('Mark season as viewed');
@@ -103,7 +105,7 @@ describe('progress as a file', () => {
     const page = first.page;
     await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
     await tab(page, 'The Flash');
-    await sheetAction(page, 'Going Rogue, S01E04', /as viewed till here$/);
+    await sheetAction(page, 'Going Rogue S01E04', /as viewed till here$/);
     await tab(page, 'Watch Order');
     await bottomTab(page, 'Settings');
     const [download] = await Promise.all([

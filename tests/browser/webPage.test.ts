@@ -62,7 +62,7 @@ const frame = (page: Page) => webScreen(page).locator('iframe');
 describe('the web page of a record', () => {
   it('tapping "Pilot" opens a page titled "Pilot" whose sandboxed frame shows its link', async () => {
     const { context, page } = await open();
-    await openCard(page, 'Pilot, S01E01');
+    await openCard(page, 'Pilot Arrow · S01E01');
     const title = webScreen(page).getByRole('heading', { level: 1 });
     expect(await title.innerText()).toBe('Pilot');
     expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('start');
@@ -93,7 +93,7 @@ describe('the web page of a record', () => {
 
   it('the menu holds exactly "open in browser" and "copy url", each 48 high', async () => {
     const { context, page } = await open();
-    await openCard(page, 'Pilot, S01E01');
+    await openCard(page, 'Pilot Arrow · S01E01');
     await webScreen(page).getByRole('button', { name: 'More options' }).click();
     const items = page.getByRole('menuitem');
     await expect.poll(() => items.count()).toBe(2);
@@ -108,7 +108,7 @@ describe('the web page of a record', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(editionUrl('free')).origin,
     });
-    await openCard(page, 'Pilot, S01E01');
+    await openCard(page, 'Pilot Arrow · S01E01');
     const inner = page.frameLocator('section.route-visible iframe');
     await inner.getByRole('link', { name: 'Next' }).click();
     await expect.poll(() => page.frames().some((f) => f.url().endsWith('/next'))).toBe(true);
@@ -144,7 +144,7 @@ describe('the web page of a record', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(editionUrl('free')).origin,
     });
-    await openCard(page, 'Pilot, S01E01');
+    await openCard(page, 'Pilot Arrow · S01E01');
     await webScreen(page).getByRole('button', { name: 'Share' }).click();
     if (outcome === 'copied') {
       await expect.poll(() => page.getByText('Link copied to clipboard').count()).toBe(1);
@@ -161,12 +161,12 @@ describe('the web page of a record', () => {
 
 describe('a tap on a card of the other lists', () => {
   it.each([
-    ['free', 'Crossovers', undefined, 'Flash vs. Arrow, S01E08', 'Flash vs. Arrow'],
+    ['free', 'Crossovers', undefined, 'Flash vs. Arrow The Flash · S01E08', 'Flash vs. Arrow'],
     [
       'paid',
       'Search',
       'brave and the bold',
-      'The Brave and the Bold, S03E08',
+      'The Brave and the Bold Arrow · S03E08',
       'The Brave and the Bold',
     ],
   ] as const)(
@@ -195,7 +195,7 @@ describe('a tap on a card of the other lists', () => {
 describe('addresses that are not framed', () => {
   it('a host on the refusing list shows the card, not a frame; its button opens the address outside', async () => {
     const { context, page } = await open('free-adfail');
-    await openCard(page, 'Lone Gunmen, S01E03');
+    await openCard(page, 'Lone Gunmen Arrow · S01E03');
     const card = webScreen(page).getByRole('region', { name: 'Lone Gunmen' });
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.innerText()).toContain('https://www.imdb.com/title/tt0000001/');
@@ -209,9 +209,9 @@ describe('addresses that are not framed', () => {
   });
 
   it.each([
-    ['Pilot, S01E01', 'javascript:'],
-    ['An Innocent Man, S01E04', 'data:'],
-    ['Honor Thy Father, S01E02', 'an empty link'],
+    ['Pilot Arrow · S01E01', 'javascript:'],
+    ['An Innocent Man Arrow · S01E04', 'data:'],
+    ['Honor Thy Father Arrow · S01E02', 'an empty link'],
   ])('%s (%s) gets the notice card and nothing is loaded', async (name) => {
     const { context, page } = await open('free-adfail');
     const dialogs: string[] = [];
@@ -238,7 +238,7 @@ describe('leaving the web page', () => {
     async (how) => {
       const { context, page } = await open('free-adfail');
       const answered = interstitialAnswered(page);
-      await openCard(page, 'Lone Gunmen, S01E03');
+      await openCard(page, 'Lone Gunmen Arrow · S01E03');
       expect((await answered).text()).toBe('[test ads] interstitial failed');
       if (how === 'history') await page.goBack();
       else await webScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -254,7 +254,7 @@ describe('leaving the web page', () => {
     async (how) => {
       const { context, page } = await open('free');
       const answered = interstitialAnswered(page);
-      await openCard(page, 'Pilot, S01E01');
+      await openCard(page, 'Pilot Arrow · S01E01');
       expect((await answered).text()).toBe('[test ads] interstitial loaded');
       if (how === 'history') await page.goBack();
       else await webScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -278,7 +278,7 @@ describe('leaving the web page', () => {
     page.on('console', (m) => {
       if (m.text().startsWith('[test ads]')) adLines.push(m.text());
     });
-    await openCard(page, 'Pilot, S01E01');
+    await openCard(page, 'Pilot Arrow · S01E01');
     await leaveWebPage(page);
     expect(adLines).toEqual([]);
     await context.close();

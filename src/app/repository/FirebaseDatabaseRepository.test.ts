@@ -80,14 +80,17 @@ afterEach(async () => {
 });
 
 function repository(
-  options: { url?: string | null; copy?: MemoryCatalogueCopy; cacheBytes?: number } = {},
+  options: {
+    url?: string | null;
+    copy?: MemoryCatalogueCopy;
+    persistence?: { enabled: boolean; cacheBytes: number };
+  } = {},
 ) {
+  // As the home controller sets it before its first read, unless told otherwise.
+  const { enabled, cacheBytes } = options.persistence ?? { enabled: true, cacheBytes: 10_000_000 };
   const persistence = new DevicePersistence();
-  if (options.cacheBytes !== 0) {
-    // As the home controller does before its first read.
-    persistence.setPersistenceEnabled(true);
-    persistence.setPersistenceCacheSizeBytes(options.cacheBytes ?? 10_000_000);
-  }
+  persistence.setPersistenceEnabled(enabled);
+  persistence.setPersistenceCacheSizeBytes(cacheBytes);
   const copy = options.copy ?? new MemoryCatalogueCopy();
   const url = options.url === null ? undefined : (options.url ?? address);
   const repo = new FirebaseDatabaseRepository({
@@ -219,10 +222,10 @@ describe('the device copy of the last good read', () => {
   });
 
   it.each([
-    ['device persistence is off', 0],
-    ['the catalogue is larger than the cache allows', 100],
-  ])('is not kept while %s', async (_, cacheBytes) => {
-    const { repo, copy } = repository({ cacheBytes });
+    ['device persistence is off', { enabled: false, cacheBytes: 10_000_000 }],
+    ['the catalogue is larger than the cache allows', { enabled: true, cacheBytes: 100 }],
+  ])('is not kept while %s', async (_, persistence) => {
+    const { repo, copy } = repository({ persistence });
     await read(repo);
     await repo.whenRead();
     expect(paths).toEqual(['GET /data.json']);

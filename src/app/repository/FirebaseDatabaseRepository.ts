@@ -105,9 +105,10 @@ export class FirebaseDatabaseRepository {
   }
 
   private async fromDeviceCopy(builtIn: Promise<CatalogueJson>): Promise<VelmoraList | undefined> {
+    // A copy that can't be read this time (a passing storage error) stays for the next start.
+    const text = await this.deps.copy.read().catch(() => null);
+    if (text === null) return undefined;
     try {
-      const text = await this.deps.copy.read();
-      if (text === null) return undefined;
       const start = performance.now();
       const { list } = acceptCatalogue(JSON.parse(text) as unknown, (await builtIn).data.length);
       performance.measure('catalogue-parse', { start, end: performance.now() });

@@ -44,6 +44,19 @@ describe('the catalogue read', () => {
     expect(source.reads).toBe(1);
   });
 
+  it('keeps a good copy that could not be read this once, and uses it at the next start', async () => {
+    const { repository, copy } = setUp(() => new Promise(() => undefined), JSON.stringify(NEWER));
+    const read = copy.read.bind(copy);
+    let failOnce = true;
+    copy.read = () => {
+      if (!failOnce) return read();
+      failOnce = false;
+      return Promise.reject(new Error('storage busy'));
+    };
+    expect(await firstName(repository)).toBe('Episode 1');
+    expect(await firstName(repository)).toBe('Newer pilot');
+  });
+
   it('keeps an accepted newer catalogue for the next read, not for this one', async () => {
     const { repository, copy, reports } = setUp(() => Promise.resolve(NEWER));
     expect(await firstName(repository)).toBe('Episode 1');

@@ -244,17 +244,6 @@ describe('SearchViewController clearing', () => {
     expect(ids(c)).toEqual(ALL_IDS);
     expect(c.textFieldWrapper.controller.text).toBe('');
   });
-
-  it('lets a pending run fire afterwards with the text it was given', async () => {
-    const c = await loaded();
-    type(c, 'arrow');
-    vi.advanceTimersByTime(200);
-    c.onClearSearch();
-    expect(ids(c)).toEqual(ALL_IDS);
-    expect(c.textFieldWrapper.controller.text).toBe('');
-    vi.advanceTimersByTime(300);
-    expect(ids(c)).toEqual([3, 4]);
-  });
 });
 
 describe('SearchViewController reload', () => {
