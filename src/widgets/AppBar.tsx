@@ -26,7 +26,12 @@ export function AppBar({
           leading
         )}
       </div>
-      <h1 className={`app-bar-title${centerTitle ? '' : ' app-bar-title-start'}`}>{title}</h1>
+      {/* No empty heading for a screen without a title: the space stays, the outline doesn't. */}
+      {title === '' ? (
+        <span className="app-bar-title" />
+      ) : (
+        <h1 className={`app-bar-title${centerTitle ? '' : ' app-bar-title-start'}`}>{title}</h1>
+      )}
       <div className="app-bar-side app-bar-actions">{actions}</div>
     </header>
   );

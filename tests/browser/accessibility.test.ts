@@ -89,7 +89,7 @@ export const SCREENS: {
       await expect
         .poll(() =>
           visible(page)
-            .getByRole('button', { name: /^Theme/ })
+            .getByRole('button', { name: /^Appearance/ })
             .count(),
         )
         .toBe(1);
@@ -99,7 +99,7 @@ export const SCREENS: {
     name: 'Theme',
     open: async (page) => {
       await bottomTab(page, 'Settings');
-      await page.getByRole('button', { name: /^Theme/ }).click();
+      await page.getByRole('button', { name: /^Appearance/ }).click();
       await expect.poll(() => page.getByRole('radio').count()).toBe(3);
     },
   },
@@ -134,6 +134,46 @@ export const SCREENS: {
       await homeLoaded(page);
       await cards(page).first().getByRole('button').first().click({ button: 'right' });
       await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    },
+  },
+  {
+    name: 'Sign in',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await visible(page).getByRole('button', { name: /Login\/Signup/ }).click();
+      await expect.poll(() => visible(page).getByRole('textbox').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Feedback',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Feedback/ }).click();
+      await expect.poll(() => visible(page).getByRole('textbox').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'About',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^About/ }).click();
+      await expect.poll(() => visible(page).getByText('App Version').count()).toBe(1);
+    },
+  },
+  {
+    name: 'Notification settings',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Manage Notifications/ }).click();
+      await expect.poll(() => visible(page).getByRole('switch').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Web page',
+    open: async (page) => {
+      await homeLoaded(page);
+      await cards(page).first().getByRole('button').first().click();
+      await expect.poll(() => visible(page).locator('iframe, .web-card-holder').count()).toBe(1);
     },
   },
   {
@@ -182,6 +222,8 @@ describe('accessibility (WCAG 2.2 AA)', () => {
       );
       const results = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+        // A record's page is another site's (here Chromium's page for an unreachable address).
+        .exclude('iframe')
         .analyze();
       expect(describeViolations(results)).toEqual([]);
       await context.close();

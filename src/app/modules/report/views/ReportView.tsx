@@ -37,7 +37,7 @@ export const ReportView = observer(function ReportView() {
   return (
     <div className="screen">
       <AppBar title="Feedback" onBack={() => routes.back()} />
-      <div
+      <main
         className="screen-scroll account-body report-body"
         onPointerDown={(e) => {
           const t = e.target;
@@ -75,7 +75,7 @@ export const ReportView = observer(function ReportView() {
           <br />
           PS: We will try to solve the issue as soon as we can. Thank you!
         </p>
-      </div>
+      </main>
       <div className="report-submit">
         <PrimaryButton label="Submit feedback" onPressed={() => void c.onSubmitReport()} />
       </div>
