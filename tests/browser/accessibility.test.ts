@@ -140,7 +140,9 @@ export const SCREENS: {
     name: 'Sign in',
     open: async (page) => {
       await bottomTab(page, 'Settings');
-      await visible(page).getByRole('button', { name: /Login\/Signup/ }).click();
+      await visible(page)
+        .getByRole('button', { name: /Login\/Signup/ })
+        .click();
       await expect.poll(() => visible(page).getByRole('textbox').count()).toBeGreaterThan(0);
     },
   },

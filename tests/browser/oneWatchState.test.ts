@@ -21,7 +21,12 @@ const tick = (page: Page, name: string) => page.getByRole('checkbox', { name }).
 
 describe('one watch state for every open screen', () => {
   it.each([
-    { edition: 'free' as const, other: 'Crossovers', tab: 'The Flash', record: 'Flash vs. Arrow S01E08' },
+    {
+      edition: 'free' as const,
+      other: 'Crossovers',
+      tab: 'The Flash',
+      record: 'Flash vs. Arrow S01E08',
+    },
     { edition: 'paid' as const, other: 'Search', tab: 'Watch Order', record: 'Pilot S01E01' },
   ])(
     'a tick on Home shows on the open $other tab at once, and an untick there shows on Home ($edition)',

@@ -66,7 +66,10 @@ describe('a window left open while a new release is deployed', () => {
     await page.goto(site.url);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      // Installing precaches the whole shell, which a busy machine takes a while over.
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
       .toBe(true);
     appendFileSync(join(dir, 'sw.js'), '\n// the next release\n');
     await page.evaluate(async () => {
@@ -74,7 +77,7 @@ describe('a window left open while a new release is deployed', () => {
       await registration?.update();
     });
     const notice = page.getByRole('status').filter({ hasText: 'A new version is available' });
-    await expect.poll(() => notice.count()).toBe(1);
+    await expect.poll(() => notice.count(), { timeout: 30_000 }).toBe(1);
     // The open window keeps the release it started with until the viewer chooses.
     expect(
       await page.evaluate(() =>

@@ -33,7 +33,10 @@ describe('a new service worker', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     // The first worker takes the window at once.
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
+      // Installing precaches the whole shell, which a busy machine takes a while over.
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), {
+        timeout: 30_000,
+      })
       .not.toBeNull();
     const first = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -52,7 +55,7 @@ describe('a new service worker', () => {
     });
     const waiting = () =>
       page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state ?? null);
-    await expect.poll(waiting).toBe('installed');
+    await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
     expect(
       await page.evaluate(
         () => (window as unknown as { controllerChanges: number }).controllerChanges,
@@ -64,8 +67,12 @@ describe('a new service worker', () => {
       registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
     });
     await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { controllerChanges: number }).controllerChanges),
+      .poll(
+        () =>
+          page.evaluate(
+            () => (window as unknown as { controllerChanges: number }).controllerChanges,
+          ),
+        { timeout: 30_000 },
       )
       .toBe(1);
     expect(await waiting()).toBeNull();

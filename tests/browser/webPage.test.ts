@@ -31,7 +31,10 @@ const hasDeviceCopy = (page: Page) =>
         req.onsuccess = () => {
           const db = req.result;
           if (!db.objectStoreNames.contains('catalogue')) return resolve(false);
-          const get = db.transaction('catalogue').objectStore('catalogue').get('velmora:free:catalogue');
+          const get = db
+            .transaction('catalogue')
+            .objectStore('catalogue')
+            .get('velmora:free:catalogue');
           get.onsuccess = () => resolve(typeof get.result === 'string');
         };
         req.onerror = () => resolve(false);

@@ -30,7 +30,10 @@ const STORE = 'https://play.google.com/store/apps/details?id=';
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=velmora.apps';
 
 /** Default addresses by edition: the site folder, the app id, the promoted app's id. */
-const DEFAULTS: Record<EditionKey, { prefix: string; folder: string; appId: string; promoted: string }> = {
+const DEFAULTS: Record<
+  EditionKey,
+  { prefix: string; folder: string; appId: string; promoted: string }
+> = {
   free: { prefix: 'FREE', folder: 'free', appId: 'app.velmora.free', promoted: 'app.corvina' },
   paid: { prefix: 'PAID', folder: 'pro', appId: 'app.velmora.pro', promoted: 'app.corvina' },
   dceu: { prefix: 'DCEU', folder: 'corvina', appId: 'app.corvina', promoted: 'app.velmora.free' },

@@ -57,7 +57,10 @@ export class AppPages {
 
   static bindings(services: AppServices): Record<string, Binding> {
     return Object.fromEntries(
-      AppPages.names.map((name) => [name, bindingOf(TABLE[name] as RouteDefinition<RouteName>, services)]),
+      AppPages.names.map((name) => [
+        name,
+        bindingOf(TABLE[name] as RouteDefinition<RouteName>, services),
+      ]),
     );
   }
 }

@@ -6,10 +6,7 @@ import {
   type SnackIcon,
   type SnackOptions,
 } from '../../widgets/alerts/SnackBarService';
-import type {
-  CommonDialogContent,
-  NoticeDialogContent,
-} from '../../widgets/dialogs/overlays';
+import type { CommonDialogContent, NoticeDialogContent } from '../../widgets/dialogs/overlays';
 import type { DialogPort } from '../../widgets/dialogs/DialogPort';
 import type { Navigator } from './Navigator';
 

@@ -80,11 +80,7 @@ export function MarkItemBottomSheet({
               </div>
               <hr className="sheet-divider" />
               {AppUtils.isSeries(item.series) && (
-                <ActionRow
-                  icon="check"
-                  text={content.labels.season}
-                  onTap={content.onMarkSeason}
-                />
+                <ActionRow icon="check" text={content.labels.season} onTap={content.onMarkSeason} />
               )}
               <ActionRow
                 icon="spellcheck"
@@ -92,7 +88,11 @@ export function MarkItemBottomSheet({
                 onTap={content.onMarkTillHere}
               />
               {item.link !== '' && (
-                <ActionRow icon="launch" text={content.labels.seeDetails} onTap={content.onSeeDetails} />
+                <ActionRow
+                  icon="launch"
+                  text={content.labels.seeDetails}
+                  onTap={content.onSeeDetails}
+                />
               )}
             </div>
           </div>

@@ -15,7 +15,10 @@ export const LandingBinding: RouteDefinition<'/landing'> = {
   screen: LandingView,
   register: (scope, s, index) => {
     scope.lazyPut(HomeController, () => homeController(s));
-    scope.lazyPut(LandingController, () => new LandingController(index, { ads: s.ads, localConfig: s.localConfig }));
+    scope.lazyPut(
+      LandingController,
+      () => new LandingController(index, { ads: s.ads, localConfig: s.localConfig }),
+    );
     scope.lazyPut(ProgressFileController, () => progressFileController(s));
     scope.lazyPut(CrossoversController, () => crossoversController(s));
     scope.lazyPut(SearchViewController, () => searchController(s));

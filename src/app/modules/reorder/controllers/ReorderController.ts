@@ -66,7 +66,8 @@ export class ReorderController {
       const excluded = new Set(this.deps.store.getExcludedShows());
       this.showsList.replace(this.showsList.filter((name) => !excluded.has(name)));
     }
-    if (this.deps.store.shouldShowReorderTip() === undefined) this.deps.store.setTooltipVisibility(true);
+    if (this.deps.store.shouldShowReorderTip() === undefined)
+      this.deps.store.setTooltipVisibility(true);
     this.shouldShowTip();
     void this.deps.analytics.trackScreenView('reorder_page');
   }

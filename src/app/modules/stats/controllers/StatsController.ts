@@ -23,7 +23,10 @@ export interface StatsControllerDeps {
   /** The route argument: the whole catalogue, without the list filters applied. */
   items: readonly VelmoraItem[];
   series: Pick<SeriesWrapper, 'seriesList'>;
-  store: Pick<Storage, 'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'>;
+  store: Pick<
+    Storage,
+    'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'
+  >;
   ads?: AdsContext;
   localConfig?: Pick<LocalConfig, 'isBannerStatsAndroidEnabled'>;
   /** What "aired" is measured against for the overall card; the device's clock when absent. */
@@ -88,7 +91,9 @@ export class StatsController {
     const counts = new Map<string, { total: number; watched: number }>();
     for (const name of this.deps.series.seriesList) counts.set(name, { total: 0, watched: 0 });
     // Counted from the stored history, not the records' flags, which may be stale.
-    const history = new Set(this.deps.store.isWatchHistoryExists() ? this.deps.store.getWatchedItems() : []);
+    const history = new Set(
+      this.deps.store.isWatchHistoryExists() ? this.deps.store.getWatchedItems() : [],
+    );
     for (const item of this.data) {
       const entry = counts.get(item.series);
       if (!entry) continue;
@@ -101,10 +106,17 @@ export class StatsController {
     }
     this.statsList.replace(cards);
     const tracked = new Set(cards.filter((c) => !c.excluded).map((c) => c.seriesName));
-    this.overall = overallProgress(this.data, tracked, history, (this.deps.now ?? (() => new Date()))());
+    this.overall = overallProgress(
+      this.data,
+      tracked,
+      history,
+      (this.deps.now ?? (() => new Date()))(),
+    );
   }
 
   isExcluded(name: string): boolean {
-    return this.deps.store.isToExcludeListExists() && this.deps.store.getExcludedShows().includes(name);
+    return (
+      this.deps.store.isToExcludeListExists() && this.deps.store.getExcludedShows().includes(name)
+    );
   }
 }

@@ -5,5 +5,8 @@ import { ThemeViewController } from '../controllers/ThemeViewController';
 export const ThemeBinding: RouteDefinition<'/theme'> = {
   screen: lazy(() => import('../views/ThemeView')),
   register: (scope, s) =>
-    scope.lazyPut(ThemeViewController, () => new ThemeViewController(s.theme, s.analytics, s.store)),
+    scope.lazyPut(
+      ThemeViewController,
+      () => new ThemeViewController(s.theme, s.analytics, s.store),
+    ),
 };

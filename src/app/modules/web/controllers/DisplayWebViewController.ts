@@ -35,10 +35,7 @@ export interface DisplayWebViewDeps {
   ads: Pick<AdsPort, 'createBanner' | 'loadInterstitial'>;
   adProvider: Pick<AdProvider, 'webBannerAdUnitId' | 'interstitialWebAdUnitId'>;
   isFreeApp: boolean;
-  localConfig: Pick<
-    LocalConfig,
-    'isBannerWebAndroidEnabled' | 'isInterstitialWebAndroidEnabled'
-  >;
+  localConfig: Pick<LocalConfig, 'isBannerWebAndroidEnabled' | 'isInterstitialWebAndroidEnabled'>;
   logError: (line: string) => void;
   /** Pops this screen. */
   close: () => void;
