@@ -52,5 +52,6 @@ describe('npm start', () => {
     } finally {
       child.kill('SIGTERM');
     }
-  }, 30_000);
+    // A fresh checkout's first dev server start prepares its dependencies first.
+  }, 120_000);
 });

@@ -230,6 +230,8 @@ describe('reorder', () => {
     await page.reload();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Reorder shows' }).click();
+    // The test banner above the tip moves the rows when it arrives; measure after it.
+    await expect.poll(() => page.locator('.test-ad-banner').count()).toBe(1);
     const buzzes = () => page.evaluate(() => (window as unknown as { buzzes: number }).buzzes);
     const handle = page.getByRole('button', { name: 'Move The Flash' });
     const box = (await handle.boundingBox())!;
