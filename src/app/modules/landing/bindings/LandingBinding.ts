@@ -5,8 +5,6 @@ import { HomeController } from '../../home/controllers/HomeController';
 import { CrossoversController } from '../../crossovers/controllers/CrossoversController';
 import { SearchViewController } from '../../search/controllers/SearchViewController';
 import { homeController } from '../../home/bindings/HomeBinding';
-import { ProgressFileController } from '../../settings/controllers/ProgressFileController';
-import { progressFileController } from '../../settings/bindings/ProgressFileBinding';
 import { crossoversController } from '../../crossovers/bindings/CrossoversBinding';
 import { searchController } from '../../search/bindings/SearchBinding';
 
@@ -19,7 +17,6 @@ export const LandingBinding: RouteDefinition<'/landing'> = {
       LandingController,
       () => new LandingController(index, { ads: s.ads, localConfig: s.localConfig }),
     );
-    scope.lazyPut(ProgressFileController, () => progressFileController(s));
     scope.lazyPut(CrossoversController, () => crossoversController(s));
     scope.lazyPut(SearchViewController, () => searchController(s));
   },

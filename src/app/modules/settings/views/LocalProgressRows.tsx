@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import restore from '@material-symbols/svg-400/outlined/settings_backup_restore.svg?raw';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { progressFileController } from '../bindings/ProgressFileBinding';
 import { ProgressFileController, ProgressTexts } from '../controllers/ProgressFileController';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
 import { Icon } from '../../../../widgets/Icon';
@@ -18,7 +19,7 @@ export const LocalProgressRows = observer(function LocalProgressRows({
   roundTop?: boolean;
   roundBottom?: boolean;
 }) {
-  const controller = useController(ProgressFileController);
+  const controller = useBoundController(ProgressFileController, progressFileController);
   const restoreSubtitle = controller.restoreSubtitle;
   return (
     <>
