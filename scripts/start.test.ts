@@ -43,7 +43,8 @@ describe('npm start', () => {
       let out = '';
       await new Promise<void>((resolve, reject) => {
         child.stdout.on('data', (d: Buffer) => {
-          out += d.toString();
+          // Vite colours its address where it thinks a terminal (or CI) can show it.
+          out += d.toString().replace(/\x1b\[[0-9;]*m/g, '');
           if (out.includes(`127.0.0.1:${port}/`)) resolve();
         });
         child.on('exit', () => reject(new Error(out)));
