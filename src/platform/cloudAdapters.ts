@@ -1,7 +1,7 @@
 import type { AuthPort } from './auth/AuthPort';
 import { UnavailableAuth } from './auth/UnavailableAuth';
 import type { BackupStorePort } from './backup/BackupStorePort';
-import type { DeviceInfoPort, SharePort } from './device/DeviceInfoPort';
+import type { DeviceInfoPort } from './device/DeviceInfoPort';
 import { FakeDeviceInfo } from './device/DeviceInfoPort';
 import { UnavailableFeedback, type FeedbackPort } from './feedback/FeedbackPort';
 
@@ -11,7 +11,6 @@ export interface CloudAdapters {
   backups: BackupStorePort;
   feedback: FeedbackPort;
   deviceInfo: DeviceInfoPort;
-  share: SharePort;
 }
 
 const refuse = () => Promise.reject(new Error('Backups are not available in this build'));
@@ -23,6 +22,5 @@ export function noCloud(): CloudAdapters {
     backups: { read: refuse, write: refuse, delete: refuse },
     feedback: new UnavailableFeedback(),
     deviceInfo: new FakeDeviceInfo(''),
-    share: { shareText: () => Promise.resolve('failed') },
   };
 }

@@ -49,7 +49,6 @@ import { FirebaseAuthAdapter } from './auth/FirebaseAuthAdapter';
 import { FirestoreBackupStore } from './backup/FirestoreBackupStore';
 import { FirestoreFeedback } from './feedback/FirestoreFeedback';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
-import { BrowserShare } from './device/BrowserShare';
 import type { AppUpdatePort, PagePort } from './page/AppUpdatePort';
 import { ServiceWorkerUpdates } from './page/ServiceWorkerUpdates';
 import { BrowserPage } from './page/BrowserPage';
@@ -87,7 +86,7 @@ export interface PlatformAdapters {
 
 /** Accounts, backups and feedback; each adapter loads its Firebase module on first use. */
 function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettings): CloudAdapters {
-  const device = { deviceInfo: new BrowserDeviceInfo(), share: new BrowserShare() };
+  const device = { deviceInfo: new BrowserDeviceInfo() };
   if (!app) return { ...noCloud(), ...device };
   const firestore = new FirestoreConnection(app, cloud.firestoreEmulator);
   return {

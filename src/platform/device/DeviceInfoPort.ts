@@ -8,11 +8,6 @@ export interface PushTokenPort {
   getToken(): Promise<string>;
 }
 
-/** Hands a text to the platform's share sheet, or copies it where there is none. */
-export interface SharePort {
-  shareText(text: string): Promise<'shared' | 'copied' | 'failed'>;
-}
-
 export class NoPushToken implements PushTokenPort {
   getToken(): Promise<string> {
     return Promise.resolve('');

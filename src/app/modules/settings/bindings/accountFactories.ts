@@ -56,7 +56,8 @@ export const accountFactories = {
       snack: snackOf(s),
       scheduler: s.scheduler,
       routes: s.routes,
-      share: s.cloud.share,
+      share: s.share,
+      clipboard: s.clipboard,
       openOutside: s.urlLauncher.launchToWeb,
       rateUs: () =>
         // Loaded on the tap: the dialog flow has no place in the first screen's script.

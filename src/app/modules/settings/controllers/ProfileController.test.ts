@@ -9,6 +9,8 @@ import {
   settle,
 } from '../../../../test-support/accountFakes';
 import { ProfileController } from './ProfileController';
+import { FakeShare } from '../../../../platform/share/FakeShare';
+import { MemoryClipboard } from '../../../../platform/clipboard/MemoryClipboard';
 import type { WatchHistoryAccess } from './WatchHistoryAccess';
 import { CLOUD_CALL_LIMIT_MS } from '../../../../utils/app_utils/bounded';
 
@@ -33,6 +35,7 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
   const clock = new ManualClock(new Date(2024, 11, 20, 10, 0, 0));
   const events: string[] = [];
   const opened: string[] = [];
+  const clipboard = new MemoryClipboard();
   const controller = new ProfileController({
     auth,
     backups,
@@ -49,7 +52,8 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
       launchReport: () => (opened.push('report'), Promise.resolve()),
       launchNotifications: () => (opened.push('notifications'), Promise.resolve()),
     },
-    share: { shareText: () => Promise.resolve('copied') },
+    share: new FakeShare(false),
+    clipboard,
     openOutside: (url) => (opened.push(url), Promise.resolve()),
     rateUs: () => opened.push('rate'),
     links: {
@@ -64,7 +68,19 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
     },
   });
   controller.onInit();
-  return { controller, auth, backups, watchHistory, dialogs, snack, crash, clock, events, opened };
+  return {
+    controller,
+    auth,
+    backups,
+    watchHistory,
+    dialogs,
+    snack,
+    crash,
+    clock,
+    events,
+    opened,
+    clipboard,
+  };
 }
 
 const VERIFIED = account('v@example.com', { uid: 'u1', emailVerified: true });
@@ -481,5 +497,6 @@ describe('the confirmations and the other rows', () => {
     expect(t.events).toEqual(expect.arrayContaining(['launch_theme_page', 'download_pro']));
     expect(premium?.open).toBe(true);
     expect(t.snack.titles).toEqual(['Link copied']);
+    expect(t.clipboard.text).toBe('Check out Velmora https://store/free');
   });
 });

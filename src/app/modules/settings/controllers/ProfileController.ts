@@ -1,7 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AccountUser, AuthPort } from '../../../../platform/auth/AuthPort';
 import type { BackupFields, BackupStorePort } from '../../../../platform/backup/BackupStorePort';
-import type { SharePort } from '../../../../platform/device/DeviceInfoPort';
+import type { ClipboardPort } from '../../../../platform/clipboard/ClipboardPort';
+import type { SharePort } from '../../../../platform/share/SharePort';
+import { shareOrCopy } from '../../../../utils/helper/shareOrCopy';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
 import { bounded } from '../../../../utils/app_utils/bounded';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
@@ -43,6 +45,7 @@ export interface ProfileControllerDeps {
     'launchLogin' | 'launchTheme' | 'launchAbout' | 'launchReport' | 'launchNotifications'
   >;
   share: SharePort;
+  clipboard: ClipboardPort;
   openOutside: (url: string) => Promise<void>;
   rateUs: () => void;
   links: ProfileLinks;
@@ -376,7 +379,11 @@ export class ProfileController {
   openMoreApps = (): void => void this.deps.openOutside(this.deps.links.developerPage);
 
   shareApp = async (): Promise<void> => {
-    const outcome = await this.deps.share.shareText(this.deps.links.shareText);
+    const { share, clipboard, crash } = this.deps;
+    const outcome = await shareOrCopy(
+      { share, clipboard, logError: (line) => crash.logError(line) },
+      this.deps.links.shareText,
+    );
     if (outcome === 'copied')
       this.deps.snack.show('Link copied', 'Paste it to share the app with your friends', 'check');
     else if (outcome === 'failed')

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AdsPort } from '../../../../platform/ads/AdsPort';
 import type { ClipboardPort } from '../../../../platform/clipboard/ClipboardPort';
 import type { SharePort } from '../../../../platform/share/SharePort';
+import { copyText, shareOrCopy } from '../../../../utils/helper/shareOrCopy';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
@@ -197,17 +198,8 @@ export class DisplayWebViewController {
 
   /** The share sheet with the route's address; without one, the address is copied instead. */
   share = async (): Promise<void> => {
-    if (this.deps.share.canShare()) {
-      try {
-        await this.deps.share.shareText(this.url);
-        return;
-      } catch (error) {
-        this.deps.logError(
-          `Share failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-    }
-    await this.copyUrl();
+    const outcome = await shareOrCopy(this.deps, this.url);
+    if (outcome !== 'shared') this.reportCopy(outcome === 'copied');
   };
 
   /** The exit step; `closeNow` lets a back press already under way finish the close itself. */
@@ -216,13 +208,13 @@ export class DisplayWebViewController {
   };
 
   private async copyUrl(): Promise<void> {
-    try {
-      await this.deps.clipboard.writeText(this.url);
-      this.deps.snackBar.show(LINK_COPIED, '', 'check');
-    } catch (error) {
-      this.deps.logError(`Copy failed: ${error instanceof Error ? error.message : String(error)}`);
+    this.reportCopy(await copyText(this.deps, this.url));
+  }
+
+  private reportCopy(copied: boolean): void {
+    if (copied) this.deps.snackBar.show(LINK_COPIED, '', 'check');
+    else
       this.deps.snackBar.show('Could not copy the link', 'Open it in the browser instead', 'error');
-    }
   }
 
   private _loadBannerAd(): void {
