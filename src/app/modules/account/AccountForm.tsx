@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode, Ref } from 'react';
 import alternateEmail from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
 import password from '@material-symbols/svg-400/outlined/password.svg?raw';
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
@@ -6,6 +7,9 @@ import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg
 import face from '@material-symbols/svg-400/outlined/face.svg?raw';
 import { blurActiveElement } from '../../../platform/device/focus';
 import { AppBar } from '../../../widgets/AppBar';
+import { CustomTextField } from '../../../widgets/text_field/CustomTextField';
+import type { TextFieldWrapper } from '../../../utils/helper/TextFieldWrapper';
+import type { AccountFormState } from './AccountFormState';
 import { useServices } from '../../routes/react/ScopeContext';
 import '../../../styles/account.css';
 
@@ -46,3 +50,46 @@ export function OrContinueWith() {
     </div>
   );
 }
+
+interface FieldProps {
+  wrapper: TextFieldWrapper;
+  focusRef?: Ref<HTMLInputElement>;
+  textInputAction: 'next' | 'done';
+  onSubmitted: () => void;
+}
+
+export function EmailField(props: FieldProps) {
+  return (
+    <div className="outlined-field">
+      <CustomTextField
+        {...props}
+        prefixSvg={FIELD_ICONS.alternateEmail}
+        hintText={EMAIL_HINT}
+        label="Email"
+        keyboardType="email"
+      />
+    </div>
+  );
+}
+
+/** The password field whose eye shows or hides what was typed. */
+export const PasswordField = observer(function PasswordField({
+  form,
+  ...props
+}: FieldProps & { form: AccountFormState }) {
+  return (
+    <div className="outlined-field">
+      <CustomTextField
+        {...props}
+        prefixSvg={FIELD_ICONS.password}
+        hintText="8+ characters required"
+        label="Password"
+        keyboardType="password"
+        obscureText={form.isObscureText}
+        suffixSvg={form.isObscureText ? FIELD_ICONS.visibilityOff : FIELD_ICONS.visibility}
+        suffixLabel={form.isObscureText ? 'Show password' : 'Hide password'}
+        onSuffixTap={form.toggleObscure}
+      />
+    </div>
+  );
+});

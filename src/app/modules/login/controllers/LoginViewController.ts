@@ -1,7 +1,7 @@
-import { computed, makeObservable, observable } from 'mobx';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import { bounded } from '../../../../utils/app_utils/bounded';
 import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
+import { AccountFormState } from '../../account/AccountFormState';
 import { authMessage } from '../../account/authMessages';
 
 export interface LoginRoutes {
@@ -10,45 +10,17 @@ export interface LoginRoutes {
 }
 
 /** Sign-in with e-mail and password, or with Google. */
-export class LoginViewController {
+export class LoginViewController extends AccountFormState {
   readonly emailField = new TextFieldWrapper();
   readonly passwordField = new TextFieldWrapper();
-  private _isObscureText = true;
-  private _errorText = '';
 
   constructor(private readonly deps: AccountScreenDeps & { routes: LoginRoutes }) {
-    makeObservable<LoginViewController, '_isObscureText' | '_errorText'>(this, {
-      _isObscureText: observable,
-      _errorText: observable,
-      isObscureText: computed,
-      errorText: computed,
-    });
-  }
-
-  get isObscureText(): boolean {
-    return this._isObscureText;
-  }
-  set isObscureText(value: boolean) {
-    this._isObscureText = value;
-  }
-  get errorText(): string {
-    return this._errorText;
-  }
-  set errorText(value: string) {
-    this._errorText = value;
+    super();
   }
 
   onInit(): void {
     void this.deps.analytics.trackScreenView('login_page');
   }
-
-  toggleObscure = (): void => {
-    this.isObscureText = !this.isObscureText;
-  };
-
-  clearError = (): void => {
-    this.errorText = '';
-  };
 
   forgotPassword = (): void => void this.deps.routes.launchPasswordReset();
 

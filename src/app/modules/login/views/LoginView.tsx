@@ -3,8 +3,7 @@ import { useRef } from 'react';
 import { useBoundController } from '../../../routes/react/useBoundController';
 import { accountFactories } from '../../settings/bindings/accountFactories';
 import { LoginViewController } from '../controllers/LoginViewController';
-import { AccountForm, EMAIL_HINT, FIELD_ICONS, OrContinueWith } from '../../account/AccountForm';
-import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
+import { AccountForm, EmailField, OrContinueWith, PasswordField } from '../../account/AccountForm';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
@@ -16,33 +15,18 @@ export const LoginView = observer(function LoginView() {
     <AccountForm label="Login">
       <h2 className="account-title">Hi, Welcome back!🙏</h2>
       <p className="account-lead">Login be able to create or restore backup and much more...</p>
-      <div className="outlined-field">
-        <CustomTextField
-          wrapper={c.emailField}
-          prefixSvg={FIELD_ICONS.alternateEmail}
-          hintText={EMAIL_HINT}
-          label="Email"
-          keyboardType="email"
-          textInputAction="next"
-          onSubmitted={() => passwordFocus.current?.focus()}
-        />
-      </div>
-      <div className="outlined-field">
-        <CustomTextField
-          wrapper={c.passwordField}
-          focusRef={passwordFocus}
-          prefixSvg={FIELD_ICONS.password}
-          hintText="8+ characters required"
-          label="Password"
-          keyboardType="password"
-          textInputAction="done"
-          obscureText={c.isObscureText}
-          suffixSvg={c.isObscureText ? FIELD_ICONS.visibilityOff : FIELD_ICONS.visibility}
-          suffixLabel={c.isObscureText ? 'Show password' : 'Hide password'}
-          onSuffixTap={c.toggleObscure}
-          onSubmitted={() => void c.onEmailLoginSubmit()}
-        />
-      </div>
+      <EmailField
+        wrapper={c.emailField}
+        textInputAction="next"
+        onSubmitted={() => passwordFocus.current?.focus()}
+      />
+      <PasswordField
+        form={c}
+        wrapper={c.passwordField}
+        focusRef={passwordFocus}
+        textInputAction="done"
+        onSubmitted={() => void c.onEmailLoginSubmit()}
+      />
       <div className="forgot-row">
         <button type="button" className="link-button underlined" onClick={c.forgotPassword}>
           Forgot Password?

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useBoundController } from '../../../routes/react/useBoundController';
 import { accountFactories } from '../../settings/bindings/accountFactories';
 import { PasswordResetViewController } from '../controllers/PasswordResetViewController';
-import { AccountForm, EMAIL_HINT, FIELD_ICONS } from '../../account/AccountForm';
-import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
+import { AccountForm, EmailField } from '../../account/AccountForm';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
@@ -13,17 +12,11 @@ export const PasswordResetView = observer(function PasswordResetView() {
     <AccountForm label="Password reset">
       <h2 className="account-title">Forgot Password?</h2>
       <p className="account-lead">Don&apos;t worry, we got you!</p>
-      <div className="outlined-field">
-        <CustomTextField
-          wrapper={c.emailField}
-          prefixSvg={FIELD_ICONS.alternateEmail}
-          hintText={EMAIL_HINT}
-          label="Email"
-          keyboardType="email"
-          textInputAction="next"
-          onSubmitted={() => void c.onForgetPasswordSubmit()}
-        />
-      </div>
+      <EmailField
+        wrapper={c.emailField}
+        textInputAction="next"
+        onSubmitted={() => void c.onForgetPasswordSubmit()}
+      />
       <PrimaryButton label="Send Reset Link" onPressed={() => void c.onForgetPasswordSubmit()} />
       <ErrorBox text={c.errorText} onClose={c.clearError} />
     </AccountForm>

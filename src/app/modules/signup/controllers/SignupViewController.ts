@@ -1,54 +1,26 @@
-import { computed, makeObservable, observable } from 'mobx';
 import type { AccountUser } from '../../../../platform/auth/AuthPort';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import { bounded } from '../../../../utils/app_utils/bounded';
 import type { DialogHandle } from '../../../../widgets/dialogs/DialogPort';
 import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
+import { AccountFormState } from '../../account/AccountFormState';
 import { authMessage } from '../../account/authMessages';
 import { signInWithGoogleThenClose } from '../../login/controllers/LoginViewController';
 
 /** Sign-up with name, e-mail and password; then the offer to verify the address. */
-export class SignupViewController {
+export class SignupViewController extends AccountFormState {
   readonly nameField = new TextFieldWrapper();
   readonly emailField = new TextFieldWrapper();
   readonly passwordField = new TextFieldWrapper();
   readonly confirmPasswordField = new TextFieldWrapper();
-  private _isObscureText = true;
-  private _errorText = '';
 
   constructor(private readonly deps: AccountScreenDeps) {
-    makeObservable<SignupViewController, '_isObscureText' | '_errorText'>(this, {
-      _isObscureText: observable,
-      _errorText: observable,
-      isObscureText: computed,
-      errorText: computed,
-    });
-  }
-
-  get isObscureText(): boolean {
-    return this._isObscureText;
-  }
-  set isObscureText(value: boolean) {
-    this._isObscureText = value;
-  }
-  get errorText(): string {
-    return this._errorText;
-  }
-  set errorText(value: string) {
-    this._errorText = value;
+    super();
   }
 
   onInit(): void {
     void this.deps.analytics.trackScreenView('signup_page');
   }
-
-  toggleObscure = (): void => {
-    this.isObscureText = !this.isObscureText;
-  };
-
-  clearError = (): void => {
-    this.errorText = '';
-  };
 
   onEmailLoginSubmit = async (): Promise<void> => {
     const name = this.nameField.controller.text;

@@ -3,7 +3,13 @@ import { useRef } from 'react';
 import { useBoundController } from '../../../routes/react/useBoundController';
 import { accountFactories } from '../../settings/bindings/accountFactories';
 import { SignupViewController } from '../controllers/SignupViewController';
-import { AccountForm, EMAIL_HINT, FIELD_ICONS, OrContinueWith } from '../../account/AccountForm';
+import {
+  AccountForm,
+  EmailField,
+  FIELD_ICONS,
+  OrContinueWith,
+  PasswordField,
+} from '../../account/AccountForm';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { SocialButton } from '../../../../widgets/buttons/SocialButton';
@@ -30,34 +36,19 @@ export const SignupView = observer(function SignupView() {
           onSubmitted={() => emailFocus.current?.focus()}
         />
       </div>
-      <div className="outlined-field">
-        <CustomTextField
-          wrapper={c.emailField}
-          focusRef={emailFocus}
-          prefixSvg={FIELD_ICONS.alternateEmail}
-          hintText={EMAIL_HINT}
-          label="Email"
-          keyboardType="email"
-          textInputAction="next"
-          onSubmitted={() => passwordFocus.current?.focus()}
-        />
-      </div>
-      <div className="outlined-field">
-        <CustomTextField
-          wrapper={c.passwordField}
-          focusRef={passwordFocus}
-          prefixSvg={FIELD_ICONS.password}
-          hintText="8+ characters required"
-          label="Password"
-          keyboardType="password"
-          textInputAction="next"
-          obscureText={c.isObscureText}
-          suffixSvg={c.isObscureText ? FIELD_ICONS.visibilityOff : FIELD_ICONS.visibility}
-          suffixLabel={c.isObscureText ? 'Show password' : 'Hide password'}
-          onSuffixTap={c.toggleObscure}
-          onSubmitted={() => confirmFocus.current?.focus()}
-        />
-      </div>
+      <EmailField
+        wrapper={c.emailField}
+        focusRef={emailFocus}
+        textInputAction="next"
+        onSubmitted={() => passwordFocus.current?.focus()}
+      />
+      <PasswordField
+        form={c}
+        wrapper={c.passwordField}
+        focusRef={passwordFocus}
+        textInputAction="next"
+        onSubmitted={() => confirmFocus.current?.focus()}
+      />
       <div className="outlined-field">
         <CustomTextField
           wrapper={c.confirmPasswordField}
