@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
+import { stripVTControlCharacters } from 'node:util';
 
 function holdPort(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve) => {
@@ -44,7 +45,7 @@ describe('npm start', () => {
       await new Promise<void>((resolve, reject) => {
         child.stdout.on('data', (d: Buffer) => {
           // Vite colours its address where it thinks a terminal (or CI) can show it.
-          out += d.toString().replace(/\x1b\[[0-9;]*m/g, '');
+          out += stripVTControlCharacters(d.toString());
           if (out.includes(`127.0.0.1:${port}/`)) resolve();
         });
         child.on('exit', () => reject(new Error(out)));
