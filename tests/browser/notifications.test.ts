@@ -43,7 +43,8 @@ function installServicesProbe() {
   // What the worker hands this window, seen in the same dispatch as the app's own listener.
   const received: string[] = [];
   w.__velmoraReceived = received;
-  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+  // Init scripts also run on the tests' about:blank stops, which have no worker container.
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
     received.push(JSON.stringify(event.data));
   });
 }
