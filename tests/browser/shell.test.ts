@@ -159,6 +159,41 @@ describe('rate us', () => {
   });
 });
 
+describe('share app', () => {
+  it.each([
+    ['without the Web Share API the text is copied', false],
+    ['with it, the share sheet gets the text', true],
+  ])('%s', async (_name, hasShare) => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(editionUrl('free')).origin,
+    });
+    await page.evaluate((withShare) => {
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: withShare
+          ? (data: ShareData) => {
+              (window as unknown as { shared: string }).shared = data.text ?? '';
+              return Promise.resolve();
+            }
+          : undefined,
+      });
+    }, hasShare);
+    await openSettingsRow(page, 'Share App');
+    const text = 'Check out Velmora https://play.google.com/store/apps/details?id=app.velmora.free';
+    if (hasShare) {
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared))
+        .toBe(text);
+      expect(await page.getByText('Link copied').count()).toBe(0);
+    } else {
+      await expect.poll(() => page.getByText('Link copied').count()).toBe(1);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    }
+    await context.close();
+  });
+});
+
 describe('the device store', () => {
   it("a second tab never overwrites the first tab's marks with a stale copy", async () => {
     const { context, page: first } = await openApp(browser);
