@@ -16,6 +16,18 @@ const MONTHS = [
 const PATTERN = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/;
 const DAY_MS = 86_400_000;
 
+/** Local midnight of each air-date text seen (NaN when it does not parse); lists ask it per tick. */
+const airDayCache = new Map<string, number>();
+
+function airDay(text: string): number {
+  let day = airDayCache.get(text);
+  if (day === undefined) {
+    day = DateTimeUtils.parseAirDate(text)?.getTime() ?? NaN;
+    airDayCache.set(text, day);
+  }
+  return day;
+}
+
 export const TBA = 'TBA';
 
 /** Dates as the catalogue writes them ("MMMM dd, yyyy"), against the device's local calendar. */
@@ -51,7 +63,11 @@ export class DateTimeUtils {
 
   /** Aired when days left is below 1; "TBA" and unreadable dates never have. */
   static hasAired(airDate: string, now: Date = new Date()): boolean {
-    const days = DateTimeUtils.getDaysLeft(airDate, now);
-    return days !== undefined && days < 1;
+    if (airDate === TBA) return false;
+    const day = airDay(airDate);
+    if (Number.isNaN(day)) return false;
+    // Whole days below 1 (truncated, as in daysBetween): less than a day's milliseconds ahead.
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    return day - today < DAY_MS;
   }
 }
