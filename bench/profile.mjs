@@ -184,7 +184,23 @@ function traceSummary(events) {
         (e.dur ?? 0) > 1000,
     )
     .map((e) => `${e.name} ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? e.args ?? {}).slice(0, 160)}`);
-  return [...[...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18), ...detail.map((d) => [d, 0])];
+  // Each task of the window with its biggest pieces, in order.
+  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const lines = [];
+  for (const t of tasks.sort((a, b) => a.ts - b.ts)) {
+    if ((t.dur ?? 0) < 1000) continue;
+    const inside = mine.filter(
+      (e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
+        ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Commit', 'HitTest', 'ScrollLayer', 'v8.run', 'MinorGC', 'MajorGC', 'FireIdleCallback', 'RunMicrotasks', 'v8.callFunction'].includes(e.name) && (e.dur ?? 0) > 500,
+    );
+    const what = inside
+      .map((e) => `${e.name}${e.args?.data?.type ? `:${e.args.data.type}` : ''}${e.args?.data?.functionName ? `:${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(1)}`)
+      .slice(0, 14)
+      .join(' | ');
+    lines.push([`TASK ${(t.dur / 1000).toFixed(1)} ms: ${what}`, 0]);
+  }
+  return [...lines, ...[...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18), ...detail.map((d) => [d, 0])];
 }
 
 const server = await serve(dir);
@@ -221,7 +237,7 @@ try {
         cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
         const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
         await cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,blink,v8',
+          categories: 'toplevel,devtools.timeline,blink,v8',
           transferMode: 'ReportEvents',
         });
         const r = await page.evaluate(click, key);

@@ -22,6 +22,15 @@ export class BrowserPage implements PagePort {
     return true;
   }
 
+  loadFontsWhenIdle(fonts: readonly string[]): void {
+    if (!('fonts' in document)) return;
+    const load = () => {
+      for (const font of fonts) void document.fonts.load(font).catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 500);
+  }
+
   onChunkLoadError(listener: (error: unknown) => void): () => void {
     const handler = (event: Event) => listener((event as Event & { payload?: unknown }).payload);
     window.addEventListener('vite:preloadError', handler);
