@@ -226,7 +226,10 @@ try {
             console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${k}`);
         }
         console.log('  -- total (app script on the stack):');
-        for (const [name, ms] of totalTimes(profile).slice(0, 40))
+        const focus = process.env.PROFILE_FOCUS ? new RegExp(process.env.PROFILE_FOCUS) : undefined;
+        for (const [name, ms] of totalTimes(profile)
+          .filter(([n]) => !focus || focus.test(n))
+          .slice(0, 40))
           console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
         await context.close();
       }

@@ -18,9 +18,9 @@ export class BrowserScheduler implements SchedulerPort {
     window.requestAnimationFrame(() => window.setTimeout(callback, 0));
   }
 
-  whenIdle(callback: () => void): void {
+  whenIdle(callback: () => void, withinMs = 500): void {
     if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(callback, { timeout: 500 });
-    else setTimeout(callback, 50);
+      window.requestIdleCallback(callback, { timeout: withinMs });
+    else setTimeout(callback, Math.min(50, withinMs));
   }
 }

@@ -28,6 +28,19 @@ function airDay(text: string): number {
   return day;
 }
 
+/** The last "now" asked about and its local midnight: a list asks with the same one per card. */
+let lastNow = NaN;
+let lastMidnight = NaN;
+
+function midnightOf(now: Date): number {
+  const t = now.getTime();
+  if (t !== lastNow) {
+    lastNow = t;
+    lastMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  }
+  return lastMidnight;
+}
+
 export const TBA = 'TBA';
 
 /** Dates as the catalogue writes them ("MMMM dd, yyyy"), against the device's local calendar. */
@@ -50,8 +63,9 @@ export class DateTimeUtils {
    */
   static getDaysLeft(date: string, now: Date = new Date()): number | undefined {
     if (date === TBA) return undefined;
-    const parsed = DateTimeUtils.parseAirDate(date);
-    return parsed === undefined ? undefined : DateTimeUtils.daysBetween(now, parsed);
+    // The parsed date is a local midnight already, so this is daysBetween(now, parsed).
+    const day = airDay(date);
+    return Number.isNaN(day) ? undefined : Math.trunc((day - midnightOf(now)) / DAY_MS);
   }
 
   /** Local midnight to local midnight, truncated: a span an hour short of two days counts one. */
@@ -67,7 +81,6 @@ export class DateTimeUtils {
     const day = airDay(airDate);
     if (Number.isNaN(day)) return false;
     // Whole days below 1 (truncated, as in daysBetween): less than a day's milliseconds ahead.
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    return day - today < DAY_MS;
+    return day - midnightOf(now) < DAY_MS;
   }
 }
