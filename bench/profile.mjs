@@ -76,6 +76,21 @@ async function prepare(page, cdp, key) {
   await waitForQuiet(cdp);
 }
 
+/** The benchmark's full scroll: 300 px per animation frame to the bottom. */
+function scrollDown(sel) {
+  return new Promise((ok) => {
+    const el = document.querySelector(sel);
+    const t0 = performance.now();
+    const step = () => {
+      const max = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop >= max - 1) return ok({ busy: performance.now() - t0, task: 0 });
+      el.scrollTop = Math.min(el.scrollTop + 300, max);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 function click(key) {
   let el;
   if (key === 'tabSwitch')
@@ -189,7 +204,7 @@ function traceSummary(events) {
   const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
   const lines = [];
   for (const t of tasks.sort((a, b) => a.ts - b.ts)) {
-    if ((t.dur ?? 0) < 1000) continue;
+    if ((t.dur ?? 0) < Number(process.env.PROFILE_MIN_TASK_MS ?? 1) * 1000) continue;
     const inside = mine.filter(
       (e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
         ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Commit', 'HitTest', 'ScrollLayer', 'v8.run', 'MinorGC', 'MajorGC', 'FireIdleCallback', 'RunMicrotasks', 'v8.callFunction'].includes(e.name) && (e.dur ?? 0) > 500,
@@ -206,7 +221,7 @@ function traceSummary(events) {
 const server = await serve(dir);
 const browser = await launch();
 try {
-  for (const key of ['tabSwitch', 'checkbox', 'tillHere']) {
+  for (const key of ['tabSwitch', 'checkbox', 'tillHere', 'scroll']) {
     if (only && only !== key) continue;
     for (let run = 0; run < runs; run++) {
       {
@@ -215,7 +230,7 @@ try {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
         await cdp.send('Profiler.start');
-        const r = await page.evaluate(click, key);
+        const r = key === 'scroll' ? await page.evaluate(scrollDown, LIST) : await page.evaluate(click, key);
         const { profile } = await cdp.send('Profiler.stop');
         console.log(`\n== ${key} run ${run + 1}: busy ${r.busy.toFixed(1)} ms (task ${r.task.toFixed(1)})`);
         for (const [name, ms] of selfTimes(profile).slice(0, 25))
@@ -243,7 +258,7 @@ try {
           categories: 'toplevel,devtools.timeline,blink,v8',
           transferMode: 'ReportEvents',
         });
-        const r = await page.evaluate(click, key);
+        const r = key === 'scroll' ? await page.evaluate(scrollDown, LIST) : await page.evaluate(click, key);
         await cdp.send('Tracing.end');
         await done;
         console.log(`-- trace ${key}: busy ${r.busy.toFixed(1)} ms; main-thread events (inclusive ms)`);
