@@ -27,7 +27,6 @@ async function ready(browser, url) {
   return opened;
 }
 
-
 async function prepare(page, cdp, key) {
   if (key !== 'tillHere') return;
   await page.evaluate(
@@ -68,7 +67,15 @@ async function prepare(page, cdp, key) {
     );
     row
       .querySelector('.track-card')
-      .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2, clientX: 100, clientY: 100 }));
+      .dispatchEvent(
+        new MouseEvent('contextmenu', {
+          bubbles: true,
+          cancelable: true,
+          button: 2,
+          clientX: 100,
+          clientY: 100,
+        }),
+      );
   });
   await pollPage(page, () => document.querySelector('.sheet') !== null, undefined, {
     what: 'sheet',
@@ -99,7 +106,9 @@ function click(key) {
     );
   else if (key === 'checkbox')
     el = [
-      ...document.querySelectorAll('section.route-visible [role="listitem"] input[type="checkbox"]'),
+      ...document.querySelectorAll(
+        'section.route-visible [role="listitem"] input[type="checkbox"]',
+      ),
     ].find((e) => {
       const b = e.getBoundingClientRect();
       return b.width > 0 && b.top >= 0 && b.bottom <= innerHeight;
@@ -181,9 +190,7 @@ function callees(profile, name) {
 }
 
 function traceSummary(events) {
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const sums = new Map();
   for (const e of events) {
     if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
@@ -195,27 +202,65 @@ function traceSummary(events) {
         main &&
         e.pid === main.pid &&
         e.tid === main.tid &&
-        ['Layout', 'UpdateLayoutTree', 'Paint', 'MajorGC', 'MinorGC', 'ParseHTML'].includes(e.name) &&
+        ['Layout', 'UpdateLayoutTree', 'Paint', 'MajorGC', 'MinorGC', 'ParseHTML'].includes(
+          e.name,
+        ) &&
         (e.dur ?? 0) > 1000,
     )
-    .map((e) => `${e.name} ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? e.args ?? {}).slice(0, 160)}`);
+    .map(
+      (e) =>
+        `${e.name} ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? e.args ?? {}).slice(0, 160)}`,
+    );
   // Each task of the window with its biggest pieces, in order.
-  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const mine = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X',
+  );
+  const tasks = mine.filter(
+    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
+  );
   const lines = [];
   for (const t of tasks.sort((a, b) => a.ts - b.ts)) {
     if ((t.dur ?? 0) < Number(process.env.PROFILE_MIN_TASK_MS ?? 1) * 1000) continue;
     const inside = mine.filter(
-      (e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
-        ['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Commit', 'HitTest', 'ScrollLayer', 'v8.run', 'MinorGC', 'MajorGC', 'FireIdleCallback', 'RunMicrotasks', 'v8.callFunction'].includes(e.name) && (e.dur ?? 0) > 500,
+      (e) =>
+        e !== t &&
+        e.ts >= t.ts &&
+        e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
+        [
+          'EventDispatch',
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'UpdateLayoutTree',
+          'Layout',
+          'Paint',
+          'PrePaint',
+          'Commit',
+          'HitTest',
+          'ScrollLayer',
+          'v8.run',
+          'MinorGC',
+          'MajorGC',
+          'FireIdleCallback',
+          'RunMicrotasks',
+          'v8.callFunction',
+        ].includes(e.name) &&
+        (e.dur ?? 0) > 500,
     );
     const what = inside
-      .map((e) => `${e.name}${e.args?.data?.type ? `:${e.args.data.type}` : ''}${e.args?.data?.functionName ? `:${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(1)}`)
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.type ? `:${e.args.data.type}` : ''}${e.args?.data?.functionName ? `:${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(1)}`,
+      )
       .slice(0, 14)
       .join(' | ');
     lines.push([`TASK ${(t.dur / 1000).toFixed(1)} ms: ${what}`, 0]);
   }
-  return [...lines, ...[...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18), ...detail.map((d) => [d, 0])];
+  return [
+    ...lines,
+    ...[...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18),
+    ...detail.map((d) => [d, 0]),
+  ];
 }
 
 const server = await serve(dir);
@@ -230,9 +275,14 @@ try {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
         await cdp.send('Profiler.start');
-        const r = key === 'scroll' ? await page.evaluate(scrollDown, LIST) : await page.evaluate(click, key);
+        const r =
+          key === 'scroll'
+            ? await page.evaluate(scrollDown, LIST)
+            : await page.evaluate(click, key);
         const { profile } = await cdp.send('Profiler.stop');
-        console.log(`\n== ${key} run ${run + 1}: busy ${r.busy.toFixed(1)} ms (task ${r.task.toFixed(1)})`);
+        console.log(
+          `\n== ${key} run ${run + 1}: busy ${r.busy.toFixed(1)} ms (task ${r.task.toFixed(1)})`,
+        );
         for (const [name, ms] of selfTimes(profile).slice(0, 25))
           console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
         for (const name of (process.env.PROFILE_CALLEES ?? '').split(',').filter(Boolean)) {
@@ -258,10 +308,15 @@ try {
           categories: 'toplevel,devtools.timeline,blink,v8',
           transferMode: 'ReportEvents',
         });
-        const r = key === 'scroll' ? await page.evaluate(scrollDown, LIST) : await page.evaluate(click, key);
+        const r =
+          key === 'scroll'
+            ? await page.evaluate(scrollDown, LIST)
+            : await page.evaluate(click, key);
         await cdp.send('Tracing.end');
         await done;
-        console.log(`-- trace ${key}: busy ${r.busy.toFixed(1)} ms; main-thread events (inclusive ms)`);
+        console.log(
+          `-- trace ${key}: busy ${r.busy.toFixed(1)} ms; main-thread events (inclusive ms)`,
+        );
         for (const [name, ms] of traceSummary(events))
           console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
         await context.close();
