@@ -3,6 +3,7 @@ import { HISTORY_WRITE_MS, Storage } from './Storage';
 import { StoreKeys } from './storeSchema';
 import { MemoryFile } from '../../platform/store/MemoryFile';
 import { NodeScheduler } from '../../platform/device/NodeScheduler';
+import type { SchedulerPort } from '../../platform/device/SchedulerPort';
 
 /** A valid value under each of the keys, none of them a default. */
 const FULL = {
@@ -271,8 +272,8 @@ describe('writing the file', () => {
 
   it('writes a history change in idle time with a deadline, once for a burst of changes', async () => {
     const idle: { run: () => void; withinMs?: number }[] = [];
-    const scheduler = new NodeScheduler();
-    scheduler.whenIdle = (run, withinMs) => void idle.push({ run, withinMs });
+    const scheduler: SchedulerPort = new NodeScheduler();
+    scheduler.whenIdle = (run: () => void, withinMs?: number) => void idle.push({ run, withinMs });
     const file = new MemoryFile(null);
     store = await Storage.open(file, scheduler, (line) => lines.push(line));
     store.setWatchedItems([1]);
