@@ -48,8 +48,16 @@ export class VelmoraItem {
   }
 
   set isWatched(value: boolean) {
-    if (this.watchedBox) this.watchedBox.set(value);
-    else this.watched = value;
+    this.watched = value;
+    this.watchedBox?.set(value);
+  }
+
+  /**
+   * The flag without observing it (nor giving the record an observable): for a derivation that
+   * follows the watch state's history revision instead of every record's own flag.
+   */
+  peekWatched(): boolean {
+    return this.watched;
   }
 
   static fromJson(map: unknown): VelmoraItem {
