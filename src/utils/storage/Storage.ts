@@ -45,7 +45,7 @@ export interface StoreOptions {
  * The history lands on the device at the latest this soon after a change, in idle time after the
  * frame that shows it; the tab and scroll offsets wait for idle time as long as it takes.
  */
-export const HISTORY_WRITE_MS = 50;
+export const HISTORY_WRITE_MS = 20;
 const IDLE_KEYS = new Set<string>([StoreKeys.tabPosition, StoreKeys.scrollPosition]);
 
 /** The history that the last "Delete Progress" removed, kept until the next one or a restore. */
