@@ -43,7 +43,7 @@ export interface StoreOptions {
 
 /**
  * The history lands on the device at the latest this soon after a change, in idle time after the
- * frame that shows it; the tab and scroll offsets wait for idle time as long as it takes.
+ * frame that shows it when there is some by then; the tab and scroll offsets wait for idle time.
  */
 export const HISTORY_WRITE_MS = 20;
 const IDLE_KEYS = new Set<string>([StoreKeys.tabPosition, StoreKeys.scrollPosition]);
