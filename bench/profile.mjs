@@ -65,17 +65,15 @@ async function prepare(page, cdp, key) {
         ? r
         : best,
     );
-    row
-      .querySelector('.track-card')
-      .dispatchEvent(
-        new MouseEvent('contextmenu', {
-          bubbles: true,
-          cancelable: true,
-          button: 2,
-          clientX: 100,
-          clientY: 100,
-        }),
-      );
+    row.querySelector('.track-card').dispatchEvent(
+      new MouseEvent('contextmenu', {
+        bubbles: true,
+        cancelable: true,
+        button: 2,
+        clientX: 100,
+        clientY: 100,
+      }),
+    );
   });
   await pollPage(page, () => document.querySelector('.sheet') !== null, undefined, {
     what: 'sheet',

@@ -80,6 +80,6 @@ export async function main(edition: Edition): Promise<void> {
   rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
-  adapters.page.loadFontsWhenIdle(LATER_FONTS);
+  adapters.scheduler.whenIdle(() => adapters.page.loadFonts(LATER_FONTS), 2000);
   adapters.appUpdates.start();
 }

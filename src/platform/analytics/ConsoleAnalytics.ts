@@ -5,7 +5,7 @@ import type { AnalyticsPort, CrashReportPort } from './AnalyticsPort';
  * (with developer tools attached each line is serialised, which costs a frame's worth).
  */
 function later(print: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(print, { timeout: 1000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(print);
   else setTimeout(print, 0);
 }
 

@@ -19,20 +19,15 @@ export class BrowserScheduler implements SchedulerPort {
   }
 
   whenIdle(callback: () => void, withinMs = 500): void {
-    if (typeof window.requestIdleCallback !== 'function') {
-      window.setTimeout(callback, Math.min(50, withinMs));
-      return;
-    }
     let done = false;
     const run = () => {
       if (done) return;
       done = true;
-      window.cancelIdleCallback(idle);
-      window.clearTimeout(timer);
       callback();
     };
-    const idle = window.requestIdleCallback(run, { timeout: withinMs });
+    // Not every browser has idle callbacks; the timer alone then.
+    window.requestIdleCallback?.(run, { timeout: withinMs });
     // An idle callback's own deadline waits behind a stream of other tasks; a timer takes its turn.
-    const timer = window.setTimeout(run, withinMs);
+    window.setTimeout(run, withinMs);
   }
 }

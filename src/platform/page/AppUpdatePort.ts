@@ -19,10 +19,10 @@ export interface PagePort {
   /** Called when a lazily loaded part of the app fails to load. */
   onChunkLoadError(listener: (error: unknown) => void): () => void;
   /**
-   * Loads these font faces (CSS `font` shorthands) once the page is idle, so the first view that
-   * uses one lays out with it at once instead of looking up a stand-in in the middle of a tap.
+   * Starts loading these font faces (CSS `font` shorthands), so the first view that uses one
+   * lays out with it at once instead of looking up a stand-in in the middle of a tap.
    */
-  loadFontsWhenIdle(fonts: readonly string[]): void;
+  loadFonts(fonts: readonly string[]): void;
 }
 
 /** Whether an error is a part of the app that could not be loaded, rather than a fault in it. */

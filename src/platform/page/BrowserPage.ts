@@ -22,13 +22,9 @@ export class BrowserPage implements PagePort {
     return true;
   }
 
-  loadFontsWhenIdle(fonts: readonly string[]): void {
-    if (!('fonts' in document)) return;
-    const load = () => {
-      for (const font of fonts) void document.fonts.load(font).catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 500);
+  loadFonts(fonts: readonly string[]): void {
+    // Rejects only for a font text that does not parse, which a constant of ours never is.
+    for (const font of fonts) void document.fonts?.load(font);
   }
 
   onChunkLoadError(listener: (error: unknown) => void): () => void {

@@ -44,7 +44,7 @@ export class FakePage implements PagePort {
     return () => undefined;
   }
 
-  loadFontsWhenIdle(fonts: readonly string[]): void {
+  loadFonts(fonts: readonly string[]): void {
     this.fontsLoaded.push(...fonts);
   }
 }

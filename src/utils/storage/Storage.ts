@@ -363,8 +363,8 @@ export class Storage {
       // Not inside the tap nor its frame: serialising and writing the file is not the viewer's wait.
       this.scheduler.whenIdle(() => {
         this.soonPending = false;
-        // A flush since (the page hidden, another write) may have taken the changes already.
-        if (this.dirty.size > 0 || this.pendingAside !== null) void this.flush();
+        // A flush since (the page hidden) may have taken the changes already: it writes nothing.
+        void this.flush();
       }, HISTORY_WRITE_MS);
     } else if (!this.idlePending) {
       this.idlePending = true;

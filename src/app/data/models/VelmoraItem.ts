@@ -40,24 +40,20 @@ export class VelmoraItem {
   // Created on first read, so parsing the catalogue or marking a whole series at once allocates
   // no observables for records no view has read; until then the flag is a plain field.
   private watchedBox?: IObservableValue<boolean>;
-  private watched = false;
+  /**
+   * The flag without observing it (nor giving the record an observable), for a derivation that
+   * follows the watch state's history revision instead; written only through `isWatched`.
+   */
+  watchedNow = false;
 
   /** Run-time watched flag; observable so one card redraws when it changes. */
   get isWatched(): boolean {
-    return (this.watchedBox ??= observable.box(this.watched)).get();
+    return (this.watchedBox ??= observable.box(this.watchedNow)).get();
   }
 
   set isWatched(value: boolean) {
-    this.watched = value;
+    this.watchedNow = value;
     this.watchedBox?.set(value);
-  }
-
-  /**
-   * The flag without observing it (nor giving the record an observable): for a derivation that
-   * follows the watch state's history revision instead of every record's own flag.
-   */
-  peekWatched(): boolean {
-    return this.watched;
   }
 
   static fromJson(map: unknown): VelmoraItem {

@@ -93,7 +93,7 @@ export class HomeController extends WatchListController {
       this.trackList,
       this.deps.store.isNewestFirst(),
       this.deps.scheduler.now(),
-      (item) => item.peekWatched(),
+      (item) => item.watchedNow,
     );
   }
 

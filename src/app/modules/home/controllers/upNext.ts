@@ -16,7 +16,7 @@ export function selectUpNext(
   displayed: readonly VelmoraItem[],
   newestFirst: boolean,
   now: Date,
-  isWatched: (item: VelmoraItem) => boolean = (item) => item.isWatched,
+  isWatched: (item: VelmoraItem) => boolean,
 ): UpNext | undefined {
   const count = displayed.length;
   for (let step = 0; step < count; step++) {
