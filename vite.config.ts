@@ -69,8 +69,14 @@ export default defineConfig(({ mode }) => {
   const edition = (process.env.VELMORA_EDITION ?? 'free') as Edition;
   if (!(edition in EDITIONS)) throw new Error(`Unknown edition ${edition}`);
   const e = EDITIONS[edition];
+  // The benchmark's larger catalogue in place of the built-in one (never a shipped build).
+  const catalogueFile = process.env.VELMORA_CATALOGUE_FILE;
+  const alias = catalogueFile
+    ? [{ find: /^\.\/(velmora|dceu)_local_data\.json$/, replacement: catalogueFile }]
+    : [];
   return {
     base: './',
+    resolve: { alias },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.VELMORA_BUILD_NUMBER ?? '1'),

@@ -1,7 +1,7 @@
 // Velmora benchmark: cold load against a static page, first-screen script bytes, three
 // interactions and a full scroll, in headless Chromium sized and slowed like a cheap phone.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { DEVICE_SCALE_FACTOR, VIEWPORT, chromiumPath, launch } from './lib/brows
 import { coldLoad, interactions, INTERACTIONS, scriptBytes, scrollRun } from './lib/measures.mjs';
 import { serve } from '../scripts/lib/staticServer.mjs';
 import { loadRecords, writeStaticPage } from './lib/staticPage.mjs';
+import { writeBigCatalogue } from './lib/bigCatalogue.mjs';
 import { median, round } from './lib/stats.mjs';
 import { printTable } from './lib/report.mjs';
 
@@ -20,30 +21,60 @@ const RUNS = {
   bytes: Number(process.env.BENCH_BYTES_RUNS ?? 3),
   interaction: Number(process.env.BENCH_INTERACTION_RUNS ?? 5),
   scroll: Number(process.env.BENCH_SCROLL_RUNS ?? 5),
+  // The larger catalogue's row: fewer runs of each, as its loads take longer.
+  bigCold: Number(process.env.BENCH_BIG_COLD_RUNS ?? 5),
+  bigInteraction: Number(process.env.BENCH_BIG_INTERACTION_RUNS ?? 3),
+  bigScroll: Number(process.env.BENCH_BIG_SCROLL_RUNS ?? 1),
 };
+const OTHER_EDITIONS = [
+  { key: 'paid', name: 'paid edition' },
+  { key: 'dceu', name: 'film edition' },
+];
 const log = (line) => console.log(line);
 const started = Date.now();
 
-log('Building the free edition (node scripts/build.mjs free)…');
-const build = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), 'free'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) {
-  console.error('Build failed; nothing measured.');
-  process.exit(build.status ?? 1);
+function buildOrExit(args, env = {}) {
+  const build = spawnSync(process.execPath, [join(root, 'scripts/build.mjs'), ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (build.status !== 0) {
+    console.error('Build failed; nothing measured.');
+    process.exit(build.status ?? 1);
+  }
 }
 
-// Serve a copy taken right after the build, so a rebuild by someone else mid-run can't mix files.
+log('Building the three editions (node scripts/build.mjs free paid dceu)…');
+buildOrExit(['free', 'paid', 'dceu']);
+
+// Serve copies taken right after the build, so a rebuild by someone else mid-run can't mix files.
 const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const appDir = join(work, 'free');
 cpSync(join(root, 'dist/free'), appDir, { recursive: true });
+for (const { key } of OTHER_EDITIONS)
+  cpSync(join(root, `dist/${key}`), join(work, key), { recursive: true });
 const records = loadRecords(join(root, 'src/app/data/local/velmora_local_data.json'));
 const rowCount = writeStaticPage(records, join(work, 'static.html'));
+
+// The free edition once more over a catalogue ten times larger, built into the work folder only.
+mkdirSync(join(work, 'big-data'));
+const bigRecords = writeBigCatalogue(records, join(work, 'big-data/velmora_local_data.json'));
+const bigDir = join(work, 'free-big');
+log(`\nBuilding the free edition over a generated ${bigRecords.length}-record catalogue…`);
+buildOrExit(['free'], {
+  VELMORA_OUT_DIR: bigDir,
+  VELMORA_CATALOGUE_FILE: join(work, 'big-data/velmora_local_data.json'),
+});
+const bigStatic = join(work, 'big-static');
+mkdirSync(bigStatic);
+writeStaticPage(bigRecords, join(bigStatic, 'static.html'));
 
 const server = await serve(appDir, work);
 const appUrl = server.url;
 const staticUrl = `${server.extraUrl}static.html`;
+const bigServer = await serve(bigDir, bigStatic);
+const others = await Promise.all(OTHER_EDITIONS.map(({ key }) => serve(join(work, key))));
 const browser = await launch();
 const chromiumVersion = browser.version();
 log(
@@ -65,14 +96,38 @@ try {
   const inter = await interactions(browser, { ...opts, runs: RUNS.interaction });
   log(`\n(d) Scrolling Watch Order, ${RUNS.scroll} runs`);
   const scroll = await scrollRun(browser, { ...opts, runs: RUNS.scroll });
-  raw = { cold, bytes, inter, scroll };
+  const otherBytes = [];
+  for (const [i, { name }] of OTHER_EDITIONS.entries()) {
+    log(`\n(b) First-screen script bytes, ${name}, ${RUNS.bytes} runs`);
+    otherBytes.push(
+      await scriptBytes(browser, { ...opts, appUrl: others[i].url, runs: RUNS.bytes }),
+    );
+  }
+  const big = {
+    appUrl: bigServer.url,
+    staticUrl: `${bigServer.extraUrl}static.html`,
+    cpuRate: CPU_RATE,
+    log,
+  };
+  log(`\n(e) ${bigRecords.length} records: cold load, ${RUNS.bigCold} runs each`);
+  const bigCold = await coldLoad(browser, { ...big, runs: RUNS.bigCold });
+  log(`\n(e) ${bigRecords.length} records: interactions, ${RUNS.bigInteraction} runs`);
+  const bigInter = await interactions(browser, { ...big, runs: RUNS.bigInteraction });
+  log(`\n(e) ${bigRecords.length} records: scrolling Watch Order, ${RUNS.bigScroll} runs`);
+  const bigScroll = await scrollRun(browser, { ...big, runs: RUNS.bigScroll });
+  raw = { cold, bytes, inter, scroll, otherBytes, bigCold, bigInter, bigScroll };
 } finally {
   await browser.close();
   await server.close();
+  await bigServer.close();
+  for (const s of others) await s.close();
   rmSync(work, { recursive: true, force: true });
 }
 
-const { cold, bytes, inter, scroll } = raw;
+const { cold, bytes, inter, scroll, otherBytes, bigCold, bigInter, bigScroll } = raw;
+const BIG = bigRecords.length.toLocaleString('en-US');
+const bigAppMs = bigCold.app.map((r) => r.firstVisibleMs);
+const bigStaticMs = bigCold.baseline.map((r) => r.firstVisibleMs);
 const appMs = cold.app.map((r) => r.firstVisibleMs);
 const staticMs = cold.baseline.map((r) => r.firstVisibleMs);
 const appMedian = median(appMs);
@@ -145,6 +200,53 @@ const rows = [
     values: scroll.map((r) => r.longestFrameGapMs),
     median: median(scroll.map((r) => r.longestFrameGapMs)),
   },
+  ...OTHER_EDITIONS.map(({ name }, i) => ({
+    name: `First-screen JS (gzip -9), ${name}`,
+    unit: 'KB',
+    values: otherBytes[i].map((b) => b.gzipBytes / 1024),
+    median: median(otherBytes[i].map((b) => b.gzipBytes / 1024)),
+  })),
+  {
+    name: `${BIG} records: cold load to first card: app`,
+    unit: 'ms',
+    values: bigAppMs,
+    median: median(bigAppMs),
+  },
+  {
+    name: `${BIG} records: cold load to first row: static page`,
+    unit: 'ms',
+    values: bigStaticMs,
+    median: median(bigStaticMs),
+  },
+  {
+    name: `${BIG} records: cold load ratio app/static`,
+    unit: 'x',
+    values: bigAppMs.map((a, i) => a / bigStaticMs[i]),
+    median: median(bigAppMs) / median(bigStaticMs),
+    budget: 1.5 * (appMedian / staticMedian),
+    note: "1.5x the 831-record row's ratio",
+  },
+  ...INTERACTIONS.map(({ key, name }) => ({
+    name: `${BIG} records: ${name}: main thread`,
+    unit: 'ms',
+    values: bigInter[key].map((r) => r.busy),
+    median: median(bigInter[key].map((r) => r.busy)),
+    budget: 1.5 * median(inter[key].map((r) => r.busy)),
+  })),
+  {
+    name: `${BIG} records: scroll Watch Order: longest long task`,
+    unit: 'ms',
+    values: bigScroll.map((r) => r.longestLongTaskMs),
+    median: median(bigScroll.map((r) => r.longestLongTaskMs)),
+    budget: 50,
+    budgetOnMax: true,
+  },
+  {
+    name: `${BIG} records: scroll Watch Order: longest frame gap`,
+    unit: 'ms',
+    values: bigScroll.map((r) => r.longestFrameGapMs),
+    median: median(bigScroll.map((r) => r.longestFrameGapMs)),
+  },
 ];
 for (const row of rows) {
   if (row.budget === undefined) continue;
@@ -160,6 +262,8 @@ const notes = [
   '(b) Every response typed script (plus .js typed other, for module preloads) from navigation until the first card is visible and the network has been quiet 500 ms; each body gzipped here at level 9, each file counted once.',
   '(c) In-page: t0 and el.click() in one task. "main thread" = click task incl. its microtasks + (next frame from its rAF callback to a setTimeout queued there: style, layout, paint, observers) — the idle wait for the frame is left out. "click to after next frame" keeps that wait (up to one frame interval). CDP row: Performance.getMetrics TaskDuration delta around the evaluate minus the same for an evaluate that clicks nothing. Budget judged on "main thread". Fresh context per interaction and run.',
   `(c) Till here marks what the app marks (records of the series up to the chosen record's id); it marked ${[...new Set(inter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${inter.tillHere[0]?.card ?? '?'}.`,
+  `(b) The paid and film editions' rows measure their own builds the same way, without a budget.`,
+  `(e) The free edition built over a generated catalogue of ${BIG} records (every record repeated in ten rounds, ids rising within each series; built into a temporary folder, never shipped), against a static page of the same ${BIG} rows; methods as in (a), (c) and (d). Budgets: 1.5x the 831-record median of the same row; till here marked ${[...new Set(bigInter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${bigInter.tillHere[0]?.card ?? '?'}.`,
   `(d) .track-scroll scrolled ${300} px per animation frame to the bottom; longest gap between consecutive rAF timestamps, and the longest PerformanceObserver longtask entry (> 50 ms; 0 if none) in that window. The long-task budget is judged on the worst run; the frame gap (16.7 ms = no frame lost) is shown without a budget.`,
 ];
 
@@ -186,7 +290,14 @@ const result = {
     values: r.values.map((v) => round(v, 2)),
   })),
   notes,
-  raw: { coldLoad: cold, scriptBytes: bytes, interactions: inter, scroll },
+  raw: {
+    coldLoad: cold,
+    scriptBytes: bytes,
+    interactions: inter,
+    scroll,
+    otherEditionBytes: otherBytes,
+    big: { coldLoad: bigCold, interactions: bigInter, scroll: bigScroll },
+  },
 };
 writeFileSync(join(here, 'results.json'), JSON.stringify(result, null, 2) + '\n');
 log(`\nWrote bench/results.json (${result.durationSeconds} s in all)`);

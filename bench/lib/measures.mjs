@@ -20,10 +20,17 @@ async function coldLoadOnce(browser, url, selector, cpuRate) {
       what: `first visible ${selector}`,
     });
     const fcp = await page.evaluate(() => window.__bench?.fcp);
-    // The app leaves a "catalogue-parse" measure around each catalogue parse; the static page has none.
-    const parseMs = await page.evaluate(
-      () => performance.getEntriesByName('catalogue-parse')[0]?.duration,
-    );
+    // The app leaves a "catalogue-parse" measure around each catalogue parse; the static page has
+    // none. A prerendered card shows before the app has parsed anything, so wait for it a while.
+    const parseMs =
+      selector === STATIC_ROW
+        ? undefined
+        : await pollPage(
+            page,
+            () => performance.getEntriesByName('catalogue-parse')[0]?.duration,
+            undefined,
+            { timeout: 10_000, what: 'the catalogue-parse measure' },
+          ).catch(() => undefined);
     return { firstVisibleMs: at, fcpMs: fcp, parseMs, errors };
   } finally {
     await context.close();

@@ -11,6 +11,7 @@ import { AppPages } from './routes/AppPages';
 import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
 import { StartupError } from './StartupError';
+import { LATER_FONTS } from './theme/AppTheme';
 import '../styles/app.css';
 
 let root: Root | undefined;
@@ -79,5 +80,6 @@ export async function main(edition: Edition): Promise<void> {
   rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
+  adapters.scheduler.whenIdle(() => adapters.page.loadFonts(LATER_FONTS), 2000);
   adapters.appUpdates.start();
 }

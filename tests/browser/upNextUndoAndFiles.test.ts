@@ -99,6 +99,20 @@ describe('undo', () => {
   });
 });
 
+describe("the snack bar's type", () => {
+  it('has its extra bold and light faces loaded while the start screen is idle, before any snack bar', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const faces = () =>
+      page.evaluate(() =>
+        ['800 16px Poppins', '300 14px Poppins'].map((font) => document.fonts.check(font)),
+      );
+    await expect.poll(faces).toEqual([true, true]);
+    expect(await page.locator('.snack-bar').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('progress as a file', () => {
   it('export then import into a fresh profile with "Replace" ticks the same records', async () => {
     const first = await openApp(browser);

@@ -33,6 +33,12 @@ const BLUE_800 = '#1565C0';
 const BLUE_200 = '#90CAF9';
 const TAB_GREY = '#686C75';
 
+/**
+ * Faces of the app's font that no start screen uses but a tap can show (the snack bar's extra
+ * bold title and light message); loaded while idle so that first snack bar costs no extra layout.
+ */
+export const LATER_FONTS: readonly string[] = ['800 16px Poppins', '300 14px Poppins'];
+
 /** The light and dark themes; every view takes its colours from these roles. */
 export class AppTheme {
   static readonly light: ThemeRoles = {

@@ -47,6 +47,8 @@ export class WatchState {
   records: readonly VelmoraItem[] = [];
   /** Rises whenever every list must be rebuilt from the same records: the history replaced, filters saved. */
   version = 0;
+  /** Rises with every change of any record's watched flag: one thing to follow instead of each flag. */
+  historyRevision = 0;
   /** The history the last "Delete Progress" removed, while it may still be restored. */
   restorePoint: RestorePoint | undefined;
   private loading?: Promise<void>;
@@ -60,6 +62,7 @@ export class WatchState {
     makeObservable<WatchState, 'applyHistory' | 'last'>(this, {
       records: observableRef,
       version: observable,
+      historyRevision: observable,
       restorePoint: observableRef,
       last: observableRef,
       listsChanged: action,
@@ -109,6 +112,7 @@ export class WatchState {
   /** Marks or unmarks one record. */
   setWatched = action((item: VelmoraItem, watched: boolean): void => {
     item.isWatched = watched;
+    this.historyRevision++;
     const ids = this.watchedIds();
     if (watched) ids.push(item.id);
     else {
@@ -126,6 +130,7 @@ export class WatchState {
     if (items.length === 0) return undefined;
     const token = items.length > 1 ? this.remember() : undefined;
     for (const item of items) item.isWatched = true;
+    this.historyRevision++;
     this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
     return token;
   });
@@ -236,5 +241,6 @@ export class WatchState {
     const watched = new Set(this.watchedIds());
     // Assigning (never reading) keeps unwatched records free of an observable until a card reads them.
     for (const item of records) item.isWatched = watched.has(item.id);
+    this.historyRevision++;
   }
 }

@@ -1,8 +1,12 @@
 import type { AnalyticsPort, CrashReportPort } from './AnalyticsPort';
 
-/** Printed after the current task: a tap should not pay for the console. */
+/**
+ * Printed once the page is idle: a tap should not pay for the console, nor the frame after it
+ * (with developer tools attached each line is serialised, which costs a frame's worth).
+ */
 function later(print: () => void): void {
-  setTimeout(print, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(print);
+  else setTimeout(print, 0);
 }
 
 /** Embedded default: analytics and crash reports go to the developer console. */

@@ -18,9 +18,16 @@ export class BrowserScheduler implements SchedulerPort {
     window.requestAnimationFrame(() => window.setTimeout(callback, 0));
   }
 
-  whenIdle(callback: () => void): void {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(callback, { timeout: 500 });
-    else setTimeout(callback, 50);
+  whenIdle(callback: () => void, withinMs = 500): void {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      callback();
+    };
+    // Not every browser has idle callbacks; the timer alone then.
+    window.requestIdleCallback?.(run, { timeout: withinMs });
+    // An idle callback's own deadline waits behind a stream of other tasks; a timer takes its turn.
+    window.setTimeout(run, withinMs);
   }
 }

@@ -18,6 +18,11 @@ export interface PagePort {
   reloadOnce(): boolean;
   /** Called when a lazily loaded part of the app fails to load. */
   onChunkLoadError(listener: (error: unknown) => void): () => void;
+  /**
+   * Starts loading these font faces (CSS `font` shorthands), so the first view that uses one
+   * lays out with it at once instead of looking up a stand-in in the middle of a tap.
+   */
+  loadFonts(fonts: readonly string[]): void;
 }
 
 /** Whether an error is a part of the app that could not be loaded, rather than a fault in it. */

@@ -22,6 +22,11 @@ export class BrowserPage implements PagePort {
     return true;
   }
 
+  loadFonts(fonts: readonly string[]): void {
+    // Rejects only for a font text that does not parse, which a constant of ours never is.
+    for (const font of fonts) void document.fonts?.load(font);
+  }
+
   onChunkLoadError(listener: (error: unknown) => void): () => void {
     const handler = (event: Event) => listener((event as Event & { payload?: unknown }).payload);
     window.addEventListener('vite:preloadError', handler);

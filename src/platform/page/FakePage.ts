@@ -26,6 +26,7 @@ export class FakeAppUpdates implements AppUpdatePort {
 
 export class FakePage implements PagePort {
   reloads = 0;
+  readonly fontsLoaded: string[] = [];
   private reloadedOnce = false;
 
   reload(): void {
@@ -41,5 +42,9 @@ export class FakePage implements PagePort {
 
   onChunkLoadError(): () => void {
     return () => undefined;
+  }
+
+  loadFonts(fonts: readonly string[]): void {
+    this.fontsLoaded.push(...fonts);
   }
 }

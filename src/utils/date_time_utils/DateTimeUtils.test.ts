@@ -91,6 +91,57 @@ function inNewYork(): Record<string, unknown> | undefined {
 const newYork = inNewYork();
 const zoneChanges = JSON.stringify(newYork?.offsets) === '[300,240]';
 
+describe('days left and aired, asked again and again', () => {
+  const MONTHS = [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ];
+  const texts: string[] = [];
+  for (let y = 2022; y <= 2024; y++)
+    for (let m = 0; m < 12; m++)
+      for (const d of [1, 9, 15, 28, 31])
+        texts.push(`${MONTHS[m]} ${String(d).padStart(2, '0')}, ${y}`);
+  // Alternating clocks, so an answer kept for one "now" must not leak into another.
+  const nows = [
+    NOW,
+    new Date(2023, 5, 15, 23, 59),
+    new Date(2023, 11, 31, 0, 1),
+    NOW,
+    new Date(2024, 1, 29, 12),
+  ];
+
+  it('match whole days between local midnights for every date and clock, first ask and later ones', () => {
+    const wrong: string[] = [];
+    for (let round = 0; round < 2; round++)
+      for (const now of nows)
+        for (const text of texts) {
+          const days = DateTimeUtils.daysBetween(now, DateTimeUtils.parseAirDate(text)!);
+          if (DateTimeUtils.getDaysLeft(text, now) !== days)
+            wrong.push(`days ${text} @ ${now.toString()}`);
+          if (DateTimeUtils.hasAired(text, now) !== days < 1)
+            wrong.push(`aired ${text} @ ${now.toString()}`);
+        }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(['TBA', 'garbage', '', 'June 15 2023'])('never counts %j as aired', (text) => {
+    expect([DateTimeUtils.hasAired(text, NOW), DateTimeUtils.hasAired(text, NOW)]).toEqual([
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('whole days between two dates across a daylight-saving change', () => {
   // Without time-zone data in this Node build, New York would behave like UTC and prove nothing.
   it.skipIf(!zoneChanges)('counts the 47-hour span before the spring change as one day', () => {

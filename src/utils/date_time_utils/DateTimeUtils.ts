@@ -16,6 +16,31 @@ const MONTHS = [
 const PATTERN = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/;
 const DAY_MS = 86_400_000;
 
+/** Local midnight of each air-date text seen (NaN when it does not parse); lists ask it per tick. */
+const airDayCache = new Map<string, number>();
+
+function airDay(text: string): number {
+  let day = airDayCache.get(text);
+  if (day === undefined) {
+    day = DateTimeUtils.parseAirDate(text)?.getTime() ?? NaN;
+    airDayCache.set(text, day);
+  }
+  return day;
+}
+
+/** The last "now" asked about and its local midnight: a list asks with the same one per card. */
+let lastNow = NaN;
+let lastMidnight = NaN;
+
+function midnightOf(now: Date): number {
+  const t = now.getTime();
+  if (t !== lastNow) {
+    lastNow = t;
+    lastMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  }
+  return lastMidnight;
+}
+
 export const TBA = 'TBA';
 
 /** Dates as the catalogue writes them ("MMMM dd, yyyy"), against the device's local calendar. */
@@ -38,8 +63,9 @@ export class DateTimeUtils {
    */
   static getDaysLeft(date: string, now: Date = new Date()): number | undefined {
     if (date === TBA) return undefined;
-    const parsed = DateTimeUtils.parseAirDate(date);
-    return parsed === undefined ? undefined : DateTimeUtils.daysBetween(now, parsed);
+    // The parsed date is a local midnight already, so this is daysBetween(now, parsed).
+    const day = airDay(date);
+    return Number.isNaN(day) ? undefined : Math.trunc((day - midnightOf(now)) / DAY_MS);
   }
 
   /** Local midnight to local midnight, truncated: a span an hour short of two days counts one. */
@@ -51,7 +77,10 @@ export class DateTimeUtils {
 
   /** Aired when days left is below 1; "TBA" and unreadable dates never have. */
   static hasAired(airDate: string, now: Date = new Date()): boolean {
-    const days = DateTimeUtils.getDaysLeft(airDate, now);
-    return days !== undefined && days < 1;
+    if (airDate === TBA) return false;
+    const day = airDay(airDate);
+    if (Number.isNaN(day)) return false;
+    // Whole days below 1 (truncated, as in daysBetween): less than a day's milliseconds ahead.
+    return day - midnightOf(now) < DAY_MS;
   }
 }

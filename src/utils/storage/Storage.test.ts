@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Storage } from './Storage';
+import { HISTORY_WRITE_MS, Storage } from './Storage';
 import { StoreKeys } from './storeSchema';
 import { MemoryFile } from '../../platform/store/MemoryFile';
 import { NodeScheduler } from '../../platform/device/NodeScheduler';
+import type { SchedulerPort } from '../../platform/device/SchedulerPort';
 
 /** A valid value under each of the keys, none of them a default. */
 const FULL = {
@@ -267,6 +268,26 @@ describe('writing the file', () => {
     vi.runAllTimers();
     expect(file.writes).toBe(1);
     expect(onDisk(file)).toEqual({ tabPosition: 19, watch: '[19]' });
+  });
+
+  it('writes a history change in idle time with a deadline, once for a burst of changes', async () => {
+    const idle: { run: () => void; withinMs?: number }[] = [];
+    const scheduler: SchedulerPort = new NodeScheduler();
+    scheduler.whenIdle = (run: () => void, withinMs?: number) => void idle.push({ run, withinMs });
+    const file = new MemoryFile(null);
+    store = await Storage.open(file, scheduler, (line) => lines.push(line));
+    store.setWatchedItems([1]);
+    store.setWatchedItems([1, 2]);
+    expect([idle.map((i) => i.withinMs), file.writes]).toEqual([[HISTORY_WRITE_MS], 0]);
+    idle.shift()!.run();
+    await Promise.resolve();
+    expect([file.writes, onDisk(file)]).toEqual([1, { watch: '[1,2]' }]);
+    // Taken by an earlier write (the page hidden): the idle turn writes nothing more.
+    store.setWatchedItems([3]);
+    file.hide();
+    idle.shift()!.run();
+    await Promise.resolve();
+    expect([file.writes, onDisk(file)]).toEqual([2, { watch: '[3]' }]);
   });
 
   it('schedules a new write for changes made after the last one', async () => {

@@ -41,7 +41,10 @@ export interface StoreOptions {
   freeSpace?: () => void;
 }
 
-/** The history lands on the device this soon after a change; the tab and scroll offsets wait for idle time. */
+/**
+ * The history lands on the device at the latest this soon after a change, in idle time after the
+ * frame that shows it when there is some by then; the tab and scroll offsets wait for idle time.
+ */
 export const HISTORY_WRITE_MS = 20;
 const IDLE_KEYS = new Set<string>([StoreKeys.tabPosition, StoreKeys.scrollPosition]);
 
@@ -72,7 +75,7 @@ export class Storage {
   private state: SaveState = 'saved';
   private readonly stateListeners = new Set<(state: SaveState) => void>();
   private note: RecoveryNote | null;
-  private soonTimer: unknown;
+  private soonPending = false;
   private idlePending = false;
   /** A flush waiting for the cross-tab lock; it writes whatever is pending when it gets it. */
   private queued: Promise<void> | undefined;
@@ -210,7 +213,6 @@ export class Storage {
 
   /** Writes pending changes inside the cross-tab lock; one request waits at a time and writes all. */
   flush(): Promise<void> {
-    this.cancelTimers();
     if (this.queued) return this.queued;
     let ran = false;
     const run = this.file
@@ -234,7 +236,6 @@ export class Storage {
    * Runs directly when the page is going away, where a lock may come too late.
    */
   flushNow(): void {
-    this.cancelTimers();
     if (this.state === 'newerFormat') return;
     if (this.dirty.size === 0 && this.pendingAside === null) return;
     try {
@@ -355,15 +356,14 @@ export class Storage {
     this.putBack(putBack, disk.values);
   }
 
-  private cancelTimers(): void {
-    if (this.soonTimer !== undefined) this.scheduler.clearTimeout(this.soonTimer);
-    this.soonTimer = undefined;
-  }
-
   private schedule(key: string): void {
     if (!IDLE_KEYS.has(key)) {
-      this.soonTimer ??= this.scheduler.setTimeout(() => {
-        this.soonTimer = undefined;
+      if (this.soonPending) return;
+      this.soonPending = true;
+      // Not inside the tap nor its frame: serialising and writing the file is not the viewer's wait.
+      this.scheduler.whenIdle(() => {
+        this.soonPending = false;
+        // A flush since (the page hidden) may have taken the changes already: it writes nothing.
         void this.flush();
       }, HISTORY_WRITE_MS);
     } else if (!this.idlePending) {

@@ -37,17 +37,23 @@ export class VelmoraItem {
     readonly isCrossover: string | undefined,
   ) {}
 
-  // Created on first read, so parsing 800 records allocates no observables.
+  // Created on first read, so parsing the catalogue or marking a whole series at once allocates
+  // no observables for records no view has read; until then the flag is a plain field.
   private watchedBox?: IObservableValue<boolean>;
+  /**
+   * The flag without observing it (nor giving the record an observable), for a derivation that
+   * follows the watch state's history revision instead; written only through `isWatched`.
+   */
+  watchedNow = false;
 
   /** Run-time watched flag; observable so one card redraws when it changes. */
   get isWatched(): boolean {
-    return (this.watchedBox ??= observable.box(false)).get();
+    return (this.watchedBox ??= observable.box(this.watchedNow)).get();
   }
 
   set isWatched(value: boolean) {
-    if (this.watchedBox) this.watchedBox.set(value);
-    else if (value) this.watchedBox = observable.box(true);
+    this.watchedNow = value;
+    this.watchedBox?.set(value);
   }
 
   static fromJson(map: unknown): VelmoraItem {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { VelmoraItem } from './VelmoraItem';
 import { VelmoraList } from './VelmoraList';
@@ -116,6 +117,21 @@ const CASES: [string, () => unknown, unknown][] = [
     },
     '{"id":12,"series":"Arrow","episode":"S01E12","name":"Vertigo","link":"https://example.org/wiki/Vertigo",' +
       '"air_date":"February 06, 2013","is_crossover":null}',
+  ],
+  [
+    'a flag set and cleared before any view reads it is what the first read sees; later changes reach a view',
+    () => {
+      const item = VelmoraItem.fromJson(record({}));
+      const seen: boolean[] = [];
+      item.isWatched = true;
+      item.isWatched = false;
+      item.isWatched = true;
+      const stop = autorun(() => seen.push(item.isWatched));
+      item.isWatched = false;
+      stop();
+      return seen;
+    },
+    [true, false],
   ],
   // The catalogue list.
   [

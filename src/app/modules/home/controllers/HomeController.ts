@@ -86,7 +86,15 @@ export class HomeController extends WatchListController {
 
   /** The first aired record of the selected tab that is not watched yet. */
   get upNextRecord(): UpNext | undefined {
-    return selectUpNext(this.trackList, this.deps.store.isNewestFirst(), this.deps.scheduler.now());
+    // One dependency on the history, not one per record read: marking a whole series then
+    // neither observes nor allocates anything per record here.
+    void this.deps.watch.historyRevision;
+    return selectUpNext(
+      this.trackList,
+      this.deps.store.isNewestFirst(),
+      this.deps.scheduler.now(),
+      (item) => item.watchedNow,
+    );
   }
 
   /** The up-next card's record, unless the list is already scrolled to it. */

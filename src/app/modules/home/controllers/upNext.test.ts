@@ -62,12 +62,13 @@ describe('up next over the filters of a tab', () => {
   });
 
   it('the pure selection reads the displayed list backwards when newest first is on', () => {
+    const flag = (item: { isWatched: boolean }) => item.isWatched;
     const items = fixtureItems();
     items[0]!.isWatched = true;
     const reversed = [...items].reverse();
-    expect(selectUpNext(items, false, TODAY)?.item.id).toBe(2);
-    expect(selectUpNext(reversed, true, TODAY)).toEqual({ item: items[1], index: 8 });
-    expect(selectUpNext([], false, TODAY)).toBeUndefined();
+    expect(selectUpNext(items, false, TODAY, flag)?.item.id).toBe(2);
+    expect(selectUpNext(reversed, true, TODAY, flag)).toEqual({ item: items[1], index: 8 });
+    expect(selectUpNext([], false, TODAY, flag)).toBeUndefined();
   });
 });
 

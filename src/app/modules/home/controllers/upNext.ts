@@ -16,13 +16,14 @@ export function selectUpNext(
   displayed: readonly VelmoraItem[],
   newestFirst: boolean,
   now: Date,
+  isWatched: (item: VelmoraItem) => boolean,
 ): UpNext | undefined {
   const count = displayed.length;
   for (let step = 0; step < count; step++) {
     const index = newestFirst ? count - 1 - step : step;
     const item = displayed[index]!;
     // The flag first: most records before the one that comes next are watched.
-    if (!item.isWatched && DateTimeUtils.hasAired(item.airDate, now)) return { item, index };
+    if (!isWatched(item) && DateTimeUtils.hasAired(item.airDate, now)) return { item, index };
   }
   return undefined;
 }

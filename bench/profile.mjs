@@ -1,0 +1,327 @@
+// Where an interaction's main-thread time goes: the benchmark's three interactions on a built
+// edition at the benchmark's CPU throttling, once under the JS sampling profiler (self time by
+// function) and once under a timeline trace (style, layout, paint, script by event).
+// Not run by the tests. Usage:
+//   VELMORA_NO_MINIFY=1 VELMORA_OUT_DIR=/tmp/velmora-prof node scripts/build.mjs free
+//   node bench/profile.mjs /tmp/velmora-prof [tabSwitch|checkbox|tillHere] [runs]
+import { resolve } from 'node:path';
+import { launch, openPage } from './lib/browser.mjs';
+import { firstVisibleProbe } from './lib/probes.mjs';
+import { pollPage, sleep, trackNetwork, waitForQuiet } from './lib/pageUtil.mjs';
+import { serve } from '../scripts/lib/staticServer.mjs';
+
+const CARD = '[role="listitem"] .track-card';
+const LIST = 'section.route-visible .track-scroll';
+const dir = resolve(process.argv[2] ?? 'dist/free');
+const only = process.argv[3];
+const runs = Number(process.argv[4] ?? 2);
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+
+async function ready(browser, url) {
+  const opened = await openPage(browser, { cpuRate, initScript: firstVisibleProbe, initArg: CARD });
+  const network = trackNetwork(opened.page);
+  await opened.page.goto(url, { waitUntil: 'commit' });
+  await pollPage(opened.page, () => window.__bench?.firstVisible, undefined, { what: 'card' });
+  await network.idle(300);
+  await waitForQuiet(opened.cdp);
+  return opened;
+}
+
+async function prepare(page, cdp, key) {
+  if (key !== 'tillHere') return;
+  await page.evaluate(
+    (t) =>
+      [...document.querySelectorAll('[role="tab"]')]
+        .find((e) => e.textContent.trim() === t)
+        ?.click(),
+    'The Flash',
+  );
+  await pollPage(
+    page,
+    () =>
+      document.querySelector('[role="tab"][aria-selected="true"]')?.textContent.trim() ===
+      'The Flash',
+  );
+  // As the benchmark does: to the bottom, until it stays there.
+  for (let i = 0; i < 20; i++) {
+    const done = await page.evaluate(
+      (sel) =>
+        new Promise((ok) => {
+          const el = document.querySelector(sel);
+          el.scrollTop = el.scrollHeight;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => ok(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
+          );
+        }),
+      LIST,
+    );
+    if (done && i > 2) break;
+    await sleep(100);
+  }
+  await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('section.route-visible [role="listitem"]')];
+    const row = rows.reduce((best, r) =>
+      Number(r.getAttribute('aria-posinset')) > Number(best.getAttribute('aria-posinset'))
+        ? r
+        : best,
+    );
+    row.querySelector('.track-card').dispatchEvent(
+      new MouseEvent('contextmenu', {
+        bubbles: true,
+        cancelable: true,
+        button: 2,
+        clientX: 100,
+        clientY: 100,
+      }),
+    );
+  });
+  await pollPage(page, () => document.querySelector('.sheet') !== null, undefined, {
+    what: 'sheet',
+  });
+  await waitForQuiet(cdp);
+}
+
+/** The benchmark's full scroll: 300 px per animation frame to the bottom. */
+function scrollDown(sel) {
+  return new Promise((ok) => {
+    const el = document.querySelector(sel);
+    const t0 = performance.now();
+    const step = () => {
+      const max = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop >= max - 1) return ok({ busy: performance.now() - t0, task: 0 });
+      el.scrollTop = Math.min(el.scrollTop + 300, max);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+function click(key) {
+  let el;
+  if (key === 'tabSwitch')
+    el = [...document.querySelectorAll('[role="tab"]')].find(
+      (e) => e.textContent.trim() === 'The Flash',
+    );
+  else if (key === 'checkbox')
+    el = [
+      ...document.querySelectorAll(
+        'section.route-visible [role="listitem"] input[type="checkbox"]',
+      ),
+    ].find((e) => {
+      const b = e.getBoundingClientRect();
+      return b.width > 0 && b.top >= 0 && b.bottom <= innerHeight;
+    });
+  else
+    el = [...document.querySelectorAll('.sheet button')].find((e) =>
+      e.textContent.trim().startsWith('Mark The Flash as viewed till here'),
+    );
+  return new Promise((ok) => {
+    let taskEnd;
+    const t0 = performance.now();
+    el.click();
+    Promise.resolve().then(() => Promise.resolve().then(() => (taskEnd = performance.now())));
+    requestAnimationFrame(() => {
+      const raf = performance.now();
+      setTimeout(() => ok({ busy: taskEnd - t0 + performance.now() - raf, task: taskEnd - t0 }));
+    });
+  });
+}
+
+function selfTimes(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const n = byId.get(profile.samples[i]);
+    const f = n.callFrame;
+    const file = f.url.split('/').pop();
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** Time with the function anywhere on the stack, each function counted once per sample. */
+function totalTimes(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const total = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const seen = new Set();
+    for (let id = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id).callFrame;
+      if (!f.url.includes('/assets/')) continue;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    }
+  }
+  return [...total.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** Inclusive time of the callees of every function named `name` (PROFILE_CALLEES=a,b). */
+function callees(profile, name) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const incl = new Map();
+  const count = (n) => {
+    if (incl.has(n.id)) return incl.get(n.id);
+    let t = n.hitCount ?? 0;
+    for (const c of n.children ?? []) t += count(byId.get(c));
+    incl.set(n.id, t);
+    return t;
+  };
+  const interval = profile.samples.length
+    ? (profile.endTime - profile.startTime) / 1000 / profile.samples.length
+    : 0;
+  const out = new Map();
+  for (const n of profile.nodes) {
+    if (n.callFrame.functionName !== name) continue;
+    for (const c of n.children ?? []) {
+      const f = byId.get(c).callFrame;
+      const key = `${f.functionName || '(anonymous)'} :${f.lineNumber + 1}`;
+      out.set(key, (out.get(key) ?? 0) + count(byId.get(c)) * interval);
+    }
+  }
+  return [...out.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+}
+
+function traceSummary(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const sums = new Map();
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const detail = events
+    .filter(
+      (e) =>
+        main &&
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        ['Layout', 'UpdateLayoutTree', 'Paint', 'MajorGC', 'MinorGC', 'ParseHTML'].includes(
+          e.name,
+        ) &&
+        (e.dur ?? 0) > 1000,
+    )
+    .map(
+      (e) =>
+        `${e.name} ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? e.args ?? {}).slice(0, 160)}`,
+    );
+  // Each task of the window with its biggest pieces, in order.
+  const mine = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X',
+  );
+  const tasks = mine.filter(
+    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const lines = [];
+  for (const t of tasks.sort((a, b) => a.ts - b.ts)) {
+    if ((t.dur ?? 0) < Number(process.env.PROFILE_MIN_TASK_MS ?? 1) * 1000) continue;
+    const inside = mine.filter(
+      (e) =>
+        e !== t &&
+        e.ts >= t.ts &&
+        e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
+        [
+          'EventDispatch',
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'UpdateLayoutTree',
+          'Layout',
+          'Paint',
+          'PrePaint',
+          'Commit',
+          'HitTest',
+          'ScrollLayer',
+          'v8.run',
+          'MinorGC',
+          'MajorGC',
+          'FireIdleCallback',
+          'RunMicrotasks',
+          'v8.callFunction',
+        ].includes(e.name) &&
+        (e.dur ?? 0) > 500,
+    );
+    const what = inside
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.type ? `:${e.args.data.type}` : ''}${e.args?.data?.functionName ? `:${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(1)}`,
+      )
+      .slice(0, 14)
+      .join(' | ');
+    lines.push([`TASK ${(t.dur / 1000).toFixed(1)} ms: ${what}`, 0]);
+  }
+  return [
+    ...lines,
+    ...[...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18),
+    ...detail.map((d) => [d, 0]),
+  ];
+}
+
+const server = await serve(dir);
+const browser = await launch();
+try {
+  for (const key of ['tabSwitch', 'checkbox', 'tillHere', 'scroll']) {
+    if (only && only !== key) continue;
+    for (let run = 0; run < runs; run++) {
+      {
+        const { context, page, cdp } = await ready(browser, server.url);
+        await prepare(page, cdp, key);
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+        await cdp.send('Profiler.start');
+        const r =
+          key === 'scroll'
+            ? await page.evaluate(scrollDown, LIST)
+            : await page.evaluate(click, key);
+        const { profile } = await cdp.send('Profiler.stop');
+        console.log(
+          `\n== ${key} run ${run + 1}: busy ${r.busy.toFixed(1)} ms (task ${r.task.toFixed(1)})`,
+        );
+        for (const [name, ms] of selfTimes(profile).slice(0, 25))
+          console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+        for (const name of (process.env.PROFILE_CALLEES ?? '').split(',').filter(Boolean)) {
+          console.log(`  -- callees of ${name}:`);
+          for (const [k, ms] of callees(profile, name))
+            console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${k}`);
+        }
+        console.log('  -- total (app script on the stack):');
+        const focus = process.env.PROFILE_FOCUS ? new RegExp(process.env.PROFILE_FOCUS) : undefined;
+        for (const [name, ms] of totalTimes(profile)
+          .filter(([n]) => !focus || focus.test(n))
+          .slice(0, 40))
+          console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+        await context.close();
+      }
+      if (process.env.PROFILE_TRACE) {
+        const { context, page, cdp } = await ready(browser, server.url);
+        await prepare(page, cdp, key);
+        const events = [];
+        cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+        const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+        await cdp.send('Tracing.start', {
+          categories: 'toplevel,devtools.timeline,blink,v8',
+          transferMode: 'ReportEvents',
+        });
+        const r =
+          key === 'scroll'
+            ? await page.evaluate(scrollDown, LIST)
+            : await page.evaluate(click, key);
+        await cdp.send('Tracing.end');
+        await done;
+        console.log(
+          `-- trace ${key}: busy ${r.busy.toFixed(1)} ms; main-thread events (inclusive ms)`,
+        );
+        for (const [name, ms] of traceSummary(events))
+          console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+        await context.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
