@@ -2,8 +2,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { licencesPlugin } from './scripts/lib/licencesPlugin.mjs';
 import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
+import { firstScreenPage } from './scripts/lib/firstScreen.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -69,15 +71,17 @@ export default defineConfig(({ mode }) => {
   const edition = (process.env.VELMORA_EDITION ?? 'free') as Edition;
   if (!(edition in EDITIONS)) throw new Error(`Unknown edition ${edition}`);
   const e = EDITIONS[edition];
+  const define = {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.VELMORA_BUILD_NUMBER ?? '1'),
+  };
   return {
     base: './',
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD__: JSON.stringify(process.env.VELMORA_BUILD_NUMBER ?? '1'),
-    },
+    define,
     plugins: [
       editionPage(edition),
       preloadCatalogue(edition),
+      firstScreenPage({ root: fileURLToPath(new URL('.', import.meta.url)), edition, define }),
       react(),
       licencesPlugin(),
       VitePWA({

@@ -1,8 +1,10 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Storage } from '../utils/storage/Storage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalStorageFile } from '../platform/store/LocalStorageFile';
 import { webPlatform } from '../platform/webPlatform';
+import { BrowserFirstScreen } from '../platform/first_screen/BrowserFirstScreen';
 import { cloudSettings } from './config/settings';
 import { createServices } from './createServices';
 import type { Edition } from './flavors/Edition';
@@ -11,6 +13,7 @@ import { AppPages } from './routes/AppPages';
 import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
 import { StartupError } from './StartupError';
+import { firstScreenReady } from './prerender/firstScreenReady';
 import '../styles/app.css';
 
 let root: Root | undefined;
@@ -42,6 +45,8 @@ export async function main(edition: Edition): Promise<void> {
     channelSwitchesKey: channelSwitchesKeyOf(edition.key),
   });
   const analytics = new FirebaseHelper(adapters.analytics, adapters.crash);
+  // The page's own first screen, painted before this script ran, until the app draws.
+  const firstScreen = new BrowserFirstScreen();
   let store: Storage;
   try {
     store = await Storage.open(
@@ -58,9 +63,12 @@ export async function main(edition: Edition): Promise<void> {
       },
     );
   } catch (error) {
-    rootOf(analytics).render(
-      <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+    flushSync(() =>
+      rootOf(analytics).render(
+        <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+      ),
     );
+    firstScreen.takenOver();
     return;
   }
   if (cloudReady) await cloudReady.catch((error: unknown) => analytics.logNonFatalError(error));
@@ -76,7 +84,16 @@ export async function main(edition: Edition): Promise<void> {
   services.notifications.listen();
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
-  rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);
+  const app = <App services={services} screens={AppPages.screens} />;
+  if (firstScreen.shown() === undefined) rootOf(analytics).render(app);
+  else {
+    // The page's screen stays until the app's first render shows the cards too; that render
+    // then replaces it in one task, so no frame shows a gap, placeholders or stale marks.
+    const { drawn } = await firstScreenReady(services);
+    flushSync(() => rootOf(analytics).render(app));
+    firstScreen.takenOver();
+    void drawn.then(() => firstScreen.replayHeldTaps());
+  }
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
   adapters.appUpdates.start();
