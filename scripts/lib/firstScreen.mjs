@@ -116,7 +116,10 @@ export function criticalCss(css, html, urlBase = '') {
       })
       .join('');
   const rules = keep(css);
-  const weights = new Set(['400', ...[...rules.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1])]);
+  const weights = new Set([
+    '400',
+    ...[...rules.matchAll(/font-weight:\s*(\d+)/g)].map((m) => m[1]),
+  ]);
   const usedFaces = faces
     .filter((body) => weights.has(/font-weight:\s*(\d+)/.exec(body)?.[1] ?? '400'))
     .map((body) => `@font-face{${body}}`)
@@ -143,7 +146,10 @@ export function stylesToClasses(html) {
   const out = html.replace(/<([a-z][a-z0-9-]*)(\s[^>]*?)?(\/?)>/g, (tag, name, attrs = '', end) => {
     const style = /\sstyle="([^"]*)"/.exec(attrs);
     if (!style) return tag;
-    const text = style[1].replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&amp;/g, '&');
+    const text = style[1]
+      .replace(/&quot;/g, '"')
+      .replace(/&#x27;/g, "'")
+      .replace(/&amp;/g, '&');
     if (!names.has(text)) names.set(text, `fs-style-${names.size}`);
     const cls = names.get(text);
     let rest = attrs.replace(style[0], '');

@@ -14,6 +14,7 @@ import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
 import { StartupError } from './StartupError';
 import { firstScreenReady } from './prerender/firstScreenReady';
+import { applyHeldTicks } from './prerender/heldTicks';
 import '../styles/app.css';
 
 let root: Root | undefined;
@@ -46,7 +47,7 @@ export async function main(edition: Edition): Promise<void> {
   });
   const analytics = new FirebaseHelper(adapters.analytics, adapters.crash);
   // The page's own first screen, painted before this script ran, until the app draws.
-  const firstScreen = new BrowserFirstScreen();
+  const firstScreen = new BrowserFirstScreen(edition.storeKey);
   let store: Storage;
   try {
     store = await Storage.open(
@@ -85,14 +86,24 @@ export async function main(edition: Edition): Promise<void> {
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
   const app = <App services={services} screens={AppPages.screens} />;
-  if (firstScreen.shown() === undefined) rootOf(analytics).render(app);
-  else {
+  // Ticks made on the page before the app ran (this start or one that died), once the records are in.
+  const takeTicks = () => {
+    const ticks = firstScreen.heldTicks();
+    if (ticks.size === 0) return;
+    applyHeldTicks(ticks, services.watch);
+    void store.flush().then(() => firstScreen.forgetHeldTicks());
+  };
+  if (firstScreen.shown() === undefined) {
+    rootOf(analytics).render(app);
+    void services.watch.load().then(takeTicks, () => undefined);
+  } else {
     // The page's screen stays until the app's first render shows the cards too; that render
-    // then replaces it in one task, so no frame shows a gap, placeholders or stale marks.
-    const { drawn } = await firstScreenReady(services);
+    // then replaces it in one task, so no frame shows a gap, placeholders or stale marks, and
+    // the taps held meanwhile land on the app's markup before the next frame.
+    await firstScreenReady(services);
+    takeTicks();
     flushSync(() => rootOf(analytics).render(app));
     firstScreen.takenOver();
-    void drawn.then(() => firstScreen.replayHeldTaps());
   }
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());

@@ -14,7 +14,6 @@ export class Scope {
   private readonly instances = new Map<Type<unknown>, unknown>();
   private readonly created: unknown[] = [];
   private readonly readied = new Set<unknown>();
-  private readonly awaitingReady = new Map<unknown, (() => void)[]>();
   private disposed = false;
 
   constructor(readonly parent?: Scope) {}
@@ -60,16 +59,6 @@ export class Scope {
     if (this.readied.has(instance) || this.disposed) return;
     this.readied.add(instance);
     (instance as Lifecycle).onReady?.();
-    this.awaitingReady.get(instance)?.forEach((resolve) => resolve());
-    this.awaitingReady.delete(instance);
-  }
-
-  /** Settles once the controller's screen has drawn its first frame. */
-  whenReady(instance: unknown): Promise<void> {
-    if (this.readied.has(instance)) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.awaitingReady.set(instance, [...(this.awaitingReady.get(instance) ?? []), resolve]);
-    });
   }
 
   dispose(): void {

@@ -1,11 +1,44 @@
 import type { FirstScreenPort } from './FirstScreenPort';
-import type { FirstScreenShown, FirstScreenState, HeldTap } from './firstScreenScript';
+import {
+  heldTicksKey,
+  type FirstScreenShown,
+  type FirstScreenState,
+  type HeldTap,
+} from './firstScreenScript';
 
 type WithState = Window & { __velmoraFirstScreen?: FirstScreenState };
 
 /** Reads what the page's inline script decided and replays the taps it held. */
 export class BrowserFirstScreen implements FirstScreenPort {
-  constructor(private readonly rootId = 'root') {}
+  private readonly ticksKey: string;
+
+  constructor(
+    storeKey: string,
+    private readonly rootId = 'root',
+  ) {
+    this.ticksKey = heldTicksKey(storeKey);
+  }
+
+  heldTicks(): Map<number, boolean> {
+    const ticks = new Map<number, boolean>();
+    try {
+      const stored: unknown = JSON.parse(window.localStorage.getItem(this.ticksKey) ?? '{}');
+      if (typeof stored === 'object' && stored !== null)
+        for (const [id, on] of Object.entries(stored))
+          if (typeof on === 'boolean' && Number.isInteger(Number(id))) ticks.set(Number(id), on);
+    } catch {
+      // Unreadable: nothing held.
+    }
+    return ticks;
+  }
+
+  forgetHeldTicks(): void {
+    try {
+      window.localStorage.removeItem(this.ticksKey);
+    } catch {
+      // Storage gone: the ticks are in the store already.
+    }
+  }
 
   private get state(): FirstScreenState | undefined {
     return (window as WithState).__velmoraFirstScreen;
@@ -18,8 +51,6 @@ export class BrowserFirstScreen implements FirstScreenPort {
     return state.shown;
   }
 
-  private held: HeldTap[] = [];
-
   takenOver(): void {
     const state = this.state;
     const html = document.documentElement;
@@ -27,11 +58,7 @@ export class BrowserFirstScreen implements FirstScreenPort {
     html.removeAttribute('data-first-notify');
     if (!state?.live) return;
     state.live = false;
-    this.held.push(...state.taps.splice(0));
-  }
-
-  replayHeldTaps(): void {
-    for (const tap of this.held.splice(0)) this.replay(tap);
+    for (const tap of state.taps.splice(0)) this.replay(tap);
   }
 
   /** A held tap lands on the element now at the place it hit: the same markup, now the app's. */

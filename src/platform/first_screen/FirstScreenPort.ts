@@ -4,10 +4,15 @@ import type { FirstScreenShown } from './firstScreenScript';
 export interface FirstScreenPort {
   /** What the page's script let show of it; undefined when the page holds none. */
   shown(): FirstScreenShown | undefined;
-  /** The app has drawn the page (in the same task): drop the page's own rules, stop holding taps. */
+  /**
+   * The app has just drawn the page, in this task: drop the page's own rules, stop holding taps
+   * and replay the held ones on the app's markup.
+   */
   takenOver(): void;
-  /** Replays the taps held before the takeover on the app's markup. */
-  replayHeldTaps(): void;
+  /** Ticks made on the page before the app ran, by record id: true ticked, false unticked. */
+  heldTicks(): Map<number, boolean>;
+  /** The held ticks are in the store now. */
+  forgetHeldTicks(): void;
 }
 
 /** A page without a first screen: the app simply draws. */
@@ -18,5 +23,9 @@ export class NoFirstScreen implements FirstScreenPort {
 
   takenOver(): void {}
 
-  replayHeldTaps(): void {}
+  heldTicks(): Map<number, boolean> {
+    return new Map();
+  }
+
+  forgetHeldTicks(): void {}
 }

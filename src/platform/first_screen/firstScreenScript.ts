@@ -108,16 +108,28 @@ export function firstScreenFits(text: string | null, facts: FirstScreenFacts): F
   return 'list';
 }
 
+/** Where the page keeps the ticks made on it before the app ran, by record id. */
+export function heldTicksKey(storeKey: string): string {
+  return `${storeKey}:first-ticks`;
+}
+
 /**
  * Holds every tap on the page until the app has taken it over (the app replays them), so a tap
- * on a card or checkbox before the app runs is neither lost nor half-applied.
+ * on a card or checkbox before the app runs is neither lost nor half-applied. A tick is also
+ * written down at once under `ticksKey`, so it outlives a page that dies before the app runs.
  */
-export function holdFirstTaps(state: FirstScreenState, doc: Document): void {
+export function holdFirstTaps(
+  state: FirstScreenState,
+  doc: Document,
+  ticksKey: string,
+  ids: number[],
+): void {
   const hold = function (event: Event) {
     if (!state.live) return;
     const target = event.target as Element | null;
     const root = target && target.closest ? target.closest('#root') : null;
-    const el = root && target ? target.closest('input, button, a, [role="tab"], .track-card') : null;
+    const el =
+      root && target ? target.closest('input, button, a, [role="tab"], .track-card') : null;
     if (!root || !el || !root.contains(el)) return;
     const path: number[] = [];
     for (let n: Element = el; n !== root && n.parentElement; n = n.parentElement)
@@ -127,6 +139,22 @@ export function holdFirstTaps(state: FirstScreenState, doc: Document): void {
     if (event.type === 'contextmenu') state.taps.push({ path: path, press: true });
     // A checkbox keeps its native flip, so the tick shows at once; the app is told on replay.
     else state.taps.push(isBox ? { path: path, checked: box.checked } : { path: path });
+    if (isBox) {
+      try {
+        const row = el.closest('[role="listitem"]');
+        const id = row ? ids[Number(row.getAttribute('aria-posinset')) - 1] : undefined;
+        if (id !== undefined) {
+          const ticks = JSON.parse(localStorage.getItem(ticksKey) || '{}') as Record<
+            string,
+            boolean
+          >;
+          ticks[id] = box.checked;
+          localStorage.setItem(ticksKey, JSON.stringify(ticks));
+        }
+      } catch {
+        // No storage: the tick still reaches the app on replay.
+      }
+    }
     if (!isBox) event.preventDefault();
     event.stopPropagation();
   };
@@ -174,7 +202,7 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: string): stri
     `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);}catch(e){}`,
     'var d=document.documentElement;d.setAttribute("data-first-screen",s.shown);',
     `try{if(!(${notificationsAsk.toString()})(window))d.setAttribute("data-first-notify","off");}catch(e){}`,
-    `(${holdFirstTaps.toString()})(s,document);`,
+    `(${holdFirstTaps.toString()})(s,document,${JSON.stringify(heldTicksKey(facts.storeKey))},f.ids);`,
     entry ? `(${startAfterFirstFrame.toString()})(${JSON.stringify(entry)},window,document);` : '',
     '})();',
   ].join('\n');

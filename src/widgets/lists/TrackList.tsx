@@ -46,7 +46,7 @@ function useStableActions(actions: TrackListActions): TrackListActions {
   );
 }
 
-/** A windowed column of record cards: only the rows on screen and two beyond each edge are drawn. */
+/** A windowed column of record cards: only the rows on screen and four beyond each edge are drawn. */
 export const TrackList = observer(function TrackList(props: TrackListProps) {
   const { items, scrollController, bottomSpace = 16, label, showSeries = false } = props;
   const actions = useStableActions(props);
@@ -55,7 +55,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   const count = items.length;
   // Whole minutes, so the cards' "now" stays the same value between redraws.
   const now = Math.floor(props.now().getTime() / 60_000) * 60_000;
-  const { first, last } = useFixedRows(scrollRef, count, 2, UNMEASURED_LIST_HEIGHT);
+  const { first, last } = useFixedRows(scrollRef, count, 4, UNMEASURED_LIST_HEIGHT);
 
   useEffect(() => {
     if (!scrollController) return;

@@ -40,10 +40,13 @@ describe('row offsets', () => {
     expect(listHeight(100, 16)).toBe(LIST_TOP + 100 * ROW_HEIGHT + 16);
   });
 
-  it.each([0, 1, 7, 99])('scrolling to card %i shows it first, with the top space above it', (i) => {
-    expect(firstVisibleRow(offsetOfRow(i))).toBe(i);
-    expect(rowAt(offsetOfRow(i) + LIST_TOP, 100)).toBe(i);
-  });
+  it.each([0, 1, 7, 99])(
+    'scrolling to card %i shows it first, with the top space above it',
+    (i) => {
+      expect(firstVisibleRow(offsetOfRow(i))).toBe(i);
+      expect(rowAt(offsetOfRow(i) + LIST_TOP, 100)).toBe(i);
+    },
+  );
 
   it('keeps the row under an offset inside the list', () => {
     expect([rowAt(-50, 10), rowAt(1e6, 10), rowAt(0, 0)]).toEqual([0, 9, 0]);

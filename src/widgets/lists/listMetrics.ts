@@ -22,7 +22,10 @@ export function rowStart(index: number): number {
 
 /** The row that starts at or above this offset, within the list's rows. */
 export function rowAt(offset: number, count: number): number {
-  return Math.min(Math.max(Math.floor((offset - LIST_TOP) / ROW_HEIGHT), 0), Math.max(count - 1, 0));
+  return Math.min(
+    Math.max(Math.floor((offset - LIST_TOP) / ROW_HEIGHT), 0),
+    Math.max(count - 1, 0),
+  );
 }
 
 /** The list's full height: its rows, the top space and `bottomSpace` under the last card. */
