@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { licencesPlugin } from './scripts/lib/licencesPlugin.mjs';
 import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
 import { firstScreenPage } from './scripts/lib/firstScreen.mjs';
+import { catalogueAsJson } from './scripts/lib/catalogueAsset.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -37,9 +38,18 @@ function preloadCatalogue(edition: Edition): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith(file),
+          // The catalogue's own chunk, which fetches its data (scripts/lib/catalogueAsset.mjs).
+          (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith(`${file}.js`),
         );
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` }, injectTo: 'head' }] : [];
+        return chunk
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` },
+                injectTo: 'head',
+              },
+            ]
+          : [];
       },
     },
   };
@@ -80,6 +90,10 @@ export default defineConfig(({ mode }) => {
     define,
     plugins: [
       editionPage(edition),
+      catalogueAsJson(
+        ['velmora_local_data.json', 'dceu_local_data.json'],
+        edition === 'dceu' ? 'dceu_local_data.json' : 'velmora_local_data.json',
+      ),
       preloadCatalogue(edition),
       firstScreenPage({ root: fileURLToPath(new URL('.', import.meta.url)), edition, define }),
       react(),
