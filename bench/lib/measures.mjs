@@ -20,10 +20,17 @@ async function coldLoadOnce(browser, url, selector, cpuRate) {
       what: `first visible ${selector}`,
     });
     const fcp = await page.evaluate(() => window.__bench?.fcp);
-    // The app leaves a "catalogue-parse" measure around each catalogue parse; the static page has none.
-    const parseMs = await page.evaluate(
-      () => performance.getEntriesByName('catalogue-parse')[0]?.duration,
-    );
+    // The app leaves a "catalogue-parse" measure around each catalogue parse; the static page has
+    // none. A prerendered card shows before the app has parsed anything, so wait for it a while.
+    const parseMs =
+      selector === STATIC_ROW
+        ? undefined
+        : await pollPage(
+            page,
+            () => performance.getEntriesByName('catalogue-parse')[0]?.duration,
+            undefined,
+            { timeout: 10_000, what: 'the catalogue-parse measure' },
+          ).catch(() => undefined);
     return { firstVisibleMs: at, fcpMs: fcp, parseMs, errors };
   } finally {
     await context.close();
@@ -108,6 +115,13 @@ async function readyApp(browser, appUrl, cpuRate) {
   await pollPage(opened.page, () => window.__bench?.firstVisible, undefined, {
     what: 'first card',
   });
+  // The first card may be the page's own, drawn before the app runs: wait for the app's.
+  await pollPage(
+    opened.page,
+    () => !document.documentElement.hasAttribute('data-first-screen'),
+    undefined,
+    { what: 'the app to take the first screen over' },
+  );
   await network.idle(300);
   await waitForQuiet(opened.cdp);
   return opened;
