@@ -83,6 +83,14 @@ describe('how much of the build’s first screen may show', () => {
 
 /** Runs the inline script against a stand-in page and returns what it decided and the taps it held. */
 function runScript(stored: string | null, permission: string | null = 'default') {
+  return runScriptWith(firstScreenScript(FACTS), stored, permission);
+}
+
+function runScriptWith(
+  script: string,
+  stored: string | null,
+  permission: string | null = 'default',
+) {
   const attributes: Record<string, string> = {};
   const listeners: ((event: unknown) => void)[] = [];
   const window: {
@@ -104,11 +112,7 @@ function runScript(stored: string | null, permission: string | null = 'default')
       if ((type === 'click' || type === 'contextmenu') && capture) listeners.push(listener);
     },
   };
-  new Function('window', 'document', 'localStorage', firstScreenScript(FACTS))(
-    window,
-    document,
-    localStorage,
-  );
+  new Function('window', 'document', 'localStorage', script)(window, document, localStorage);
   return { attributes, listeners, items, state: window.__velmoraFirstScreen! };
 }
 
@@ -257,6 +261,16 @@ describe('the app’s start', () => {
     );
     late.forEach((t) => t.run());
     expect(background).toHaveLength(1);
+  });
+
+  it('keeps the data from closing its script element', () => {
+    const script = firstScreenScript({ ...FACTS, firstTab: '</script><b>' });
+    expect(script).not.toContain('</script>');
+    const { state } = runScriptWith(
+      script,
+      doc({ scrollPosition: '[{"seriesName":"</script><b>","scrollPosition":5}]' }),
+    );
+    expect(state.shown).toBe('tabs');
   });
 
   it('is part of the inline script only when an entry is given', () => {

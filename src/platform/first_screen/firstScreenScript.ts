@@ -195,15 +195,17 @@ export function notificationsAsk(win: Window): boolean {
  * and with `entry` starts the app after the first frame.
  */
 export function firstScreenScript(facts: FirstScreenFacts, entry?: string): string {
+  // Inside a script element: no text of the data may close it.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return [
     '(function(){',
     'var s=window.__velmoraFirstScreen={shown:"bar",live:true,taps:[]};',
-    `var f=${JSON.stringify(facts)};`,
+    `var f=${json(facts)};`,
     `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);}catch(e){}`,
     'var d=document.documentElement;d.setAttribute("data-first-screen",s.shown);',
     `try{if(!(${notificationsAsk.toString()})(window))d.setAttribute("data-first-notify","off");}catch(e){}`,
-    `(${holdFirstTaps.toString()})(s,document,${JSON.stringify(heldTicksKey(facts.storeKey))},f.ids);`,
-    entry ? `(${startAfterFirstFrame.toString()})(${JSON.stringify(entry)},window,document);` : '',
+    `(${holdFirstTaps.toString()})(s,document,${json(heldTicksKey(facts.storeKey))},f.ids);`,
+    entry ? `(${startAfterFirstFrame.toString()})(${json(entry)},window,document);` : '',
     '})();',
   ].join('\n');
 }
