@@ -12,7 +12,8 @@ export function useFixedRows(
   overscan: number,
   initialHeight: number,
 ): RowRange {
-  const [range, setRange] = useState(() => rowRange(0, initialHeight, count, overscan));
+  // Unmeasured, only what a tall screen shows: the overscan comes with the first measure.
+  const [range, setRange] = useState(() => rowRange(0, initialHeight, count, 0));
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
