@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { editionUrl } from './support/app';
+import { DATABASE_PILOT, setDatabaseMode } from './support/fakeDatabase';
 
 const STORE_KEY = 'velmora:free:box';
 
@@ -171,6 +172,25 @@ describe('the prerendered first screen', () => {
       await context.close();
     },
   );
+});
+
+describe('a device that keeps a catalogue of its own', () => {
+  it('never paints the built-in cards over it', async () => {
+    await setDatabaseMode('good');
+    const { context, page } = await open();
+    await page.goto(editionUrl('free-db'));
+    // The database's catalogue is kept for the next start.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velmora:free:catalogue:kept')))
+      .toBe('1');
+    await page.reload();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await expect.poll(async () => (await liveCards(page))[0]?.name).toBe(DATABASE_PILOT);
+    const probe = await probeOf(page);
+    expect(probe.frames).toBeGreaterThan(0);
+    expect(probe.staleMoments).toBe(0);
+    await context.close();
+  });
 });
 
 describe('a tap on the first screen', () => {

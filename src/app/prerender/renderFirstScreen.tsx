@@ -17,6 +17,7 @@ import {
   firstScreenScript,
   type FirstScreenFacts,
 } from '../../platform/first_screen/firstScreenScript';
+import { IndexedDbCatalogueCopy } from '../../platform/catalogue/IndexedDbCatalogueCopy';
 import { firstScreenReady } from './firstScreenReady';
 
 /** One card as the page shows it. */
@@ -100,6 +101,7 @@ export async function renderFirstScreen(key: EditionKey): Promise<FirstScreen> {
     ids: shownRecords.map((item) => item.id),
     firstTab: home.tabTitles[0] ?? '',
     seriesOrder: [...services.series.seriesList],
+    catalogueKeptKey: IndexedDbCatalogueCopy.keptMarkerOf(edition.catalogueKey),
   };
   // What a fresh profile's Watch Order starts with: the catalogue's first records, unwatched,
   // each naming its series (the tab mixes them).

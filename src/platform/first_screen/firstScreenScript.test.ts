@@ -24,6 +24,7 @@ const FACTS: FirstScreenFacts = {
   ids: [1, 2, 3],
   firstTab: 'Watch Order',
   seriesOrder: ['Arrow', 'The Flash'],
+  catalogueKeptKey: 'velmora:free:catalogue:kept',
 };
 
 const doc = (values: Record<string, unknown>) => JSON.stringify(values);
@@ -90,6 +91,7 @@ function runScriptWith(
   script: string,
   stored: string | null,
   permission: string | null = 'default',
+  more: Record<string, string> = {},
 ) {
   const attributes: Record<string, string> = {};
   const listeners: ((event: unknown) => void)[] = [];
@@ -101,7 +103,10 @@ function runScriptWith(
     navigator: { serviceWorker: {} },
     ...(permission ? { Notification: { permission } } : {}),
   };
-  const items: Record<string, string> = stored === null ? {} : { [FACTS.storeKey]: stored };
+  const items: Record<string, string> = {
+    ...more,
+    ...(stored === null ? {} : { [FACTS.storeKey]: stored }),
+  };
   const localStorage = {
     getItem: (key: string) => items[key] ?? null,
     setItem: (key: string, value: string) => (items[key] = value),
@@ -166,6 +171,17 @@ describe('the inline script', () => {
     const { attributes, state } = runScript(stored);
     expect(attributes['data-first-screen']).toBe(shown);
     expect(state).toMatchObject({ shown, live: true, taps: [] });
+  });
+
+  it.each([
+    ['a fresh profile', null, 'tabs'],
+    ['another tab selected', doc({ tabPosition: 2 }), 'bar'],
+  ])('with a catalogue of the device’s own, marks the page for %s: %s', (_what, stored, shown) => {
+    const script = firstScreenScript(FACTS);
+    const { attributes } = runScriptWith(script, stored, 'default', {
+      'velmora:free:catalogue:kept': '1',
+    });
+    expect(attributes['data-first-screen']).toBe(shown);
   });
 
   it.each([

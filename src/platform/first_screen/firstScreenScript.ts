@@ -25,6 +25,8 @@ export interface FirstScreenFacts {
   firstTab: string;
   /** The default series order; any other stored order changes the tabs. */
   seriesOrder: string[];
+  /** Set while the device keeps a catalogue of its own, whose records the build can't know. */
+  catalogueKeptKey: string;
 }
 
 /**
@@ -201,7 +203,7 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: string): stri
     '(function(){',
     'var s=window.__velmoraFirstScreen={shown:"bar",live:true,taps:[]};',
     `var f=${json(facts)};`,
-    `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);}catch(e){}`,
+    `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);if(s.shown==="list"&&localStorage.getItem(f.catalogueKeptKey))s.shown="tabs";}catch(e){}`,
     'var d=document.documentElement;d.setAttribute("data-first-screen",s.shown);',
     `try{if(!(${notificationsAsk.toString()})(window))d.setAttribute("data-first-notify","off");}catch(e){}`,
     `(${holdFirstTaps.toString()})(s,document,${json(heldTicksKey(facts.storeKey))},f.ids);`,
