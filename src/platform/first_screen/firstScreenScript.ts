@@ -205,7 +205,9 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: string): stri
     `var f=${json(facts)};`,
     `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);if(s.shown==="list"&&localStorage.getItem(f.catalogueKeptKey))s.shown="tabs";}catch(e){}`,
     'var d=document.documentElement;d.setAttribute("data-first-screen",s.shown);',
-    `try{if(!(${notificationsAsk.toString()})(window))d.setAttribute("data-first-notify","off");}catch(e){}`,
+    // Hidden before the first paint, and gone once parsed: the app draws no such card, so taps
+    // held on the page find the same elements the app draws.
+    `try{if(!(${notificationsAsk.toString()})(window)){d.setAttribute("data-first-notify","off");document.addEventListener("DOMContentLoaded",function(){var c=document.querySelector("#root .notify-card");if(c)c.remove();});}}catch(e){}`,
     `(${holdFirstTaps.toString()})(s,document,${json(heldTicksKey(facts.storeKey))},f.ids);`,
     entry ? `(${startAfterFirstFrame.toString()})(${json(entry)},window,document);` : '',
     '})();',
