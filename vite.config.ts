@@ -2,8 +2,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { licencesPlugin } from './scripts/lib/licencesPlugin.mjs';
 import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
+import { firstScreenPage } from './scripts/lib/firstScreen.mjs';
+import { catalogueAsJson } from './scripts/lib/catalogueAsset.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -35,9 +38,18 @@ function preloadCatalogue(edition: Edition): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith(file),
+          // The catalogue's own chunk, which fetches its data (scripts/lib/catalogueAsset.mjs).
+          (c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith(`${file}.js`),
         );
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` }, injectTo: 'head' }] : [];
+        return chunk
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` },
+                injectTo: 'head',
+              },
+            ]
+          : [];
       },
     },
   };
@@ -74,16 +86,22 @@ export default defineConfig(({ mode }) => {
   const alias = catalogueFile
     ? [{ find: /^\.\/(velmora|dceu)_local_data\.json$/, replacement: catalogueFile }]
     : [];
+  const define = {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.VELMORA_BUILD_NUMBER ?? '1'),
+  };
   return {
     base: './',
     resolve: { alias },
-    define: {
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD__: JSON.stringify(process.env.VELMORA_BUILD_NUMBER ?? '1'),
-    },
+    define,
     plugins: [
       editionPage(edition),
+      catalogueAsJson(
+        ['velmora_local_data.json', 'dceu_local_data.json'],
+        edition === 'dceu' ? 'dceu_local_data.json' : 'velmora_local_data.json',
+      ),
       preloadCatalogue(edition),
+      firstScreenPage({ root: fileURLToPath(new URL('.', import.meta.url)), edition, define }),
       react(),
       licencesPlugin(),
       VitePWA({
@@ -136,7 +154,6 @@ export default defineConfig(({ mode }) => {
         'firebase/auth',
         'firebase/firestore/lite',
         'react-aria-components',
-        '@tanstack/react-virtual',
       ],
     },
     server: { host: '127.0.0.1' },

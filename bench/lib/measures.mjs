@@ -115,6 +115,13 @@ async function readyApp(browser, appUrl, cpuRate) {
   await pollPage(opened.page, () => window.__bench?.firstVisible, undefined, {
     what: 'first card',
   });
+  // The first card may be the page's own, drawn before the app runs: wait for the app's.
+  await pollPage(
+    opened.page,
+    () => !document.documentElement.hasAttribute('data-first-screen'),
+    undefined,
+    { what: 'the app to take the first screen over' },
+  );
   await network.idle(300);
   await waitForQuiet(opened.cdp);
   return opened;

@@ -1,8 +1,10 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Storage } from '../utils/storage/Storage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalStorageFile } from '../platform/store/LocalStorageFile';
 import { webPlatform } from '../platform/webPlatform';
+import { BrowserFirstScreen } from '../platform/first_screen/BrowserFirstScreen';
 import { cloudSettings } from './config/settings';
 import { createServices } from './createServices';
 import type { Edition } from './flavors/Edition';
@@ -12,6 +14,8 @@ import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
 import { StartupError } from './StartupError';
 import { LATER_FONTS } from './theme/AppTheme';
+import { firstScreenReady } from './prerender/firstScreenReady';
+import { applyHeldTicks } from './prerender/heldTicks';
 import '../styles/app.css';
 
 let root: Root | undefined;
@@ -43,6 +47,8 @@ export async function main(edition: Edition): Promise<void> {
     channelSwitchesKey: channelSwitchesKeyOf(edition.key),
   });
   const analytics = new FirebaseHelper(adapters.analytics, adapters.crash);
+  // The page's own first screen, painted before this script ran, until the app draws.
+  const firstScreen = new BrowserFirstScreen(edition.storeKey);
   let store: Storage;
   try {
     store = await Storage.open(
@@ -59,9 +65,12 @@ export async function main(edition: Edition): Promise<void> {
       },
     );
   } catch (error) {
-    rootOf(analytics).render(
-      <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+    flushSync(() =>
+      rootOf(analytics).render(
+        <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+      ),
     );
+    firstScreen.takenOver();
     return;
   }
   if (cloudReady) await cloudReady.catch((error: unknown) => analytics.logNonFatalError(error));
@@ -77,7 +86,26 @@ export async function main(edition: Edition): Promise<void> {
   services.notifications.listen();
   services.appController.onInit();
   void services.navigator.offAll(INITIAL_ROUTE);
-  rootOf(analytics).render(<App services={services} screens={AppPages.screens} />);
+  const app = <App services={services} screens={AppPages.screens} />;
+  // Ticks made on the page before the app ran (this start or one that died), once the records are in.
+  const takeTicks = () => {
+    const ticks = firstScreen.heldTicks();
+    if (ticks.size === 0) return;
+    applyHeldTicks(ticks, services.watch);
+    void store.flush().then(() => firstScreen.forgetHeldTicks());
+  };
+  if (firstScreen.shown() === undefined) {
+    rootOf(analytics).render(app);
+    void services.watch.load().then(takeTicks, () => undefined);
+  } else {
+    // The page's screen stays until the app's first render shows the cards too; that render
+    // then replaces it in one task, so no frame shows a gap, placeholders or stale marks, and
+    // the taps held meanwhile land on the app's markup before the next frame.
+    await firstScreenReady(services);
+    takeTicks();
+    flushSync(() => rootOf(analytics).render(app));
+    firstScreen.takenOver();
+  }
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
   adapters.scheduler.whenIdle(() => adapters.page.loadFonts(LATER_FONTS), 2000);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { appTookOver, cards, openApp } from './support/app';
 import {
   DATABASE_PILOT,
   REDIRECTED_PILOT,
@@ -105,14 +105,17 @@ describe('a build that reads its catalogue from the realtime database', () => {
   it('shows the first card while a slow database has not answered yet', async () => {
     await setDatabaseMode('slow');
     const { context, page } = await openApp(browser, 'free-db');
-    let pending = 0;
-    page.on('request', (r) => void (r.url().includes('/data.json') && pending++));
-    page.on('requestfinished', (r) => void (r.url().includes('/data.json') && pending--));
-    page.on('requestfailed', (r) => void (r.url().includes('/data.json') && pending--));
+    // Only the reloaded page's reads: the first page's read, still on its way, ends with the reload.
+    const pending = new Set<unknown>();
+    page.on('request', (r) => void (r.url().includes('/data.json') && pending.add(r)));
+    page.on('requestfinished', (r) => void pending.delete(r));
+    page.on('requestfailed', (r) => void pending.delete(r));
     await page.reload();
+    // The app's own first card, not the one the page paints before the app runs.
+    await appTookOver(page);
     await expect.poll(() => firstCard(page)).toContain('Pilot');
     // The database read is still on its way when the first card is there.
-    expect(pending).toBe(1);
+    expect(pending.size).toBe(1);
     await context.close();
   });
 

@@ -22,6 +22,21 @@ export class IndexedDbCatalogueCopy implements CatalogueCopyPort {
     private readonly legacyKey: string,
   ) {}
 
+  /** The localStorage entry that says a copy is kept, readable before any script of the app runs. */
+  static keptMarkerOf(key: string): string {
+    return `${key}:kept`;
+  }
+
+  private mark(kept: boolean): void {
+    try {
+      const marker = IndexedDbCatalogueCopy.keptMarkerOf(this.key);
+      if (kept) window.localStorage.setItem(marker, '1');
+      else window.localStorage.removeItem(marker);
+    } catch {
+      // Blocked storage: the page's first screen then only shows what a first start shows.
+    }
+  }
+
   private open(): Promise<IDBDatabase> {
     return (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(DB, 1);
@@ -48,10 +63,12 @@ export class IndexedDbCatalogueCopy implements CatalogueCopyPort {
 
   async write(text: string): Promise<void> {
     await this.run('readwrite', (s) => s.put(text, this.key));
+    this.mark(true);
   }
 
   async clear(): Promise<void> {
     await this.run('readwrite', (s) => s.delete(this.key));
+    this.mark(false);
   }
 
   freeSharedSpace(): void {

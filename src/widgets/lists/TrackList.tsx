@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { UIUtils } from '../../utils/ui_utils/UIUtils';
@@ -25,9 +24,13 @@ export interface TrackListProps extends TrackListActions {
   label: string;
 }
 
-import { LIST_TOP, ROW_HEIGHT } from './listMetrics';
+import { ROW_HEIGHT, listHeight, rowAt, rowStart } from './listMetrics';
+import { useFixedRows } from './useFixedRows';
 
 export { ROW_HEIGHT };
+
+/** The list's height before it can be measured: a tall phone, so a render to markup fills it. */
+export const UNMEASURED_LIST_HEIGHT = 932;
 
 /** Stable callbacks over the latest props, so a redraw of the list doesn't redraw every card. */
 function useStableActions(actions: TrackListActions): TrackListActions {
@@ -43,7 +46,7 @@ function useStableActions(actions: TrackListActions): TrackListActions {
   );
 }
 
-/** A virtualized column of record cards. */
+/** A windowed column of record cards: only the rows on screen and four beyond each edge are drawn. */
 export const TrackList = observer(function TrackList(props: TrackListProps) {
   const { items, scrollController, bottomSpace = 16, label, showSeries = false } = props;
   const actions = useStableActions(props);
@@ -52,27 +55,23 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   const count = items.length;
   // Whole minutes, so the cards' "now" stays the same value between redraws.
   const now = Math.floor(props.now().getTime() / 60_000) * 60_000;
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 4,
-    paddingStart: LIST_TOP,
-    paddingEnd: bottomSpace,
-    useFlushSync: false,
-  });
+  const { first, last } = useFixedRows(scrollRef, count, 4, UNMEASURED_LIST_HEIGHT);
 
   useEffect(() => {
     if (!scrollController) return;
     const target = {
-      scrollTo: (offset: number) => virtualizer.scrollToOffset(offset),
-      indexAt: (offset: number) =>
-        Math.min(Math.max(Math.floor((offset - LIST_TOP) / ROW_HEIGHT), 0), Math.max(count - 1, 0)),
-      offsetOf: (index: number) => LIST_TOP + index * ROW_HEIGHT,
+      scrollTo: (offset: number) => {
+        if (scrollRef.current) scrollRef.current.scrollTop = offset;
+      },
+      indexAt: (offset: number) => rowAt(offset, count),
+      offsetOf: rowStart,
     };
     scrollController.attach(target);
     return () => scrollController.detach(target);
-  }, [scrollController, virtualizer, count]);
+  }, [scrollController, scrollRef, count]);
+
+  const drawn: number[] = [];
+  for (let index = first; index <= last; index++) drawn.push(index);
 
   return (
     <div
@@ -82,18 +81,18 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
       aria-label={label}
       onScroll={(e) => scrollController?.report(e.currentTarget.scrollTop)}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
+      <div style={{ height: listHeight(count, bottomSpace), position: 'relative' }}>
+        {drawn.map((index) => {
+          const item = items[index];
           if (!item) return null;
           // Keyed by position: a tab switch reuses the rows on screen instead of rebuilding them.
           return (
             <TrackRow
-              key={row.index}
+              key={index}
               item={item}
-              index={row.index}
+              index={index}
               count={count}
-              start={row.start}
+              start={rowStart(index)}
               now={now}
               showSeries={showSeries}
               actions={actions}

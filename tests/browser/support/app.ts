@@ -30,7 +30,14 @@ export async function openApp(
   if (options.clockTime) await page.clock.setFixedTime(options.clockTime);
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(editionUrl(edition));
+  // The page paints its own first screen before the app runs; the tests drive the app.
+  await appTookOver(page);
   return { context, page };
+}
+
+/** Waits until the app has drawn the page in place of the page's own first screen. */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-first-screen'));
 }
 
 /** The record card rows currently rendered by the visible list. */

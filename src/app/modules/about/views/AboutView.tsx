@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useController, useRoute, useServices } from '../../../routes/react/ScopeContext';
+import { useRoute, useServices } from '../../../routes/react/ScopeContext';
 import { AboutController } from '../controllers/AboutController';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import { aboutController } from '../bindings/aboutController';
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import appSettings from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
@@ -56,7 +58,7 @@ const LicencePage = observer(function LicencePage({ c }: { c: AboutController })
 
 /** The legal pages, the licences and the version. */
 export const AboutView = observer(function AboutView() {
-  const c = useController(AboutController);
+  const c = useBoundController(AboutController, aboutController);
   const { routes, navigator } = useServices();
   const route = useRoute();
   // Back on the licence page closes that page only.

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { useController, useRoute, useServices } from '../../../routes/react/ScopeContext';
+import { useRoute, useServices } from '../../../routes/react/ScopeContext';
+import { useBoundController } from '../../../routes/react/useBoundController';
+import type { RouteArgs } from '../../../routes/RouteNames';
+import { webController } from '../bindings/webController';
 import {
   DisplayWebViewController,
   WEB_POPUP_BUTTONS,
@@ -112,9 +115,11 @@ const LoadingBar = observer(function LoadingBar({
 
 /** One web page in the app: title, share, menu, the page and, in editions with ads, a banner. */
 export const DisplayWebView = observer(function DisplayWebView() {
-  const controller = useController(DisplayWebViewController);
-  const { navigator } = useServices();
   const route = useRoute();
+  const controller = useBoundController(DisplayWebViewController, (s) =>
+    webController(s, route!.args as RouteArgs['/web']),
+  );
+  const { navigator } = useServices();
   useEffect(() => controller.viewBuilt(), [controller]);
   useEffect(() => {
     if (!route) return;

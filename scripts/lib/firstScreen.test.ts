@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { criticalCss, cssBlocks, fontFiles, stylesToClasses } from './firstScreen.mjs';
+
+describe('the first screen’s inline CSS', () => {
+  const html =
+    '<div class="app-shell"><div class="track-card big"><span class="track-name">x</span></div></div>';
+
+  it.each([
+    ['a rule of a used class', '.track-card{color:red}', '.track-card{color:red}'],
+    ['a rule of an unused class', '.sheet{color:red}', ''],
+    [
+      'a compound of used classes',
+      '.track-card.big .track-name{margin:0}',
+      '.track-card.big .track-name{margin:0}',
+    ],
+    ['a compound with one unused class', '.track-card .sheet-name{margin:0}', ''],
+    ['the used selectors of a list', '.sheet,.app-shell,.modal{top:0}', '.app-shell{top:0}'],
+    [
+      'element and attribute rules',
+      'html,body{margin:0}[data-theme=dark] .track-name{color:#fff}',
+      'html,body{margin:0}[data-theme=dark] .track-name{color:#fff}',
+    ],
+    [
+      'a media query around used and unused rules',
+      '@media (min-width:600px){.sheet{top:0}.app-shell{top:1px}}',
+      '@media (min-width:600px){.app-shell{top:1px}}',
+    ],
+    ['a media query with nothing used', '@media (min-width:600px){.sheet{top:0}}', ''],
+    [
+      'keyframes',
+      '@keyframes spin{to{transform:rotate(1turn)}}',
+      '@keyframes spin{to{transform:rotate(1turn)}}',
+    ],
+    [
+      'the font faces of the weights in use',
+      '@font-face{font-family:P;font-display:swap;font-weight:400;src:url(./p4.woff2)}' +
+        '@font-face{font-family:P;font-display:swap;font-weight:600;src:url(./p6.woff2)}' +
+        '@font-face{font-family:P;font-display:swap;font-weight:800;src:url(./p8.woff2)}' +
+        '.track-name{font-weight:600}.sheet{font-weight:800}',
+      '@font-face{font-family:P;font-display:swap;font-weight:400;src:url(./assets/p4.woff2)}' +
+        '@font-face{font-family:P;font-display:swap;font-weight:600;src:url(./assets/p6.woff2)}' +
+        '.track-name{font-weight:600}',
+    ],
+    [
+      'an @import and a comment',
+      '@import "x.css";/* a, b { } */.track-card{top:0}',
+      '.track-card{top:0}',
+    ],
+    [
+      'a string holding braces',
+      '.track-name:after{content:"}{"}',
+      '.track-name:after{content:"}{"}',
+    ],
+    [
+      'data urls',
+      '.track-card{background:url(data:image/png;base64,AA)}',
+      '.track-card{background:url(data:image/png;base64,AA)}',
+    ],
+  ])('keeps only what the markup uses: %s', (_what, css, want) => {
+    expect(criticalCss(css, html, './assets/')).toBe(want);
+  });
+
+  it('names the woff2 files of its font faces', () => {
+    expect(
+      fontFiles(
+        '@font-face{src:url(./a/p4.woff2)format("woff2"),url(./a/p4.woff)format("woff")}.x{background:url(y.woff2)}',
+      ),
+    ).toEqual(['./a/p4.woff2']);
+  });
+
+  it('splits a stylesheet into its top-level blocks', () => {
+    expect(cssBlocks('a{b:c}@media x{d{e:f}}')).toEqual([
+      { prelude: 'a', body: 'b:c' },
+      { prelude: '@media x', body: 'd{e:f}' },
+    ]);
+  });
+});
+
+describe('style attributes of the markup', () => {
+  it('become classes with one rule per distinct style, joined to the element’s classes', () => {
+    const { html, css } = stylesToClasses(
+      '<div class="row" style="transform:translateY(16px);opacity:1"><span style="width:0;height:0"/>' +
+        '<i style="transform:translateY(16px);opacity:1" id="x"></i><b>plain</b></div>',
+    );
+    expect(html).toBe(
+      '<div class="row fs-style-0"><span class="fs-style-1"/>' +
+        '<i id="x" class="fs-style-0"></i><b>plain</b></div>',
+    );
+    expect(css).toBe(
+      '.fs-style-0{transform:translateY(16px);opacity:1}.fs-style-1{width:0;height:0}',
+    );
+  });
+
+  it('keep quoted values readable as CSS', () => {
+    expect(stylesToClasses('<p style="font-family:&quot;A B&quot;"></p>').css).toBe(
+      '.fs-style-0{font-family:"A B"}',
+    );
+  });
+});

@@ -1,0 +1,87 @@
+import type { FirstScreenPort } from './FirstScreenPort';
+import {
+  heldTicksKey,
+  type FirstScreenShown,
+  type FirstScreenState,
+  type HeldTap,
+} from './firstScreenScript';
+
+type WithState = Window & { __velmoraFirstScreen?: FirstScreenState };
+
+/** Reads what the page's inline script decided and replays the taps it held. */
+export class BrowserFirstScreen implements FirstScreenPort {
+  private readonly ticksKey: string;
+
+  constructor(
+    storeKey: string,
+    private readonly rootId = 'root',
+  ) {
+    this.ticksKey = heldTicksKey(storeKey);
+  }
+
+  heldTicks(): Map<number, boolean> {
+    const ticks = new Map<number, boolean>();
+    try {
+      const stored: unknown = JSON.parse(window.localStorage.getItem(this.ticksKey) ?? '{}');
+      if (typeof stored === 'object' && stored !== null)
+        for (const [id, on] of Object.entries(stored))
+          if (typeof on === 'boolean' && Number.isInteger(Number(id))) ticks.set(Number(id), on);
+    } catch {
+      // Unreadable: nothing held.
+    }
+    return ticks;
+  }
+
+  forgetHeldTicks(): void {
+    try {
+      window.localStorage.removeItem(this.ticksKey);
+    } catch {
+      // Storage gone: the ticks are in the store already.
+    }
+  }
+
+  private get state(): FirstScreenState | undefined {
+    return (window as WithState).__velmoraFirstScreen;
+  }
+
+  shown(): FirstScreenShown | undefined {
+    const root = document.getElementById(this.rootId);
+    const state = this.state;
+    if (!state?.live || !root?.firstElementChild) return undefined;
+    return state.shown;
+  }
+
+  takenOver(): void {
+    const state = this.state;
+    const html = document.documentElement;
+    html.removeAttribute('data-first-screen');
+    html.removeAttribute('data-first-notify');
+    if (!state?.live) return;
+    state.live = false;
+    for (const tap of state.taps.splice(0)) this.replay(tap);
+  }
+
+  /** A held tap lands on the element now at the place it hit: the same markup, now the app's. */
+  private replay(tap: HeldTap): void {
+    let el: Element | undefined = document.getElementById(this.rootId) ?? undefined;
+    for (const index of tap.path) el = el?.children[index];
+    if (!(el instanceof HTMLElement)) return;
+    if (tap.checked !== undefined) {
+      const box = el as HTMLInputElement;
+      // The page's box flipped natively, and the app drew it from its own state: click only
+      // when the app's box is not yet what the tap asked for.
+      if (box.checked !== tap.checked) box.click();
+    } else if (tap.press) {
+      const rect = el.getBoundingClientRect();
+      el.dispatchEvent(
+        new MouseEvent('contextmenu', {
+          bubbles: true,
+          cancelable: true,
+          button: 2,
+          clientX: rect.left + rect.width / 2,
+          clientY: rect.top + rect.height / 2,
+        }),
+      );
+    } else el.click();
+  }
+}

@@ -1,0 +1,39 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { rowRange, type RowRange } from './listMetrics';
+
+/**
+ * The rows a scrolling list of equal cards draws. Until the list can be measured (a render to
+ * markup, the first render) it assumes a viewport `initialHeight` high at the top. A scroll or a
+ * resize redraws only when the range of rows changes.
+ */
+export function useFixedRows(
+  scrollRef: RefObject<HTMLElement | null>,
+  count: number,
+  overscan: number,
+  initialHeight: number,
+): RowRange {
+  // Unmeasured, only what a tall screen shows: the overscan comes with the first measure.
+  const [range, setRange] = useState(() => rowRange(0, initialHeight, count, 0));
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const update = () => {
+      // A hidden list (another tab's) draws no rows until it shows again.
+      const next =
+        el.clientHeight === 0
+          ? { first: 0, last: -1 }
+          : rowRange(el.scrollTop, el.clientHeight, count, overscan);
+      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scrollRef, count, overscan]);
+  // A list shorter than the range was measured for draws what it has.
+  return { first: range.first, last: Math.min(range.last, count - 1) };
+}

@@ -1,0 +1,288 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { editionUrl } from './support/app';
+import { DATABASE_PILOT, setDatabaseMode } from './support/fakeDatabase';
+
+const STORE_KEY = 'velmora:free:box';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/**
+ * Runs before the page: on every mutation and every animation frame, counts the moments an
+ * unticked "Pilot" card is visible, and sums the layout shifts.
+ */
+function firstFramesProbe() {
+  const probe = { staleMoments: 0, frames: 0, shift: 0 };
+  (window as unknown as { __probe: typeof probe }).__probe = probe;
+  const check = () => {
+    for (const name of document.querySelectorAll('.track-name')) {
+      if (name.textContent !== 'Pilot') continue;
+      const card = name.closest('.track-card');
+      const box = card?.querySelector<HTMLInputElement>('input.track-check');
+      if (!card || !box || box.checked) continue;
+      const rect = card.getBoundingClientRect();
+      const onScreen = rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
+      if (onScreen && card.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        probe.staleMoments++;
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  const frame = () => {
+    probe.frames++;
+    check();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.shift += (e as unknown as { value: number }).value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function open(
+  stored?: Record<string, unknown>,
+): Promise<{ context: BrowserContext; page: Page; warnings: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  page.on('pageerror', (e) => warnings.push(e.message));
+  if (stored)
+    await page.addInitScript(
+      ([key, doc]) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, doc);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [STORE_KEY, JSON.stringify(stored)] as const,
+    );
+  await page.addInitScript(firstFramesProbe);
+  return { context, page, warnings };
+}
+
+const takenOver = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __velmoraFirstScreen?: { live: boolean } }).__velmoraFirstScreen
+        ?.live === false,
+  );
+
+/** The cards as the visible list shows them. */
+const liveCards = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('section.route-visible [role="listitem"]')].map((row) => ({
+      name: row.querySelector('.track-name')?.textContent ?? '',
+      episode: row.querySelector('.track-code')?.textContent ?? '',
+      checked: row.querySelector<HTMLInputElement>('input.track-check')?.checked ?? false,
+    })),
+  );
+
+const probeOf = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __probe: { staleMoments: number; frames: number; shift: number } })
+        .__probe,
+  );
+
+const storedWatch = (page: Page) =>
+  page.evaluate((key) => {
+    const doc = JSON.parse(localStorage.getItem(key) ?? '{}') as { watch?: string };
+    return doc.watch ? (JSON.parse(doc.watch) as number[]) : [];
+  }, STORE_KEY);
+
+describe('the prerendered first screen', () => {
+  it('for a fresh profile holds the cards the app then draws, taken over without a layout shift or a framework warning', async () => {
+    const { context, page, warnings } = await open();
+    const html = await (await context.request.get(editionUrl('free'))).text();
+    const served = [
+      ...html.matchAll(
+        /role="listitem"[\s\S]*?class="track-name">([^<]*)<[\s\S]*?class="track-code">([^<]*)</g,
+      ),
+    ].map((m) => ({ name: m[1]!.replace(/&#x27;/g, "'").replace(/&amp;/g, '&'), episode: m[2]! }));
+    expect(served.length).toBeGreaterThanOrEqual(6);
+    expect(served[0]).toEqual({ name: 'Pilot', episode: 'Arrow · S01E01' });
+    expect(html).toContain('data-first-screen');
+
+    await page.goto(editionUrl('free'));
+    await expect.poll(() => takenOver(page)).toBe(true);
+    // The app's own cards for this profile: the served ones, unticked, in the same order (the
+    // page holds a few more for taller screens).
+    const live = await liveCards(page);
+    expect(live.length).toBeGreaterThanOrEqual(6);
+    expect(live).toEqual(served.slice(0, live.length).map((c) => ({ ...c, checked: false })));
+    expect((await probeOf(page)).shift).toBe(0);
+    expect(
+      await page.evaluate(() => document.documentElement.hasAttribute('data-first-screen')),
+    ).toBe(false);
+    expect(warnings.filter((w) => /react|hydrat|content security/i.test(w))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'a watched first card',
+      { watch: '[1]' },
+      { name: 'Pilot', episode: 'Arrow · S01E01', checked: true },
+    ],
+    [
+      'hide watched on',
+      { watch: '[1]', Hide_Watched: true },
+      { name: 'Honor Thy Father', episode: 'Arrow · S01E02', checked: false },
+    ],
+    [
+      'hide watched on, nothing watched',
+      { Hide_Watched: true },
+      { name: 'Pilot', episode: 'Arrow · S01E01', checked: false },
+    ],
+    [
+      'another tab selected',
+      { watch: '[1]', tabPosition: 1 },
+      { name: 'Pilot', episode: 'S01E01', checked: true },
+    ],
+  ])(
+    'with %s never paints an unticked Pilot card it should not, then shows the profile’s list',
+    async (_what, stored, first) => {
+      const { context, page } = await open(stored);
+      await page.goto(editionUrl('free'));
+      await expect.poll(() => takenOver(page)).toBe(true);
+      await expect.poll(async () => (await liveCards(page))[0]).toEqual(first);
+      const probe = await probeOf(page);
+      expect(probe.frames).toBeGreaterThan(0);
+      // An unticked Pilot is right only where the profile shows it unwatched.
+      if (first.name === 'Pilot' && !first.checked) expect(probe.staleMoments).toBeGreaterThan(0);
+      else expect(probe.staleMoments).toBe(0);
+      await context.close();
+    },
+  );
+});
+
+describe('a device that keeps a catalogue of its own', () => {
+  it('never paints the built-in cards over it', async () => {
+    await setDatabaseMode('good');
+    const { context, page } = await open();
+    await page.goto(editionUrl('free-db'));
+    // The database's catalogue is kept for the next start.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velmora:free:catalogue:kept')))
+      .toBe('1');
+    await page.reload();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await expect.poll(async () => (await liveCards(page))[0]?.name).toBe(DATABASE_PILOT);
+    const probe = await probeOf(page);
+    expect(probe.frames).toBeGreaterThan(0);
+    expect(probe.staleMoments).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a tap on the first screen', () => {
+  const tapCases = [
+    [
+      'on the Pilot checkbox ticks it and the app keeps the tick',
+      (page: Page) => page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).click(),
+      async (page: Page) => {
+        await expect
+          .poll(() => page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).isChecked())
+          .toBe(true);
+        await expect.poll(() => storedWatch(page)).toEqual([1]);
+      },
+    ],
+    [
+      'on a series tab opens it',
+      (page: Page) => page.getByRole('tab', { name: 'The Flash', exact: true }).click(),
+      async (page: Page) => {
+        await expect
+          .poll(() =>
+            page.getByRole('tab', { name: 'The Flash', exact: true }).getAttribute('aria-selected'),
+          )
+          .toBe('true');
+        await expect
+          .poll(async () => (await liveCards(page)).slice(0, 2).map((c) => c.name))
+          .toEqual(['Pilot', 'Fastest Man Alive']);
+      },
+    ],
+  ] as const;
+
+  it.each(tapCases)('before the app runs: %s', async (_what, tap, after) => {
+    const { context, page } = await open();
+    // The app's script is held back until the tap has happened.
+    let release!: () => void;
+    const released = new Promise<void>((ok) => (release = ok));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.locator('.track-card').first().waitFor();
+    await tap(page);
+    expect(await takenOver(page)).toBe(false);
+    release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await after(page);
+    await context.close();
+  });
+
+  it.each(tapCases)('while the app takes over: %s', async (_what, tap, after) => {
+    const { context, page } = await open();
+    // The tap lands once the app's module runs, before its first render has replaced the page.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('script[type="module"][src*="/assets/index-"]')) return;
+        seen.disconnect();
+        (window as unknown as { __appStarted: boolean }).__appStarted = true;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __appStarted?: boolean }).__appStarted),
+      )
+      .toBe(true);
+    await tap(page);
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await after(page);
+    await context.close();
+  });
+
+  it('before the app runs, on the Pilot checkbox, outlives a page that dies before the app has run', async () => {
+    const { context, page } = await open();
+    await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).click();
+    const cdp = await context.newCDPSession(page);
+    const crashed = page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    const after = await context.newPage();
+    await after.goto(editionUrl('free'));
+    await expect.poll(() => takenOver(after)).toBe(true);
+    await expect
+      .poll(() => after.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).isChecked())
+      .toBe(true);
+    await expect.poll(() => storedWatch(after)).toEqual([1]);
+    // Once in the store, the page's own note of the tick is dropped.
+    await expect
+      .poll(() => after.evaluate(() => localStorage.getItem('velmora:free:box:first-ticks')))
+      .toBeNull();
+    await context.close();
+  });
+});
