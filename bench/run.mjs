@@ -165,7 +165,7 @@ const rows = [
     unit: 'KB',
     values: gzip,
     median: median(gzip),
-    budget: 150,
+    budget: 120,
   },
   ...INTERACTIONS.map(({ key, name }) => ({
     name: `${name}: main thread`,

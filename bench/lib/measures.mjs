@@ -292,7 +292,8 @@ export async function interactions(browser, { appUrl, runs, cpuRate, log }) {
             return {
               pos: row.getAttribute('aria-posinset'),
               size: row.getAttribute('aria-setsize'),
-              name: row.querySelector('.track-main')?.getAttribute('aria-label'),
+              // The card's name is its visible text.
+              name: row.querySelector('.track-main')?.textContent?.replace(/\s+/g, ' ').trim(),
             };
           });
           if (!last) throw new Error('no card in The Flash list');
