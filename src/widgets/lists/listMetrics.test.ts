@@ -6,6 +6,7 @@ import {
   listHeight,
   offsetOfRow,
   rowAt,
+  nextRowRange,
   rowRange,
   rowStart,
 } from './listMetrics';
@@ -50,5 +51,32 @@ describe('row offsets', () => {
 
   it('keeps the row under an offset inside the list', () => {
     expect([rowAt(-50, 10), rowAt(1e6, 10), rowAt(0, 0)]).toEqual([0, 9, 0]);
+  });
+});
+
+describe('the drawn rows after a scroll', () => {
+  const count = 100;
+  const drawn = { first: 46, last: 58 };
+  it.each([
+    ['kept when the screen moves less than a card', ROW_HEIGHT * 50 + 80, 700, drawn],
+    ['kept when the viewport grows by a card', ROW_HEIGHT * 50, 800, drawn],
+    ['moved when the screen nears the top edge', ROW_HEIGHT * 47, 700, { first: 42, last: 56 }],
+    ['moved when the screen nears the bottom edge', ROW_HEIGHT * 54, 700, { first: 49, last: 63 }],
+    ['moved far on a jump', ROW_HEIGHT * 90, 700, { first: 85, last: 99 }],
+  ])('%s', (_what, top, height, want) => {
+    expect(nextRowRange(drawn, top, height, count, 4)).toEqual(want);
+  });
+
+  it.each([
+    ['nothing drawn yet', { first: 0, last: -1 }, 0, { first: 0, last: 9 }],
+    ['the top drawn without overscan', { first: 0, last: 6 }, 0, { first: 0, last: 9 }],
+    [
+      'kept at the end of a shorter list',
+      { first: 90, last: 120 },
+      listHeight(count, 16) - 700,
+      { first: 90, last: 120 },
+    ],
+  ])('with %s', (_what, from, top, want) => {
+    expect(nextRowRange(from, top, 700, count, 4)).toEqual(want);
   });
 });

@@ -50,3 +50,25 @@ export function rowRange(top: number, height: number, count: number, overscan: n
   const lastSeen = clamp(Math.floor((top + Math.max(height, 1) - 1 - LIST_TOP) / ROW_HEIGHT));
   return { first: clamp(firstSeen - overscan), last: clamp(lastSeen + overscan) };
 }
+
+/**
+ * The rows to draw after a scroll or resize: the drawn range stays while it still covers the rows
+ * on screen with half the overscan to spare each side (or reaches the list's edge), so a small
+ * shift — a clamped scroll, a viewport a card taller — redraws nothing.
+ */
+export function nextRowRange(
+  drawn: RowRange,
+  top: number,
+  height: number,
+  count: number,
+  overscan: number,
+): RowRange {
+  const seen = rowRange(top, height, count, 0);
+  const spare = Math.floor(overscan / 2);
+  const covered =
+    drawn.last >= drawn.first &&
+    seen.last >= seen.first &&
+    drawn.first <= Math.max(seen.first - spare, 0) &&
+    Math.min(drawn.last, count - 1) >= Math.min(seen.last + spare, count - 1);
+  return covered ? drawn : rowRange(top, height, count, overscan);
+}

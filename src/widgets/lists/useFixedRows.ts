@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { rowRange, type RowRange } from './listMetrics';
+import { nextRowRange, rowRange, type RowRange } from './listMetrics';
 
 /**
  * The rows a scrolling list of equal cards draws. Until the list can be measured (a render to
  * markup, the first render) it assumes a viewport `initialHeight` high at the top. A scroll or a
- * resize redraws only when the range of rows changes.
+ * resize redraws only when the rows on screen near the edge of the drawn range.
  */
 export function useFixedRows(
   scrollRef: RefObject<HTMLElement | null>,
@@ -19,11 +19,13 @@ export function useFixedRows(
     if (!el) return;
     const update = () => {
       // A hidden list (another tab's) draws no rows until it shows again.
-      const next =
-        el.clientHeight === 0
-          ? { first: 0, last: -1 }
-          : rowRange(el.scrollTop, el.clientHeight, count, overscan);
-      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+      const top = el.scrollTop;
+      const height = el.clientHeight;
+      setRange((r) => {
+        const next =
+          height === 0 ? { first: 0, last: -1 } : nextRowRange(r, top, height, count, overscan);
+        return r.first === next.first && r.last === next.last ? r : next;
+      });
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
