@@ -7,11 +7,11 @@
 import { resolve } from 'node:path';
 import { launch, openPage } from './lib/browser.mjs';
 import { firstVisibleProbe } from './lib/probes.mjs';
-import { pollPage, sleep, trackNetwork, waitForQuiet } from './lib/pageUtil.mjs';
+import { LIST, scrollListToBottom } from './lib/measures.mjs';
+import { pollPage, trackNetwork, waitForQuiet } from './lib/pageUtil.mjs';
 import { serve } from '../scripts/lib/staticServer.mjs';
 
 const CARD = '[role="listitem"] .track-card';
-const LIST = 'section.route-visible .track-scroll';
 const dir = resolve(process.argv[2] ?? 'dist/free');
 const only = process.argv[3];
 const runs = Number(process.argv[4] ?? 2);
@@ -42,22 +42,7 @@ async function prepare(page, cdp, key) {
       document.querySelector('[role="tab"][aria-selected="true"]')?.textContent.trim() ===
       'The Flash',
   );
-  // As the benchmark does: to the bottom, until it stays there.
-  for (let i = 0; i < 20; i++) {
-    const done = await page.evaluate(
-      (sel) =>
-        new Promise((ok) => {
-          const el = document.querySelector(sel);
-          el.scrollTop = el.scrollHeight;
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => ok(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
-          );
-        }),
-      LIST,
-    );
-    if (done && i > 2) break;
-    await sleep(100);
-  }
+  await scrollListToBottom(page);
   await page.evaluate(() => {
     const rows = [...document.querySelectorAll('section.route-visible [role="listitem"]')];
     const row = rows.reduce((best, r) =>

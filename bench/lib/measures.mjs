@@ -6,7 +6,7 @@ import { pollPage, sleep, taskSeconds, trackNetwork, waitForQuiet } from './page
 
 export const CARD = '[role="listitem"] .track-card';
 export const STATIC_ROW = '.row';
-const LIST = 'section.route-visible .track-scroll';
+export const LIST = 'section.route-visible .track-scroll';
 
 async function coldLoadOnce(browser, url, selector, cpuRate) {
   const { context, page, errors } = await openPage(browser, {
@@ -212,7 +212,8 @@ async function storedWatchCount(page) {
   });
 }
 
-async function scrollListToBottom(page) {
+/** Scrolls the visible list to its end and waits until it stays there. */
+export async function scrollListToBottom(page) {
   // Rows are measured as they render, so the full height settles only after a few passes.
   for (let i = 0; i < 20; i++) {
     const done = await page.evaluate(
