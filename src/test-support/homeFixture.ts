@@ -41,3 +41,14 @@ export function fixtureMaps(rows: Row[] = ROWS) {
 export function fixtureItems(rows: Row[] = ROWS): VelmoraItem[] {
   return fixtureMaps(rows).map((m) => VelmoraItem.fromJson(m));
 }
+
+/** One stored-catalogue record of Arrow's first season, as the database and the device copy hold it. */
+export const catalogueRecord = (id: number, name = `Episode ${id}`) => ({
+  id,
+  series: 'Arrow',
+  episode: `S01E${String(id).padStart(2, '0')}`,
+  name,
+  air_date: 'October 10, 2012',
+  link: 'https://example.org',
+  is_crossover: '',
+});

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueRecord } from '../../test-support/homeFixture';
 import { DevicePersistence, FirebaseDatabaseRepository } from './FirebaseDatabaseRepository';
 import {
   MemoryCatalogueCopy,
   MemoryCatalogueSource,
 } from '../../platform/catalogue/MemoryCatalogue';
 
-const record = (id: number, name = `Episode ${id}`) => ({
-  id,
-  series: 'Arrow',
-  episode: `S01E${String(id).padStart(2, '0')}`,
-  name,
-  air_date: 'October 10, 2012',
-  link: 'https://example.org',
-  is_crossover: '',
-});
+const record = catalogueRecord;
 const BUILT_IN = Array.from({ length: 20 }, (_, i) => record(i + 1));
 const NEWER = BUILT_IN.map((r, i) => (i === 0 ? { ...r, name: 'Newer pilot' } : r));
 

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueRecord } from '../../test-support/homeFixture';
 import { acceptCatalogue, recordsOf } from './catalogueCheck';
 
-const record = (id: number, name = `Episode ${id}`) => ({
-  id,
-  series: 'Arrow',
-  episode: `S01E${String(id).padStart(2, '0')}`,
-  name,
-  air_date: 'October 10, 2012',
-  link: 'https://example.org',
-  is_crossover: '',
-});
+const record = catalogueRecord;
 const records = (n: number) => Array.from({ length: n }, (_, i) => record(i + 1));
 
 describe('a catalogue from the database', () => {
