@@ -7,6 +7,7 @@ import { licencesPlugin } from './scripts/lib/licencesPlugin.mjs';
 import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
 import { firstScreenPage } from './scripts/lib/firstScreen.mjs';
 import { catalogueAsJson } from './scripts/lib/catalogueAsset.mjs';
+import { compileHints } from './scripts/lib/compileHints.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -138,6 +139,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+      compileHints(),
     ],
     build: {
       outDir: process.env.VELMORA_OUT_DIR ?? `dist/${edition}`,

@@ -44,7 +44,9 @@ async function prepare(page, cdp, key) {
   );
   await scrollListToBottom(page);
   await page.evaluate(() => {
-    const rows = [...document.querySelectorAll('section.route-visible [role="listitem"]')];
+    const rows = [
+      ...document.querySelectorAll('section.route-visible [role="listitem"]:not([hidden] *)'),
+    ];
     const row = rows.reduce((best, r) =>
       Number(r.getAttribute('aria-posinset')) > Number(best.getAttribute('aria-posinset'))
         ? r
@@ -90,7 +92,7 @@ function click(key) {
   else if (key === 'checkbox')
     el = [
       ...document.querySelectorAll(
-        'section.route-visible [role="listitem"] input[type="checkbox"]',
+        'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
       ),
     ].find((e) => {
       const b = e.getBoundingClientRect();

@@ -6,7 +6,7 @@ import { pollPage, sleep, taskSeconds, trackNetwork, waitForQuiet } from './page
 
 export const CARD = '[role="listitem"] .track-card';
 export const STATIC_ROW = '.row';
-export const LIST = 'section.route-visible .track-scroll';
+export const LIST = 'section.route-visible .track-scroll:not([hidden] *)';
 
 async function coldLoadOnce(browser, url, selector, cpuRate) {
   const { context, page, errors } = await openPage(browser, {
@@ -141,7 +141,7 @@ function timedClick({ target }) {
     if (want.kind === 'firstVisibleCheckbox') {
       return [
         ...document.querySelectorAll(
-          'section.route-visible [role="listitem"] input[type="checkbox"]',
+          'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
         ),
       ].find((e) => {
         const b = e.getBoundingClientRect();
@@ -270,7 +270,11 @@ export async function interactions(browser, { appUrl, runs, cpuRate, log }) {
           );
           await scrollListToBottom(page);
           const last = await page.evaluate(() => {
-            const rows = [...document.querySelectorAll('section.route-visible [role="listitem"]')];
+            const rows = [
+              ...document.querySelectorAll(
+                'section.route-visible [role="listitem"]:not([hidden] *)',
+              ),
+            ];
             const row = rows.reduce(
               (best, r) =>
                 Number(r.getAttribute('aria-posinset')) >

@@ -195,9 +195,11 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
     await openHome(page);
     await expect.poll(() => pilot(page).isChecked()).toBe(false);
-    expect(await page.locator('section.route-visible input[type="checkbox"]:checked').count()).toBe(
-      0,
-    );
+    expect(
+      await page
+        .locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)')
+        .count(),
+    ).toBe(0);
 
     await openSettings(page);
     await confirmRow(page, 'Restore data', 'Continue');
@@ -207,9 +209,11 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isChecked()).toBe(
       true,
     );
-    expect(await page.locator('section.route-visible input[type="checkbox"]:checked').count()).toBe(
-      2,
-    );
+    expect(
+      await page
+        .locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)')
+        .count(),
+    ).toBe(2);
     await context.close();
   });
 
@@ -223,9 +227,11 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await expect.poll(() => snack(page).innerText()).toContain('Restore Success!');
     await openHome(page);
     await expect.poll(() => pilot(page).isChecked()).toBe(true);
-    expect(await page.locator('section.route-visible input[type="checkbox"]:checked').count()).toBe(
-      1,
-    );
+    expect(
+      await page
+        .locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)')
+        .count(),
+    ).toBe(1);
     await openSettings(page);
 
     await confirmRow(page, 'Delete Backup', 'Delete Backup');

@@ -61,7 +61,7 @@ describe('dark mode', () => {
     const { context, page } = await openApp(browser, 'free', { colorScheme: 'dark' });
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     const cardColour = await style(
-      visible(page).locator('.track-card').first(),
+      visible(page).locator('.track-card:not([hidden] *)').first(),
       'background-color',
     );
     await cards(page).first().getByRole('button').first().click({ button: 'right' });

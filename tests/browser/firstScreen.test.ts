@@ -88,11 +88,13 @@ const takenOver = (page: Page) =>
 /** The cards as the visible list shows them. */
 const liveCards = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('section.route-visible [role="listitem"]')].map((row) => ({
-      name: row.querySelector('.track-name')?.textContent ?? '',
-      episode: row.querySelector('.track-code')?.textContent ?? '',
-      checked: row.querySelector<HTMLInputElement>('input.track-check')?.checked ?? false,
-    })),
+    [...document.querySelectorAll('section.route-visible [role="listitem"]:not([hidden] *)')].map(
+      (row) => ({
+        name: row.querySelector('.track-name')?.textContent ?? '',
+        episode: row.querySelector('.track-code')?.textContent ?? '',
+        checked: row.querySelector<HTMLInputElement>('input.track-check')?.checked ?? false,
+      }),
+    ),
   );
 
 const probeOf = (page: Page) =>

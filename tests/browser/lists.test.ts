@@ -22,12 +22,14 @@ async function bottomTab(page: Page, name: string) {
 /** Every card text of the visible list, scrolling through the virtualized rows. */
 async function allCardTexts(page: Page, scroll: string): Promise<string[]> {
   const seen = new Map<number, string>();
-  const list = page.locator(`section.route-visible ${scroll} .track-scroll`).first();
+  const list = page
+    .locator(`section.route-visible ${scroll} .track-scroll:not([hidden] *)`)
+    .first();
   for (let top = 0; ; top += 400) {
     await list.evaluate((el, y) => el.scrollTo(0, y), top);
     await page.waitForTimeout(30);
     for (const row of await page
-      .locator(`section.route-visible ${scroll} [role="listitem"]`)
+      .locator(`section.route-visible ${scroll} [role="listitem"]:not([hidden] *)`)
       .all()) {
       seen.set(
         Number(await row.getAttribute('aria-posinset')),
@@ -161,7 +163,9 @@ describe('crossovers', () => {
     await bottomTab(page, 'Crossovers');
     await expect
       .poll(() =>
-        visible(page).locator('.indexed-stack-child:not([hidden]) [role="listitem"]').count(),
+        visible(page)
+          .locator('.indexed-stack-child:not([hidden]) [role="listitem"]:not([hidden] *)')
+          .count(),
       )
       .toBeGreaterThan(0);
     const texts = await allCardTexts(page, '.indexed-stack-child:not([hidden])');
@@ -188,7 +192,7 @@ describe('search in the paid edition', () => {
     const field = page.getByRole('textbox', { name: 'Search for tracks' });
     await field.fill('flash');
     const firstResult = visible(page)
-      .locator('.indexed-stack-child:not([hidden]) [role="listitem"]')
+      .locator('.indexed-stack-child:not([hidden]) [role="listitem"]:not([hidden] *)')
       .first();
     // The filter runs half a second after the last edit; until then every record is listed.
     await expect.poll(() => firstResult.getAttribute('aria-setsize')).not.toBe('831');
@@ -205,7 +209,7 @@ describe('search in the paid edition', () => {
     await expect
       .poll(() =>
         visible(page)
-          .locator('.indexed-stack-child:not([hidden]) [role="listitem"]')
+          .locator('.indexed-stack-child:not([hidden]) [role="listitem"]:not([hidden] *)')
           .first()
           .getAttribute('aria-setsize'),
       )

@@ -93,9 +93,9 @@ describe('the card', () => {
     });
     await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
     await visible(page)
-      .locator('.track-scroll')
+      .locator('.track-scroll:not([hidden] *)')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const finale = visible(page).locator('.track-card', {
+    const finale = visible(page).locator('.track-card:not([hidden] *)', {
       hasText: 'What Kills You Only Makes You Stronger',
     });
     await expect.poll(() => finale.count()).toBe(1);
@@ -112,7 +112,7 @@ describe('the card', () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     const home = await title(page);
-    const card = visible(page).locator('.track-card').first();
+    const card = visible(page).locator('.track-card:not([hidden] *)').first();
     const target = card.locator('.track-check-target');
     const box = (await target.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
@@ -135,7 +135,9 @@ describe('the card', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     if (list === 'Crossovers' || list === 'Search') await bottomTab(page, list);
     else await page.getByRole('tab', { name: list, exact: true }).click();
-    await expect.poll(() => visible(page).locator('.track-code').first().innerText()).toBe(second);
+    await expect
+      .poll(() => visible(page).locator('.track-code:not([hidden] *)').first().innerText())
+      .toBe(second);
     await context.close();
   });
 });
@@ -144,9 +146,10 @@ describe('saving filters that hide records', () => {
   it('keeps the record that led the list in view, not the old offset', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    const row = (n: number) => visible(page).locator(`[role="listitem"][aria-posinset="${n}"]`);
+    const row = (n: number) =>
+      visible(page).locator(`[role="listitem"][aria-posinset="${n}"]:not([hidden] *)`);
     for (const n of [1, 2, 3]) await row(n).getByRole('checkbox').check();
-    const list = visible(page).locator('.track-scroll');
+    const list = visible(page).locator('.track-scroll:not([hidden] *)');
     await list.evaluate((el) => el.scrollTo(0, 16 + 10 * 114 + 30));
     await expect.poll(() => row(11).count()).toBe(1);
     const leading = await row(11).locator('.track-main').innerText();
@@ -193,7 +196,7 @@ describe('statistics', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     for (const n of [1, 2, 3])
       await visible(page)
-        .locator(`[role="listitem"][aria-posinset="${n}"]`)
+        .locator(`[role="listitem"][aria-posinset="${n}"]:not([hidden] *)`)
         .getByRole('checkbox')
         .check();
     await page.getByRole('button', { name: 'Stats' }).click();

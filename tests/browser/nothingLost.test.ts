@@ -153,7 +153,7 @@ describe('two tabs', () => {
           new Promise<void>((done) => {
             const fire = () => {
               const boxes = document.querySelectorAll<HTMLInputElement>(
-                'section.route-visible [role="listitem"] input[type="checkbox"]',
+                'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
               );
               boxes[i!]?.click();
               done();
@@ -176,7 +176,9 @@ describe('two tabs', () => {
     await fresh.goto(editionUrl('free'));
     await fresh.setViewportSize({ width: 390, height: 4000 });
     await expect.poll(() => cards(fresh).count()).toBeGreaterThan(rounds * 2);
-    const boxes = fresh.locator('section.route-visible [role="listitem"] input[type="checkbox"]');
+    const boxes = fresh.locator(
+      'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
+    );
     await expect
       .poll(() =>
         boxes.evaluateAll(
@@ -205,7 +207,7 @@ describe('a renderer crash', () => {
     await page.evaluate(() =>
       document
         .querySelector<HTMLInputElement>(
-          'section.route-visible [role="listitem"] input[type="checkbox"]',
+          'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
         )!
         .click(),
     );

@@ -41,10 +41,12 @@ async function tillHere(page: Page, card: string) {
 
 /** The last card's accessible name: its visible text. */
 const lastCardName = async (page: Page) =>
-  (await page.locator('section.route-visible .track-main').last().innerText()).replace(/\s+/g, ' ');
+  (
+    await page.locator('section.route-visible .track-main:not([hidden] *)').last().innerText()
+  ).replace(/\s+/g, ' ');
 
 const checked = (page: Page) =>
-  page.locator('section.route-visible input[type="checkbox"]:checked');
+  page.locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)');
 
 describe('the free edition', () => {
   it('opens on Watch Order with the twelve series tabs, Pilot first, and three bottom tabs', async () => {
@@ -106,7 +108,9 @@ describe('the free edition', () => {
     await page.getByRole('button', { name: 'Mark season as viewed' }).click();
     await expect
       .poll(() => checked(page).count())
-      .toBe(await page.locator('section.route-visible input[type="checkbox"]').count());
+      .toBe(
+        await page.locator('section.route-visible input[type="checkbox"]:not([hidden] *)').count(),
+      );
     expect(await checked(page).count()).toBeGreaterThan(5);
     await context.close();
   });
@@ -117,7 +121,7 @@ describe('the free edition', () => {
     });
     await tab(page, 'Superman & Lois');
     await page
-      .locator('section.route-visible .track-scroll')
+      .locator('section.route-visible .track-scroll:not([hidden] *)')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const finale = page.locator('.track-card', {
       hasText: 'What Kills You Only Makes You Stronger',
@@ -137,7 +141,7 @@ describe('the free edition', () => {
   it('keeps each tab scroll offset across tab switches and a reload', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Arrow');
-    const list = page.locator('section.route-visible .track-scroll');
+    const list = page.locator('section.route-visible .track-scroll:not([hidden] *)');
     await list.evaluate((el) => el.scrollTo(0, 2000));
     await page.waitForTimeout(300);
     await tab(page, 'The Flash');
@@ -149,7 +153,7 @@ describe('the free edition', () => {
     await expect
       .poll(() =>
         page
-          .locator('section.route-visible .track-scroll')
+          .locator('section.route-visible .track-scroll:not([hidden] *)')
           .evaluate((el) => Math.round(el.scrollTop)),
       )
       .toBe(2000);
@@ -163,7 +167,7 @@ describe('the free edition', () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Vixen');
     await page
-      .locator('section.route-visible .track-scroll')
+      .locator('section.route-visible .track-scroll:not([hidden] *)')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => lastCardName(page)).toMatch(/S02E06$/);
     await tillHere(page, await lastCardName(page));

@@ -24,6 +24,7 @@ export interface RecordListBodyProps {
   scrollController?: ScrollController;
   /** The list mixes series, so each card names its series. */
   showSeries?: boolean;
+  initialOffset?: number;
 }
 
 /**
@@ -38,6 +39,7 @@ export const RecordListBody = observer(function RecordListBody({
   now,
   scrollController,
   showSeries = false,
+  initialOffset,
 }: RecordListBodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
@@ -56,6 +58,7 @@ export const RecordListBody = observer(function RecordListBody({
           scrollRef={scrollRef}
           scrollController={scrollController}
           showSeries={showSeries}
+          initialOffset={initialOffset}
           now={now}
           onTap={controller.onListItemTap}
           onChanged={controller.changeValue}

@@ -19,6 +19,8 @@ export interface TrackListProps extends TrackListActions {
   now: () => Date;
   /** The list mixes series, so each card names its series. */
   showSeries?: boolean;
+  /** The offset the list opens at. */
+  initialOffset?: number;
   /** Space under the last card; the home list keeps 16 above and below. */
   bottomSpace?: number;
   label: string;
@@ -55,7 +57,13 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   const count = items.length;
   // Whole minutes, so the cards' "now" stays the same value between redraws.
   const now = Math.floor(props.now().getTime() / 60_000) * 60_000;
-  const { first, last } = useFixedRows(scrollRef, count, 4, UNMEASURED_LIST_HEIGHT);
+  const { first, last } = useFixedRows(
+    scrollRef,
+    count,
+    4,
+    UNMEASURED_LIST_HEIGHT,
+    props.initialOffset,
+  );
 
   useEffect(() => {
     if (!scrollController) return;

@@ -1,22 +1,28 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { nextRowRange, rowRange, type RowRange } from './listMetrics';
 
 /**
  * The rows a scrolling list of equal cards draws. Until the list can be measured (a render to
  * markup, the first render) it assumes a viewport `initialHeight` high at the top. A scroll or a
- * resize redraws only when the rows on screen near the edge of the drawn range.
+ * resize redraws only when the rows on screen near the edge of the drawn range. A list mounted
+ * with `initialTop` opens scrolled there, with its first rows drawn for that offset.
  */
 export function useFixedRows(
   scrollRef: RefObject<HTMLElement | null>,
   count: number,
   overscan: number,
   initialHeight: number,
+  initialTop = 0,
 ): RowRange {
   // Unmeasured, only what a tall screen shows: the overscan comes with the first measure.
-  const [range, setRange] = useState(() => rowRange(0, initialHeight, count, 0));
+  const [range, setRange] = useState(() => rowRange(initialTop, initialHeight, count, 0));
+  const opensAt = useRef<number | undefined>(initialTop);
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // Only when mounted: later the list keeps wherever the viewer scrolled it.
+    if (opensAt.current) el.scrollTop = opensAt.current;
+    opensAt.current = undefined;
     const update = () => {
       // A hidden list (another tab's) draws no rows until it shows again.
       const top = el.scrollTop;

@@ -42,5 +42,5 @@ export async function appTookOver(page: Page): Promise<void> {
 
 /** The record card rows currently rendered by the visible list. */
 export function cards(page: Page) {
-  return page.locator('section.route-visible [role="listitem"]');
+  return page.locator('section.route-visible [role="listitem"]:not([hidden] *)');
 }

@@ -73,6 +73,7 @@ export class HomeController extends WatchListController {
     makeObservable(this, {
       tabController: observableRef,
       tabName: observableRef,
+      data: observableRef,
       dataCopy: observableRef,
       processData: action,
       setTabItems: action,
@@ -116,6 +117,16 @@ export class HomeController extends WatchListController {
     const next = this.upNextRecord;
     if (next) this.changeValue(true, next.index);
   };
+
+  /** The records a tab shows; the selected tab's are `trackList`. */
+  recordsFor(index: number): VelmoraItem[] {
+    return recordsOfTab(this.data, index, this.tabTitles[index]);
+  }
+
+  /** Where the viewer left a tab's list. */
+  storedOffset(title: string): number {
+    return this.deps.store.getScrollPosition(title);
+  }
 
   protected displayed(): readonly VelmoraItem[] {
     return this.trackList;
@@ -205,10 +216,9 @@ export class HomeController extends WatchListController {
     this.deps.store.setActiveTabIndex(index);
     const title = this.tabTitles[index];
     if (title !== undefined) void this.deps.analytics.trackSeries(title);
-    // Set and cleared in one step, so no frame shows the loading state.
-    this.loading = true;
+    // No loading flag around the swap: set and cleared in one step no frame could show it, and
+    // flipping it would redraw every list.
     this.trackList.replace(recordsOfTab(this.data, index, title));
-    this.loading = false;
     if (title === undefined) return;
     this.restoringScroll = true;
     this.deps.scheduler.afterFrame(() => this._loadScrollPosition(title));

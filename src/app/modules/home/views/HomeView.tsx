@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { HomeController } from '../controllers/HomeController';
 import { Strings } from '../../../data/values/Strings';
@@ -6,15 +7,19 @@ import { AppBar } from '../../../../widgets/AppBar';
 import { Icon } from '../../../../widgets/Icon';
 import { TabShimmer } from '../../../../widgets/loading/Shimmer';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
-import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 import { HomeTabStrip } from './HomeTabStrip';
 import { UpNextCard } from './UpNextCard';
+import { HomePages } from './HomePages';
 
 /** The watch order split into series tabs. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const services = useServices();
   const loading = controller.isLoading;
+  const { scheduler } = services;
+  // Stable, so a redraw of this screen doesn't redraw the lists.
+  const now = useCallback(() => scheduler.now(), [scheduler]);
+  const whenIdle = useCallback((work: () => void) => scheduler.whenIdle(work), [scheduler]);
 
   return (
     <div className="screen">
@@ -53,13 +58,10 @@ export const HomeView = observer(function HomeView() {
         )}
         <UpNextCard controller={controller} />
         <div className="screen-body">
-          <RecordListBody
+          <HomePages
             controller={controller}
-            items={controller.trackList}
-            label="Records"
-            scrollController={controller.scrollController}
-            showSeries={controller.tabController.index === 0}
-            now={() => services.scheduler.now()}
+            now={now}
+            whenIdle={whenIdle}
             empty={
               <NoTrackFound
                 message={Strings.noTrackMessage}
