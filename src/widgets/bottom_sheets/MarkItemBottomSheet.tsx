@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { Icon, type IconName } from '../Icon';
 import type { MarkSheetContent } from '../dialogs/overlays';
+import { SheetModal } from './SheetModal';
 
 /** How far the sheet must be dragged down before it closes. */
 const DISMISS_DRAG_PX = 80;
@@ -54,50 +54,40 @@ export function MarkItemBottomSheet({
   const { item } = content;
   const drag = useDragToDismiss(onDismiss);
   return (
-    <ModalOverlay
-      className="sheet-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(open) => {
-        if (!open) onDismiss();
-      }}
+    <SheetModal
+      labelledBy="mark-sheet-title"
+      onDismiss={onDismiss}
+      style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
     >
-      <Modal
-        className="sheet"
-        style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
-      >
-        <Dialog className="sheet-dialog" aria-labelledby="mark-sheet-title">
-          <div {...drag.handlers}>
-            <img className="sheet-art" src={AppUtils.artOf(item)} alt="" width={80} height={80} />
-            <div className="sheet-card">
-              <div className="sheet-heading">
-                <Heading slot="title" id="mark-sheet-title" className="sheet-name">
-                  {item.name}
-                </Heading>
-                <span className="sheet-code">
-                  {item.series} • {item.episode}
-                </span>
-              </div>
-              <hr className="sheet-divider" />
-              {AppUtils.isSeries(item.series) && (
-                <ActionRow icon="check" text={content.labels.season} onTap={content.onMarkSeason} />
-              )}
-              <ActionRow
-                icon="spellcheck"
-                text={content.labels.tillHere}
-                onTap={content.onMarkTillHere}
-              />
-              {item.link !== '' && (
-                <ActionRow
-                  icon="launch"
-                  text={content.labels.seeDetails}
-                  onTap={content.onSeeDetails}
-                />
-              )}
-            </div>
+      <div {...drag.handlers}>
+        <img className="sheet-art" src={AppUtils.artOf(item)} alt="" width={80} height={80} />
+        <div className="sheet-card">
+          <div className="sheet-heading">
+            <h2 id="mark-sheet-title" className="sheet-name">
+              {item.name}
+            </h2>
+            <span className="sheet-code">
+              {item.series} • {item.episode}
+            </span>
           </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+          <hr className="sheet-divider" />
+          {AppUtils.isSeries(item.series) && (
+            <ActionRow icon="check" text={content.labels.season} onTap={content.onMarkSeason} />
+          )}
+          <ActionRow
+            icon="spellcheck"
+            text={content.labels.tillHere}
+            onTap={content.onMarkTillHere}
+          />
+          {item.link !== '' && (
+            <ActionRow
+              icon="launch"
+              text={content.labels.seeDetails}
+              onTap={content.onSeeDetails}
+            />
+          )}
+        </div>
+      </div>
+    </SheetModal>
   );
 }
