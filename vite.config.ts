@@ -145,6 +145,8 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.VELMORA_OUT_DIR ?? `dist/${edition}`,
       emptyOutDir: true,
       target: 'es2022',
+      // Every browser the app targets knows module preloads; one that doesn't just fetches later.
+      modulePreload: { polyfill: false },
       reportCompressedSize: false,
       // Readable output for profiling: VELMORA_NO_MINIFY=1 node scripts/build.mjs free
       minify: process.env.VELMORA_NO_MINIFY ? false : undefined,

@@ -118,11 +118,6 @@ export class HomeController extends WatchListController {
     if (next) this.changeValue(true, next.index);
   };
 
-  /** The records a tab shows; the selected tab's are `trackList`. */
-  recordsFor(index: number): VelmoraItem[] {
-    return recordsOfTab(this.data, index, this.tabTitles[index]);
-  }
-
   /** Where the viewer left a tab's list. */
   storedOffset(title: string): number {
     return this.deps.store.getScrollPosition(title);

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 import { pagesByDistance } from './pagesByDistance';
+import { recordsOfTab } from '../controllers/tabItems';
 
 export interface HomePagesProps {
   controller: HomeController;
@@ -13,17 +14,16 @@ export interface HomePagesProps {
   whenIdle: (work: () => void) => void;
 }
 
-/** The pages drawn for one list of tab titles over one list of records. */
+/** The pages drawn over one list of records (new records come with new tab titles too). */
 interface Drawn {
   data: readonly VelmoraItem[];
-  titles: readonly string[];
   pages: readonly number[];
 }
 
 /**
  * One list per tab: besides the selected tab every other tab's page is drawn ahead, hidden, one
  * per idle moment and nearest first, so a switch shows a finished page instead of redrawing the
- * list inside the tap. New records or tab titles start the drawing over.
+ * list inside the tap. New records start the drawing over.
  */
 export const HomePages = observer(function HomePages({
   controller,
@@ -34,9 +34,9 @@ export const HomePages = observer(function HomePages({
   const selected = controller.tabController.index;
   const titles = controller.tabName;
   const data = controller.data;
-  const [drawn, setDrawn] = useState<Drawn>({ data, titles, pages: [] });
-  // Pages drawn for other records or titles would show stale lists: only the selected one stays.
-  const pages = drawn.data === data && drawn.titles === titles ? drawn.pages : [];
+  const [drawn, setDrawn] = useState<Drawn>({ data, pages: [] });
+  // Pages drawn for other records would show stale lists: only the selected one stays.
+  const pages = drawn.data === data ? drawn.pages : [];
   const shown = new Set([...pages, selected]);
   const next = controller.isLoading
     ? undefined
@@ -46,7 +46,8 @@ export const HomePages = observer(function HomePages({
     if (next === undefined) return;
     let live = true;
     whenIdle(() => {
-      if (live) setDrawn({ data, titles, pages: [...shown, next] });
+      // A transition, so drawing a page yields to frames and taps instead of being one long task.
+      if (live) startTransition(() => setDrawn({ data, pages: [...shown, next] }));
     });
     return () => {
       live = false;
@@ -97,19 +98,12 @@ const HomePage = observer(function HomePage({
   empty,
 }: HomePageProps) {
   const data = controller.data;
-  const cache = useRef<{ data: readonly VelmoraItem[]; items: VelmoraItem[] } | undefined>(
-    undefined,
-  );
+  const ahead = useMemo(() => recordsOfTab(data, index, title), [data, index, title]);
   const [opensAt] = useState(() => controller.storedOffset(title));
-  let items: readonly VelmoraItem[] = controller.trackList;
-  if (!selected) {
-    if (cache.current?.data !== data) cache.current = { data, items: controller.recordsFor(index) };
-    items = cache.current.items;
-  }
   return (
     <RecordListBody
       controller={controller}
-      items={items}
+      items={selected ? controller.trackList : ahead}
       label="Records"
       scrollController={selected ? controller.scrollController : undefined}
       showSeries={index === 0}
