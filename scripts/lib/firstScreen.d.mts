@@ -16,3 +16,6 @@ export function renderFirstScreen(
   define: Record<string, string>,
 ): Promise<unknown>;
 export function fontFiles(css: string): string[];
+export function minifyScript(code: string): string;
+export function minifyInlineScripts(html: string): string;
+export function preloadsAfterMarkup(html: string): string;

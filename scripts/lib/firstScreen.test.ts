@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { criticalCss, cssBlocks, fontFiles, stylesToClasses } from './firstScreen.mjs';
+import {
+  criticalCss,
+  cssBlocks,
+  fontFiles,
+  minifyInlineScripts,
+  preloadsAfterMarkup,
+  stylesToClasses,
+} from './firstScreen.mjs';
 
 describe('the first screen’s inline CSS', () => {
   const html =
@@ -95,5 +102,65 @@ describe('style attributes of the markup', () => {
     expect(stylesToClasses('<p style="font-family:&quot;A B&quot;"></p>').css).toBe(
       '.fs-style-0{font-family:"A B"}',
     );
+  });
+});
+
+describe('the page’s inline scripts', () => {
+  it('are minified, scripts with a src and other elements left as they are', () => {
+    const page =
+      '<head><script>\n  // Chosen before the first paint.\n  (function () {\n    var mode = 0;\n' +
+      '    document.documentElement.dataset.theme = mode === 2 ? "dark" : "light";\n  })();\n</script>' +
+      '<script type="module" src="./a.js"></script><style>a { top: 0 }</style></head>';
+    const out = minifyInlineScripts(page);
+    expect(out).not.toContain('Chosen before');
+    expect(out).toContain(
+      '<script type="module" src="./a.js"></script><style>a { top: 0 }</style>',
+    );
+    const code = /<head><script>([\s\S]*?)<\/script>/.exec(out)![1]!;
+    expect(code.length).toBeLessThan(100);
+    const root = { dataset: {} as Record<string, string> };
+    new Function('document', code)({ documentElement: root });
+    expect(root.dataset.theme).toBe('light');
+  });
+
+  it('stop the build on a script that does not parse', () => {
+    expect(() => minifyInlineScripts('<script>var = 1;</script>')).toThrow(/Inline script/);
+  });
+});
+
+describe('the page’s preloads of the app', () => {
+  const head =
+    '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
+    '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
+    '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
+    '<link rel="modulepreload" href="./assets/data.json-y.js">\n<style>a{top:0}</style>\n</head>';
+
+  it.each([
+    [
+      'go behind the markup, ahead of the full stylesheet',
+      `${head}<body><div id="root"><p>cards</p></div>\n<link rel="stylesheet" href="./a.css">\n</body>`,
+      '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
+        '<style>a{top:0}</style>\n</head><body><div id="root"><p>cards</p></div>\n' +
+        '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
+        '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
+        '<link rel="modulepreload" href="./assets/data.json-y.js">\n' +
+        '<link rel="stylesheet" href="./a.css">\n</body>',
+    ],
+    [
+      'close the body when there is no stylesheet',
+      `${head}<body><div id="root"></div></body>`,
+      '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
+        '<style>a{top:0}</style>\n</head><body><div id="root"></div>' +
+        '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
+        '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
+        '<link rel="modulepreload" href="./assets/data.json-y.js">\n</body>',
+    ],
+  ])('%s', (_what, page, want) => {
+    expect(preloadsAfterMarkup(page)).toBe(want);
+  });
+
+  it('leave a page without them as it is', () => {
+    const page = '<head><link rel="icon" href="./i.svg"></head><body></body>';
+    expect(preloadsAfterMarkup(page)).toBe(page);
   });
 });
