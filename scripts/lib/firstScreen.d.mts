@@ -17,5 +17,5 @@ export function renderFirstScreen(
 ): Promise<unknown>;
 export function fontFiles(css: string): string[];
 export function minifyScript(code: string): string;
-export function minifyInlineScripts(html: string): string;
+export function takeInlineScripts(html: string): { html: string; code: string[] };
 export function preloadsAfterMarkup(html: string): string;

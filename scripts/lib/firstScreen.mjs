@@ -175,12 +175,20 @@ export function minifyScript(code) {
   return out.trim().replace(/<(\/script|!--)/gi, '\\x3C$1');
 }
 
-/** Minifies the page's own inline scripts (those without a src). */
-export function minifyInlineScripts(html) {
-  return html.replace(
-    /(<script(?![^>]*\bsrc=)[^>]*>)([\s\S]*?)(<\/script>)/g,
-    (_m, open, code, close) => `${open}${minifyScript(code)}${close}`,
+/**
+ * Takes the page's own inline scripts (those without a src) out of it, for the first screen's
+ * script to run first in theirs: one script compiles and runs faster before the cards than two.
+ */
+export function takeInlineScripts(html) {
+  const code = [];
+  const out = html.replace(
+    /[ \t]*<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>\n?/g,
+    (_tag, text) => {
+      code.push(text.trim());
+      return '';
+    },
   );
+  return { html: out, code };
 }
 
 /**
@@ -260,8 +268,15 @@ export function firstScreenPage({ root, edition, define }) {
           .replace(entryTag[0], () => `<link rel="modulepreload" crossorigin href="${entry}">`)
           .replace('<div id="root"></div>', () => `<div id="root">${markup.html}</div>`);
         if (linkTag) out = out.replace(linkTag, '').replace('</body>', () => `${linkTag}\n</body>`);
+        // The page's theme choice, which must come before the first paint too, runs in the
+        // first screen's script, ahead of its decision.
+        const page = takeInlineScripts(out);
+        // A fault in one never keeps the other from running, as with separate scripts.
+        const script = minifyScript(
+          [...page.code, screen.startScript(entry)].map((c) => `try{${c}\n}catch(e){}`).join('\n'),
+        );
         return {
-          html: preloadsAfterMarkup(minifyInlineScripts(out)),
+          html: preloadsAfterMarkup(page.html),
           tags: [
             ...fontFiles(css).map((href) => ({
               tag: 'link',
@@ -269,7 +284,7 @@ export function firstScreenPage({ root, edition, define }) {
               injectTo: 'head-prepend',
             })),
             { tag: 'style', attrs: { 'data-first-screen': '' }, children: css, injectTo: 'head' },
-            { tag: 'script', children: minifyScript(screen.startScript(entry)), injectTo: 'head' },
+            { tag: 'script', children: script, injectTo: 'head' },
           ],
         };
       },

@@ -3,9 +3,10 @@ import {
   criticalCss,
   cssBlocks,
   fontFiles,
-  minifyInlineScripts,
+  minifyScript,
   preloadsAfterMarkup,
   stylesToClasses,
+  takeInlineScripts,
 } from './firstScreen.mjs';
 
 describe('the first screen’s inline CSS', () => {
@@ -106,25 +107,30 @@ describe('style attributes of the markup', () => {
 });
 
 describe('the page’s inline scripts', () => {
-  it('are minified, scripts with a src and other elements left as they are', () => {
+  it('are taken out of the page in order, scripts with a src and other elements left in place', () => {
     const page =
-      '<head><script>\n  // Chosen before the first paint.\n  (function () {\n    var mode = 0;\n' +
-      '    document.documentElement.dataset.theme = mode === 2 ? "dark" : "light";\n  })();\n</script>' +
-      '<script type="module" src="./a.js"></script><style>a { top: 0 }</style></head>';
-    const out = minifyInlineScripts(page);
-    expect(out).not.toContain('Chosen before');
-    expect(out).toContain(
-      '<script type="module" src="./a.js"></script><style>a { top: 0 }</style>',
+      '<head>\n  <script>\n    var a = 1;\n  </script>\n  <style>a { top: 0 }</style>\n' +
+      '<script type="module" src="./a.js"></script>\n<script>b();</script>\n</head>';
+    expect(takeInlineScripts(page)).toEqual({
+      html: '<head>\n  <style>a { top: 0 }</style>\n<script type="module" src="./a.js"></script>\n</head>',
+      code: ['var a = 1;', 'b();'],
+    });
+  });
+
+  it('are minified into code that behaves the same', () => {
+    const code = minifyScript(
+      '// Chosen before the first paint.\n(function () {\n  var mode = 0;\n' +
+        '  document.documentElement.dataset.theme = mode === 2 ? "dark" : "light";\n})();\n',
     );
-    const code = /<head><script>([\s\S]*?)<\/script>/.exec(out)![1]!;
-    expect(code.length).toBeLessThan(100);
+    expect(code).not.toContain('Chosen before');
+    expect(code.length).toBeLessThan(90);
     const root = { dataset: {} as Record<string, string> };
     new Function('document', code)({ documentElement: root });
     expect(root.dataset.theme).toBe('light');
   });
 
-  it('stop the build on a script that does not parse', () => {
-    expect(() => minifyInlineScripts('<script>var = 1;</script>')).toThrow(/Inline script/);
+  it('stop the build when one does not parse', () => {
+    expect(() => minifyScript('var = 1;')).toThrow(/Inline script/);
   });
 });
 
