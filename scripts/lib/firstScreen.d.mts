@@ -19,3 +19,4 @@ export function fontFiles(css: string): string[];
 export function minifyScript(code: string): string;
 export function takeInlineScripts(html: string): { html: string; code: string[] };
 export function preloadsAfterMarkup(html: string): string;
+export function oneScript(codes: string[]): string;

@@ -191,6 +191,11 @@ export function takeInlineScripts(html) {
   return { html: out, code };
 }
 
+/** Several inline scripts as one, run in order; a fault in one never keeps the next from running. */
+export function oneScript(codes) {
+  return minifyScript(codes.map((code) => `try{${code}\n}catch(e){}`).join('\n'));
+}
+
 /**
  * Moves the page's preloads of the app's module and catalogue behind the first screen's markup:
  * in the head each costs the parser time before it reaches the cards, and the app only runs
@@ -271,10 +276,7 @@ export function firstScreenPage({ root, edition, define }) {
         // The page's theme choice, which must come before the first paint too, runs in the
         // first screen's script, ahead of its decision.
         const page = takeInlineScripts(out);
-        // A fault in one never keeps the other from running, as with separate scripts.
-        const script = minifyScript(
-          [...page.code, screen.startScript(entry)].map((c) => `try{${c}\n}catch(e){}`).join('\n'),
-        );
+        const script = oneScript([...page.code, screen.startScript(entry)]);
         return {
           html: preloadsAfterMarkup(page.html),
           tags: [

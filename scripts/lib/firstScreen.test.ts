@@ -4,6 +4,7 @@ import {
   cssBlocks,
   fontFiles,
   minifyScript,
+  oneScript,
   preloadsAfterMarkup,
   stylesToClasses,
   takeInlineScripts,
@@ -127,6 +128,18 @@ describe('the page’s inline scripts', () => {
     const root = { dataset: {} as Record<string, string> };
     new Function('document', code)({ documentElement: root });
     expect(root.dataset.theme).toBe('light');
+  });
+
+  it('run as one script in order, a fault in one keeping none after it from running', () => {
+    const ran: string[] = [];
+    const code = oneScript([
+      'ran.push("theme"); // chosen first',
+      'ran.push("fault"); null.x;',
+      'ran.push("first screen");',
+    ]);
+    expect(code.match(/<script/g)).toBeNull();
+    new Function('ran', code)(ran);
+    expect(ran).toEqual(['theme', 'fault', 'first screen']);
   });
 
   it('stop the build when one does not parse', () => {
