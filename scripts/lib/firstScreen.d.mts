@@ -16,3 +16,7 @@ export function renderFirstScreen(
   define: Record<string, string>,
 ): Promise<unknown>;
 export function fontFiles(css: string): string[];
+export function minifyScript(code: string): string;
+export function takeInlineScripts(html: string): { html: string; code: string[] };
+export function preloadsAfterMarkup(html: string): string;
+export function oneScript(codes: string[]): string;

@@ -1,6 +1,6 @@
 // The build's first screen: the landing screen of a fresh profile, rendered from the app's own
 // components, written into index.html with the CSS it needs and the script that guards it.
-import { createServer } from 'vite';
+import { createServer, minifySync } from 'vite';
 
 /** Renders the edition's first screen through a throwaway Vite server (Node, no browser). */
 export async function renderFirstScreen(root, edition, define) {
@@ -163,6 +163,63 @@ export function stylesToClasses(html) {
 }
 
 /**
+ * An inline script as the page carries it: minified, since the parser runs it before the first
+ * card and compiles every byte of it; nothing in it may close its script element.
+ */
+export function minifyScript(code) {
+  const { code: out, errors } = minifySync('inline.js', code, {
+    compress: { target: 'es2022' },
+    mangle: true,
+  });
+  if (errors.length > 0) throw new Error(`Inline script: ${errors[0].message}`);
+  return out.trim().replace(/<(\/script|!--)/gi, '\\x3C$1');
+}
+
+/**
+ * Takes the page's own inline scripts (those without a src) out of it, for the first screen's
+ * script to run first in theirs: one script compiles and runs faster before the cards than two.
+ */
+export function takeInlineScripts(html) {
+  const code = [];
+  const out = html.replace(
+    /[ \t]*<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>\n?/g,
+    (_tag, text) => {
+      code.push(text.trim());
+      return '';
+    },
+  );
+  return { html: out, code };
+}
+
+/** Several inline scripts as one, run in order; a fault in one never keeps the next from running. */
+export function oneScript(codes) {
+  return minifyScript(codes.map((code) => `try{${code}\n}catch(e){}`).join('\n'));
+}
+
+/**
+ * Moves the page's preloads of the app's module and catalogue behind the first screen's markup:
+ * in the head each costs the parser time before it reaches the cards, and the app only runs
+ * after their first frame. Font preloads stay, so the cards paint in their own font.
+ */
+export function preloadsAfterMarkup(html) {
+  const moved = [];
+  const out = html.replace(
+    /[ \t]*<link rel="(?:modulepreload|preload" as="fetch)"[^>]*>\n?/g,
+    (tag) => {
+      moved.push(tag.trim());
+      return '';
+    },
+  );
+  if (moved.length === 0) return html;
+  const end = out.indexOf('</body>');
+  if (end < 0) throw new Error('No </body> in the page');
+  // Ahead of the full stylesheet's link, which the parser waits on.
+  const sheet = out.slice(0, end).search(/<link rel="stylesheet"[^>]*>\s*$/);
+  const at = sheet >= 0 ? sheet : end;
+  return `${out.slice(0, at)}${moved.join('\n')}\n${out.slice(at)}`;
+}
+
+/**
  * The page's rules while the inline script's decision holds: with "tabs" only the app bar and
  * the series tabs show, with "bar" only the app bar; a card the browser can no longer ask for
  * notifications from is dropped.
@@ -216,8 +273,12 @@ export function firstScreenPage({ root, edition, define }) {
           .replace(entryTag[0], () => `<link rel="modulepreload" crossorigin href="${entry}">`)
           .replace('<div id="root"></div>', () => `<div id="root">${markup.html}</div>`);
         if (linkTag) out = out.replace(linkTag, '').replace('</body>', () => `${linkTag}\n</body>`);
+        // The page's theme choice, which must come before the first paint too, runs in the
+        // first screen's script, ahead of its decision.
+        const page = takeInlineScripts(out);
+        const script = oneScript([...page.code, screen.startScript(entry)]);
         return {
-          html: out,
+          html: preloadsAfterMarkup(page.html),
           tags: [
             ...fontFiles(css).map((href) => ({
               tag: 'link',
@@ -225,7 +286,7 @@ export function firstScreenPage({ root, edition, define }) {
               injectTo: 'head-prepend',
             })),
             { tag: 'style', attrs: { 'data-first-screen': '' }, children: css, injectTo: 'head' },
-            { tag: 'script', children: screen.startScript(entry), injectTo: 'head' },
+            { tag: 'script', children: script, injectTo: 'head' },
           ],
         };
       },

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { criticalCss, cssBlocks, fontFiles, stylesToClasses } from './firstScreen.mjs';
+import {
+  criticalCss,
+  cssBlocks,
+  fontFiles,
+  minifyScript,
+  oneScript,
+  preloadsAfterMarkup,
+  stylesToClasses,
+  takeInlineScripts,
+} from './firstScreen.mjs';
 
 describe('the first screen’s inline CSS', () => {
   const html =
@@ -95,5 +104,82 @@ describe('style attributes of the markup', () => {
     expect(stylesToClasses('<p style="font-family:&quot;A B&quot;"></p>').css).toBe(
       '.fs-style-0{font-family:"A B"}',
     );
+  });
+});
+
+describe('the page’s inline scripts', () => {
+  it('are taken out of the page in order, scripts with a src and other elements left in place', () => {
+    const page =
+      '<head>\n  <script>\n    var a = 1;\n  </script>\n  <style>a { top: 0 }</style>\n' +
+      '<script type="module" src="./a.js"></script>\n<script>b();</script>\n</head>';
+    expect(takeInlineScripts(page)).toEqual({
+      html: '<head>\n  <style>a { top: 0 }</style>\n<script type="module" src="./a.js"></script>\n</head>',
+      code: ['var a = 1;', 'b();'],
+    });
+  });
+
+  it('are minified into code that behaves the same', () => {
+    const code = minifyScript(
+      '// Chosen before the first paint.\n(function () {\n  var mode = 0;\n' +
+        '  document.documentElement.dataset.theme = mode === 2 ? "dark" : "light";\n})();\n',
+    );
+    expect(code).not.toContain('Chosen before');
+    expect(code.length).toBeLessThan(90);
+    const root = { dataset: {} as Record<string, string> };
+    new Function('document', code)({ documentElement: root });
+    expect(root.dataset.theme).toBe('light');
+  });
+
+  it('run as one script in order, a fault in one keeping none after it from running', () => {
+    const ran: string[] = [];
+    const code = oneScript([
+      'ran.push("theme"); // chosen first',
+      'ran.push("fault"); null.x;',
+      'ran.push("first screen");',
+    ]);
+    expect(code.match(/<script/g)).toBeNull();
+    new Function('ran', code)(ran);
+    expect(ran).toEqual(['theme', 'fault', 'first screen']);
+  });
+
+  it('stop the build when one does not parse', () => {
+    expect(() => minifyScript('var = 1;')).toThrow(/Inline script/);
+  });
+});
+
+describe('the page’s preloads of the app', () => {
+  const head =
+    '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
+    '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
+    '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
+    '<link rel="modulepreload" href="./assets/data.json-y.js">\n<style>a{top:0}</style>\n</head>';
+
+  it.each([
+    [
+      'go behind the markup, ahead of the full stylesheet',
+      `${head}<body><div id="root"><p>cards</p></div>\n<link rel="stylesheet" href="./a.css">\n</body>`,
+      '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
+        '<style>a{top:0}</style>\n</head><body><div id="root"><p>cards</p></div>\n' +
+        '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
+        '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
+        '<link rel="modulepreload" href="./assets/data.json-y.js">\n' +
+        '<link rel="stylesheet" href="./a.css">\n</body>',
+    ],
+    [
+      'close the body when there is no stylesheet',
+      `${head}<body><div id="root"></div></body>`,
+      '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
+        '<style>a{top:0}</style>\n</head><body><div id="root"></div>' +
+        '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
+        '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
+        '<link rel="modulepreload" href="./assets/data.json-y.js">\n</body>',
+    ],
+  ])('%s', (_what, page, want) => {
+    expect(preloadsAfterMarkup(page)).toBe(want);
+  });
+
+  it('leave a page without them as it is', () => {
+    const page = '<head><link rel="icon" href="./i.svg"></head><body></body>';
+    expect(preloadsAfterMarkup(page)).toBe(page);
   });
 });

@@ -7,6 +7,7 @@ import {
   type FirstScreenFacts,
   type FirstScreenState,
 } from './firstScreenScript';
+import { minifyScript } from '../../../scripts/lib/firstScreen.mjs';
 
 const FACTS: FirstScreenFacts = {
   storeKey: 'velmora:free:box',
@@ -82,9 +83,19 @@ describe('how much of the build’s first screen may show', () => {
   });
 });
 
+/** The script as written, and as the build minifies it into the page. */
+const FORMS: [string, (script: string) => string][] = [
+  ['as written', (script) => script],
+  ['as the page carries it', minifyScript],
+];
+
 /** Runs the inline script against a stand-in page and returns what it decided and the taps it held. */
-function runScript(stored: string | null, permission: string | null = 'default') {
-  return runScriptWith(firstScreenScript(FACTS), stored, permission);
+function runScript(
+  stored: string | null,
+  permission: string | null = 'default',
+  form: (script: string) => string = (script) => script,
+) {
+  return runScriptWith(form(firstScreenScript(FACTS)), stored, permission);
 }
 
 function runScriptWith(
@@ -161,14 +172,14 @@ function tree() {
   return { box, button };
 }
 
-describe('the inline script', () => {
+describe.each(FORMS)('the inline script %s', (_form, form) => {
   it.each([
     ['a fresh profile', null, 'list'],
     ['a watched first card', doc({ watch: '[1]' }), 'tabs'],
     ['hide watched on', doc({ Hide_Watched: true }), 'tabs'],
     ['another tab selected', doc({ tabPosition: 2 }), 'bar'],
   ])('marks the page for %s: %s', (_what, stored, shown) => {
-    const { attributes, state } = runScript(stored);
+    const { attributes, state } = runScript(stored, 'default', form);
     expect(attributes['data-first-screen']).toBe(shown);
     expect(state).toMatchObject({ shown, live: true, taps: [] });
   });
@@ -177,7 +188,7 @@ describe('the inline script', () => {
     ['a fresh profile', null, 'tabs'],
     ['another tab selected', doc({ tabPosition: 2 }), 'bar'],
   ])('with a catalogue of the device’s own, marks the page for %s: %s', (_what, stored, shown) => {
-    const script = firstScreenScript(FACTS);
+    const script = form(firstScreenScript(FACTS));
     const { attributes } = runScriptWith(script, stored, 'default', {
       'velmora:free:catalogue:kept': '1',
     });
@@ -190,7 +201,7 @@ describe('the inline script', () => {
     ['the permission is blocked', 'denied', 'off'],
     ['the browser has no notifications', null, 'off'],
   ])('keeps the notification card when %s', (_what, permission, mark) => {
-    expect(runScript(null, permission).attributes['data-first-notify']).toBe(mark);
+    expect(runScript(null, permission, form).attributes['data-first-notify']).toBe(mark);
   });
 
   it('asks for notifications only with a service worker to post them', () => {
@@ -203,7 +214,7 @@ describe('the inline script', () => {
   });
 
   it('holds taps and long presses on the first screen with their path and the checkbox state asked for, until the app takes over', () => {
-    const { listeners, state, items } = runScript(null);
+    const { listeners, state, items } = runScript(null, 'default', form);
     const { box, button } = tree();
     const events = [box, button].map((target) => ({
       target,
@@ -279,12 +290,12 @@ describe('the app’s start', () => {
     expect(background).toHaveLength(1);
   });
 
-  it('keeps the data from closing its script element', () => {
-    const script = firstScreenScript({ ...FACTS, firstTab: '</script><b>' });
-    expect(script).not.toContain('</script>');
+  it.each(FORMS)('keeps the data from closing its script element, %s', (_form, form) => {
+    const script = form(firstScreenScript({ ...FACTS, firstTab: '</script><b><!--' }));
+    expect(script).not.toMatch(/<\/script|<!--/i);
     const { state } = runScriptWith(
       script,
-      doc({ scrollPosition: '[{"seriesName":"</script><b>","scrollPosition":5}]' }),
+      doc({ scrollPosition: '[{"seriesName":"</script><b><!--","scrollPosition":5}]' }),
     );
     expect(state.shown).toBe('tabs');
   });
