@@ -258,3 +258,60 @@ describe('the mark sheet', () => {
     await context.close();
   });
 });
+
+describe('the tab pages drawn ahead', () => {
+  const hiddenPages = (page: Page) => page.locator('.tab-page[hidden]');
+  const shownList = (page: Page) =>
+    page.locator('section.route-visible .track-scroll:not([hidden] *)');
+
+  it('follow ticks made on another tab, take taps once shown, and stay out of the Tab order while hidden', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => hiddenPages(page).count()).toBe(SERIES.length);
+    // Drawn, but neither read out nor reachable.
+    expect(await page.getByRole('listitem').count()).toBe(await cards(page).count());
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('.tab-page[hidden]') ?? null),
+      ).toBeNull();
+    }
+
+    // The Arrow page was drawn before this tick; it shows the tick when it comes forward.
+    await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02, Arrow' }).check();
+    await tab(page, 'Arrow');
+    const second = page.getByRole('checkbox', { name: 'Honor Thy Father S01E02, Arrow' });
+    expect(await second.isChecked()).toBe(true);
+    await page.getByRole('checkbox', { name: 'Lone Gunmen S01E03, Arrow' }).check();
+    await tab(page, 'Watch Order');
+    expect(
+      await page.getByRole('checkbox', { name: 'Lone Gunmen S01E03, Arrow' }).isChecked(),
+    ).toBe(true);
+    await context.close();
+  });
+
+  it('opens a tab at its stored offset in the first frame it shows, not at the top', async () => {
+    const { context, page } = await openApp(browser);
+    await tab(page, 'Arrow');
+    await shownList(page).evaluate((el) => el.scrollTo(0, 1500));
+    await page.waitForTimeout(300);
+    await tab(page, 'Watch Order');
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect.poll(() => hiddenPages(page).count()).toBe(SERIES.length);
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const arrow = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+            (t) => t.textContent === 'Arrow',
+          );
+          arrow?.click();
+          requestAnimationFrame(() => {
+            const shown = document.querySelector('.tab-page:not([hidden]) .track-scroll');
+            resolve(Math.round(shown?.scrollTop ?? -1));
+          });
+        }),
+    );
+    expect(firstFrame).toBe(1500);
+    await context.close();
+  });
+});
