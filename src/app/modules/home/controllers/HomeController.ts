@@ -219,7 +219,11 @@ export class HomeController extends WatchListController {
     this.deps.scheduler.afterFrame(() => this._loadScrollPosition(title));
   };
 
+  /** When the list last moved (ms since the epoch): work that can wait holds off while it moves. */
+  lastScrollAt = 0;
+
   private followOffset = action((): void => {
+    this.lastScrollAt = this.deps.scheduler.now().getTime();
     this.listOffset = this.scrollController.offset;
   });
 

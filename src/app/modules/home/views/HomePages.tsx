@@ -14,6 +14,9 @@ export interface HomePagesProps {
   whenIdle: (work: () => void) => void;
 }
 
+/** How long the list must have stood still before another page is drawn ahead. */
+const SCROLL_CALM_MS = 300;
+
 /** The pages drawn over one list of records (new records come with new tab titles too). */
 interface Drawn {
   data: readonly VelmoraItem[];
@@ -45,10 +48,14 @@ export const HomePages = observer(function HomePages({
   useEffect(() => {
     if (next === undefined) return;
     let live = true;
-    whenIdle(() => {
+    const draw = () => {
+      if (!live) return;
+      // Not while the viewer scrolls: a page's commit would cost the scroll a frame.
+      if (now().getTime() - controller.lastScrollAt < SCROLL_CALM_MS) return whenIdle(draw);
       // A transition, so drawing a page yields to frames and taps instead of being one long task.
-      if (live) startTransition(() => setDrawn({ data, pages: [...shown, next] }));
-    });
+      startTransition(() => setDrawn({ data, pages: [...shown, next] }));
+    };
+    whenIdle(draw);
     return () => {
       live = false;
     };
