@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format } from 'date-fns';
 import { launchChromium } from './support/chromium';
-import { openApp } from './support/app';
+import { openApp, shown } from './support/app';
 import {
   cloudSkipReason,
   createAccount,
@@ -195,11 +195,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
     await openHome(page);
     await expect.poll(() => pilot(page).isChecked()).toBe(false);
-    expect(
-      await page
-        .locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)')
-        .count(),
-    ).toBe(0);
+    expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(0);
 
     await openSettings(page);
     await confirmRow(page, 'Restore data', 'Continue');
@@ -209,11 +205,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isChecked()).toBe(
       true,
     );
-    expect(
-      await page
-        .locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)')
-        .count(),
-    ).toBe(2);
+    expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(2);
     await context.close();
   });
 
@@ -227,11 +219,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await expect.poll(() => snack(page).innerText()).toContain('Restore Success!');
     await openHome(page);
     await expect.poll(() => pilot(page).isChecked()).toBe(true);
-    expect(
-      await page
-        .locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)')
-        .count(),
-    ).toBe(1);
+    expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(1);
     await openSettings(page);
 
     await confirmRow(page, 'Delete Backup', 'Delete Backup');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { cards, openApp, shown } from './support/app';
 
 let browser: Browser;
 
@@ -60,10 +60,7 @@ describe('dark mode', () => {
   it('raises the mark sheet off the list behind a scrim', async () => {
     const { context, page } = await openApp(browser, 'free', { colorScheme: 'dark' });
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    const cardColour = await style(
-      visible(page).locator('.track-card:not([hidden] *)').first(),
-      'background-color',
-    );
+    const cardColour = await style(shown(page, '.track-card').first(), 'background-color');
     await cards(page).first().getByRole('button').first().click({ button: 'right' });
     await expect.poll(() => page.locator('.sheet-card').count()).toBe(1);
     const sheet = await style(page.locator('.sheet-card'), 'background-color');

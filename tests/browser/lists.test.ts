@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { cards, openApp, shown } from './support/app';
 
 let browser: Browser;
 
@@ -22,15 +22,11 @@ async function bottomTab(page: Page, name: string) {
 /** Every card text of the visible list, scrolling through the virtualized rows. */
 async function allCardTexts(page: Page, scroll: string): Promise<string[]> {
   const seen = new Map<number, string>();
-  const list = page
-    .locator(`section.route-visible ${scroll} .track-scroll:not([hidden] *)`)
-    .first();
+  const list = shown(page, `${scroll} .track-scroll`).first();
   for (let top = 0; ; top += 400) {
     await list.evaluate((el, y) => el.scrollTo(0, y), top);
     await page.waitForTimeout(30);
-    for (const row of await page
-      .locator(`section.route-visible ${scroll} [role="listitem"]:not([hidden] *)`)
-      .all()) {
+    for (const row of await shown(page, `${scroll} [role="listitem"]`).all()) {
       seen.set(
         Number(await row.getAttribute('aria-posinset')),
         (await row.innerText()).replace(/\s+/g, ' '),
@@ -162,11 +158,7 @@ describe('crossovers', () => {
     const { context, page } = await openApp(browser);
     await bottomTab(page, 'Crossovers');
     await expect
-      .poll(() =>
-        visible(page)
-          .locator('.indexed-stack-child:not([hidden]) [role="listitem"]:not([hidden] *)')
-          .count(),
-      )
+      .poll(() => shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]').count())
       .toBeGreaterThan(0);
     const texts = await allCardTexts(page, '.indexed-stack-child:not([hidden])');
     expect(texts).toHaveLength(16);
@@ -191,9 +183,7 @@ describe('search in the paid edition', () => {
     await bottomTab(page, 'Search');
     const field = page.getByRole('textbox', { name: 'Search for tracks' });
     await field.fill('flash');
-    const firstResult = visible(page)
-      .locator('.indexed-stack-child:not([hidden]) [role="listitem"]:not([hidden] *)')
-      .first();
+    const firstResult = shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]').first();
     // The filter runs half a second after the last edit; until then every record is listed.
     await expect.poll(() => firstResult.getAttribute('aria-setsize')).not.toBe('831');
     const texts = await allCardTexts(page, '.indexed-stack-child:not([hidden])');
@@ -208,8 +198,7 @@ describe('search in the paid edition', () => {
     await expect.poll(() => field.inputValue()).toBe('');
     await expect
       .poll(() =>
-        visible(page)
-          .locator('.indexed-stack-child:not([hidden]) [role="listitem"]:not([hidden] *)')
+        shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]')
           .first()
           .getAttribute('aria-setsize'),
       )

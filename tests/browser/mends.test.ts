@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { cards, openApp, shown } from './support/app';
 
 let browser: Browser;
 
@@ -92,10 +92,8 @@ describe('the card', () => {
       clockTime: new Date(2023, 5, 1, 10, 0, 0),
     });
     await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
-    await visible(page)
-      .locator('.track-scroll:not([hidden] *)')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const finale = visible(page).locator('.track-card:not([hidden] *)', {
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const finale = shown(page, '.track-card', {
       hasText: 'What Kills You Only Makes You Stronger',
     });
     await expect.poll(() => finale.count()).toBe(1);
@@ -112,7 +110,7 @@ describe('the card', () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     const home = await title(page);
-    const card = visible(page).locator('.track-card:not([hidden] *)').first();
+    const card = shown(page, '.track-card').first();
     const target = card.locator('.track-check-target');
     const box = (await target.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
@@ -135,9 +133,7 @@ describe('the card', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     if (list === 'Crossovers' || list === 'Search') await bottomTab(page, list);
     else await page.getByRole('tab', { name: list, exact: true }).click();
-    await expect
-      .poll(() => visible(page).locator('.track-code:not([hidden] *)').first().innerText())
-      .toBe(second);
+    await expect.poll(() => shown(page, '.track-code').first().innerText()).toBe(second);
     await context.close();
   });
 });
@@ -146,10 +142,9 @@ describe('saving filters that hide records', () => {
   it('keeps the record that led the list in view, not the old offset', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    const row = (n: number) =>
-      visible(page).locator(`[role="listitem"][aria-posinset="${n}"]:not([hidden] *)`);
+    const row = (n: number) => shown(page, `[role="listitem"][aria-posinset="${n}"]`);
     for (const n of [1, 2, 3]) await row(n).getByRole('checkbox').check();
-    const list = visible(page).locator('.track-scroll:not([hidden] *)');
+    const list = shown(page, '.track-scroll');
     await list.evaluate((el) => el.scrollTo(0, 16 + 10 * 114 + 30));
     await expect.poll(() => row(11).count()).toBe(1);
     const leading = await row(11).locator('.track-main').innerText();
@@ -195,10 +190,7 @@ describe('statistics', () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     for (const n of [1, 2, 3])
-      await visible(page)
-        .locator(`[role="listitem"][aria-posinset="${n}"]:not([hidden] *)`)
-        .getByRole('checkbox')
-        .check();
+      await shown(page, `[role="listitem"][aria-posinset="${n}"]`).getByRole('checkbox').check();
     await page.getByRole('button', { name: 'Stats' }).click();
     const overall = visible(page).locator('.stats-overall');
     await expect.poll(() => overall.count()).toBe(1);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, editionUrl, openApp } from './support/app';
+import { cards, editionUrl, openApp, shown } from './support/app';
 
 let browser: Browser;
 
@@ -176,9 +176,7 @@ describe('two tabs', () => {
     await fresh.goto(editionUrl('free'));
     await fresh.setViewportSize({ width: 390, height: 4000 });
     await expect.poll(() => cards(fresh).count()).toBeGreaterThan(rounds * 2);
-    const boxes = fresh.locator(
-      'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
-    );
+    const boxes = shown(fresh, '[role="listitem"] input[type="checkbox"]');
     await expect
       .poll(() =>
         boxes.evaluateAll(

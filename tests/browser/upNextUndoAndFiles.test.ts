@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { cards, openApp, shown } from './support/app';
 
 let browser: Browser;
 
@@ -15,8 +15,7 @@ afterAll(async () => {
 });
 
 const upNext = (page: Page) => page.getByRole('region', { name: 'Up next' });
-const checked = (page: Page) =>
-  page.locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)');
+const checked = (page: Page) => shown(page, 'input[type="checkbox"]:checked');
 const bottomTab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
 
@@ -32,7 +31,7 @@ async function sheetAction(page: Page, card: string, action: string | RegExp) {
 
 /** The name and code of the topmost card that shows in the list's viewport. */
 async function firstVisibleCard(page: Page): Promise<string | null> {
-  return page.locator('section.route-visible .track-scroll:not([hidden] *)').evaluate((list) => {
+  return shown(page, '.track-scroll').evaluate((list) => {
     const top = list.getBoundingClientRect().top;
     const rows = [...list.querySelectorAll('.track-card')].filter(
       (card) => card.getBoundingClientRect().bottom > top + 1,
@@ -63,9 +62,7 @@ describe('up next', () => {
     await tab(page, 'Arrow');
     await sheetAction(page, 'Legacies S01E06', /as viewed till here$/);
     await expect.poll(() => upNext(page).innerText()).toContain('Muse of Fire');
-    await page
-      .locator('section.route-visible .track-scroll:not([hidden] *)')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => firstVisibleCard(page)).toBe('Pilot S01E01');
     await upNext(page).getByRole('button', { name: 'Go', exact: true }).click();
     await expect.poll(() => firstVisibleCard(page)).toBe('Muse of Fire S01E07');
@@ -81,7 +78,7 @@ describe('undo', () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Constantine');
     await page.getByRole('checkbox', { name: 'Non Est Asylum S01E01' }).check();
-    const third = page.locator('section.route-visible .track-main:not([hidden] *)').nth(2);
+    const third = shown(page, '.track-main').nth(2);
     await third.click({ button: 'right' });
     await page.getByRole('button', { name: 'Mark season as viewed' }).click();
     await expect.poll(() => page.locator('.sheet').count()).toBe(0);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { cards, openApp, shown } from './support/app';
 import { leaveWebPage, webScreen } from './support/web';
 
 let browser: Browser;
@@ -41,12 +41,9 @@ async function tillHere(page: Page, card: string) {
 
 /** The last card's accessible name: its visible text. */
 const lastCardName = async (page: Page) =>
-  (
-    await page.locator('section.route-visible .track-main:not([hidden] *)').last().innerText()
-  ).replace(/\s+/g, ' ');
+  (await shown(page, '.track-main').last().innerText()).replace(/\s+/g, ' ');
 
-const checked = (page: Page) =>
-  page.locator('section.route-visible input[type="checkbox"]:checked:not([hidden] *)');
+const checked = (page: Page) => shown(page, 'input[type="checkbox"]:checked');
 
 describe('the free edition', () => {
   it('opens on Watch Order with the twelve series tabs, Pilot first, and three bottom tabs', async () => {
@@ -108,9 +105,7 @@ describe('the free edition', () => {
     await page.getByRole('button', { name: 'Mark season as viewed' }).click();
     await expect
       .poll(() => checked(page).count())
-      .toBe(
-        await page.locator('section.route-visible input[type="checkbox"]:not([hidden] *)').count(),
-      );
+      .toBe(await shown(page, 'input[type="checkbox"]').count());
     expect(await checked(page).count()).toBeGreaterThan(5);
     await context.close();
   });
@@ -120,9 +115,7 @@ describe('the free edition', () => {
       clockTime: new Date(2023, 5, 1, 10, 0, 0),
     });
     await tab(page, 'Superman & Lois');
-    await page
-      .locator('section.route-visible .track-scroll:not([hidden] *)')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const finale = page.locator('.track-card', {
       hasText: 'What Kills You Only Makes You Stronger',
     });
@@ -141,7 +134,7 @@ describe('the free edition', () => {
   it('keeps each tab scroll offset across tab switches and a reload', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Arrow');
-    const list = page.locator('section.route-visible .track-scroll:not([hidden] *)');
+    const list = shown(page, '.track-scroll');
     await list.evaluate((el) => el.scrollTo(0, 2000));
     await page.waitForTimeout(300);
     await tab(page, 'The Flash');
@@ -151,11 +144,7 @@ describe('the free edition', () => {
     await page.waitForTimeout(500);
     await page.reload();
     await expect
-      .poll(() =>
-        page
-          .locator('section.route-visible .track-scroll:not([hidden] *)')
-          .evaluate((el) => Math.round(el.scrollTop)),
-      )
+      .poll(() => shown(page, '.track-scroll').evaluate((el) => Math.round(el.scrollTop)))
       .toBe(2000);
     expect(await page.getByRole('tab', { name: 'Arrow' }).getAttribute('aria-selected')).toBe(
       'true',
@@ -166,9 +155,7 @@ describe('the free edition', () => {
   it('shows Stop Tracking for a fully watched series while hide watched is on', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Vixen');
-    await page
-      .locator('section.route-visible .track-scroll:not([hidden] *)')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => lastCardName(page)).toMatch(/S02E06$/);
     await tillHere(page, await lastCardName(page));
     await page.getByRole('button', { name: 'Filter' }).click();
@@ -261,8 +248,7 @@ describe('the mark sheet', () => {
 
 describe('the tab pages drawn ahead', () => {
   const hiddenPages = (page: Page) => page.locator('.tab-page[hidden]');
-  const shownList = (page: Page) =>
-    page.locator('section.route-visible .track-scroll:not([hidden] *)');
+  const shownList = (page: Page) => shown(page, '.track-scroll');
 
   it('follow ticks made on another tab, take taps once shown, and stay out of the Tab order while hidden', async () => {
     const { context, page } = await openApp(browser);

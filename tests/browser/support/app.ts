@@ -40,7 +40,12 @@ export async function appTookOver(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute('data-first-screen'));
 }
 
+/** Elements of the screen on top, leaving out the home tabs' pages drawn ahead but hidden. */
+export function shown(page: Page, selector: string, options?: Parameters<Page['locator']>[1]) {
+  return page.locator(`section.route-visible ${selector}:not([hidden] *)`, options);
+}
+
 /** The record card rows currently rendered by the visible list. */
 export function cards(page: Page) {
-  return page.locator('section.route-visible [role="listitem"]:not([hidden] *)');
+  return shown(page, '[role="listitem"]');
 }
