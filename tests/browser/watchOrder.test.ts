@@ -253,14 +253,8 @@ describe('the tab pages drawn ahead', () => {
   it('follow ticks made on another tab, take taps once shown, and stay out of the Tab order while hidden', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => hiddenPages(page).count()).toBe(SERIES.length);
-    // Drawn, but neither read out nor reachable.
+    // Drawn, but not read out.
     expect(await page.getByRole('listitem').count()).toBe(await cards(page).count());
-    for (let i = 0; i < 25; i++) {
-      await page.keyboard.press('Tab');
-      expect(
-        await page.evaluate(() => document.activeElement?.closest('.tab-page[hidden]') ?? null),
-      ).toBeNull();
-    }
 
     // The Arrow page was drawn before this tick; it shows the tick when it comes forward.
     await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02, Arrow' }).check();
@@ -272,6 +266,19 @@ describe('the tab pages drawn ahead', () => {
     expect(
       await page.getByRole('checkbox', { name: 'Lone Gunmen S01E03, Arrow' }).isChecked(),
     ).toBe(true);
+
+    // Tab walks into the shown list's cards, never into a hidden page's.
+    let inList = 0;
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('.tab-page[hidden]') ? 'hidden' : el?.closest('.tab-page') ? 'list' : '';
+      });
+      expect(where).not.toBe('hidden');
+      if (where === 'list') inList++;
+    }
+    expect(inList).toBeGreaterThan(5);
     await context.close();
   });
 
