@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { DateTimeUtils } from './DateTimeUtils';
+import { MONTHS } from './months';
 
 const NOW = new Date(2023, 5, 15, 13, 30);
 
@@ -60,11 +61,14 @@ describe('days left to an air date', () => {
 function inNewYork(): Record<string, unknown> | undefined {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-dates-'));
   try {
-    const source = readFileSync(new URL('./DateTimeUtils.ts', import.meta.url), 'utf8');
-    const js = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-    }).outputText;
-    writeFileSync(join(dir, 'DateTimeUtils.mjs'), js);
+    // The module and what it imports, as plain ES modules the child can load.
+    for (const name of ['DateTimeUtils', 'months']) {
+      const source = readFileSync(new URL(`./${name}.ts`, import.meta.url), 'utf8');
+      const js = ts.transpileModule(source, {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      }).outputText;
+      writeFileSync(join(dir, `${name}.mjs`), js.replace("from './months'", "from './months.mjs'"));
+    }
     writeFileSync(
       join(dir, 'probe.mjs'),
       `import { DateTimeUtils as D } from './DateTimeUtils.mjs';
@@ -92,20 +96,6 @@ const newYork = inNewYork();
 const zoneChanges = JSON.stringify(newYork?.offsets) === '[300,240]';
 
 describe('days left and aired, asked again and again', () => {
-  const MONTHS = [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ];
   const texts: string[] = [];
   for (let y = 2022; y <= 2024; y++)
     for (let m = 0; m < 12; m++)

@@ -1,17 +1,7 @@
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
+import { MONTHS } from './months';
+
+/** Month names as the parser compares them. */
+const LOWER_MONTHS = MONTHS.map((name) => name.toLowerCase());
 
 const PATTERN = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/;
 const DAY_MS = 86_400_000;
@@ -52,7 +42,7 @@ export class DateTimeUtils {
   static parseAirDate(text: string): Date | undefined {
     const match = PATTERN.exec(text);
     if (!match) return undefined;
-    const month = MONTHS.indexOf(match[1]!.toLowerCase());
+    const month = LOWER_MONTHS.indexOf(match[1]!.toLowerCase());
     if (month < 0) return undefined;
     return new Date(Number(match[3]), month, Number(match[2]));
   }

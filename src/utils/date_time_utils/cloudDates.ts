@@ -1,20 +1,8 @@
+import { MONTHS } from './months';
+
 // Two fixed English date texts, written out by hand: a formatting library would be the
 // heaviest part of the first screen's script.
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
