@@ -5,66 +5,20 @@
 //   VELMORA_NO_MINIFY=1 VELMORA_OUT_DIR=/tmp/velmora-prof node scripts/build.mjs free
 //   node bench/profile.mjs /tmp/velmora-prof [tabSwitch|checkbox|tillHere] [runs]
 import { resolve } from 'node:path';
-import { launch, openPage } from './lib/browser.mjs';
-import { firstVisibleProbe } from './lib/probes.mjs';
-import { LIST, scrollListToBottom } from './lib/measures.mjs';
-import { pollPage, trackNetwork, waitForQuiet } from './lib/pageUtil.mjs';
+import { launch } from './lib/browser.mjs';
+import { LIST, TARGETS, openTillHereSheet, readyApp, timedClick } from './lib/measures.mjs';
+import { waitForQuiet } from './lib/pageUtil.mjs';
 import { serve } from '../scripts/lib/staticServer.mjs';
 
-const CARD = '[role="listitem"] .track-card';
 const dir = resolve(process.argv[2] ?? 'dist/free');
 const only = process.argv[3];
 const runs = Number(process.argv[4] ?? 2);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 
-async function ready(browser, url) {
-  const opened = await openPage(browser, { cpuRate, initScript: firstVisibleProbe, initArg: CARD });
-  const network = trackNetwork(opened.page);
-  await opened.page.goto(url, { waitUntil: 'commit' });
-  await pollPage(opened.page, () => window.__bench?.firstVisible, undefined, { what: 'card' });
-  await network.idle(300);
-  await waitForQuiet(opened.cdp);
-  return opened;
-}
-
+/** The benchmark's own preparation: the mark sheet open on the last The Flash card for till here. */
 async function prepare(page, cdp, key) {
   if (key !== 'tillHere') return;
-  await page.evaluate(
-    (t) =>
-      [...document.querySelectorAll('[role="tab"]')]
-        .find((e) => e.textContent.trim() === t)
-        ?.click(),
-    'The Flash',
-  );
-  await pollPage(
-    page,
-    () =>
-      document.querySelector('[role="tab"][aria-selected="true"]')?.textContent.trim() ===
-      'The Flash',
-  );
-  await scrollListToBottom(page);
-  await page.evaluate(() => {
-    const rows = [
-      ...document.querySelectorAll('section.route-visible [role="listitem"]:not([hidden] *)'),
-    ];
-    const row = rows.reduce((best, r) =>
-      Number(r.getAttribute('aria-posinset')) > Number(best.getAttribute('aria-posinset'))
-        ? r
-        : best,
-    );
-    row.querySelector('.track-card').dispatchEvent(
-      new MouseEvent('contextmenu', {
-        bubbles: true,
-        cancelable: true,
-        button: 2,
-        clientX: 100,
-        clientY: 100,
-      }),
-    );
-  });
-  await pollPage(page, () => document.querySelector('.sheet') !== null, undefined, {
-    what: 'sheet',
-  });
+  await openTillHereSheet(page);
   await waitForQuiet(cdp);
 }
 
@@ -80,37 +34,6 @@ function scrollDown(sel) {
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  });
-}
-
-function click(key) {
-  let el;
-  if (key === 'tabSwitch')
-    el = [...document.querySelectorAll('[role="tab"]')].find(
-      (e) => e.textContent.trim() === 'The Flash',
-    );
-  else if (key === 'checkbox')
-    el = [
-      ...document.querySelectorAll(
-        'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
-      ),
-    ].find((e) => {
-      const b = e.getBoundingClientRect();
-      return b.width > 0 && b.top >= 0 && b.bottom <= innerHeight;
-    });
-  else
-    el = [...document.querySelectorAll('.sheet button')].find((e) =>
-      e.textContent.trim().startsWith('Mark The Flash as viewed till here'),
-    );
-  return new Promise((ok) => {
-    let taskEnd;
-    const t0 = performance.now();
-    el.click();
-    Promise.resolve().then(() => Promise.resolve().then(() => (taskEnd = performance.now())));
-    requestAnimationFrame(() => {
-      const raf = performance.now();
-      setTimeout(() => ok({ busy: taskEnd - t0 + performance.now() - raf, task: taskEnd - t0 }));
-    });
   });
 }
 
@@ -255,7 +178,7 @@ try {
     if (only && only !== key) continue;
     for (let run = 0; run < runs; run++) {
       {
-        const { context, page, cdp } = await ready(browser, server.url);
+        const { context, page, cdp } = await readyApp(browser, server.url, cpuRate);
         await prepare(page, cdp, key);
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
@@ -263,7 +186,7 @@ try {
         const r =
           key === 'scroll'
             ? await page.evaluate(scrollDown, LIST)
-            : await page.evaluate(click, key);
+            : await page.evaluate(timedClick, { target: TARGETS[key] });
         const { profile } = await cdp.send('Profiler.stop');
         console.log(
           `\n== ${key} run ${run + 1}: busy ${r.busy.toFixed(1)} ms (task ${r.task.toFixed(1)})`,
@@ -284,7 +207,7 @@ try {
         await context.close();
       }
       if (process.env.PROFILE_TRACE) {
-        const { context, page, cdp } = await ready(browser, server.url);
+        const { context, page, cdp } = await readyApp(browser, server.url, cpuRate);
         await prepare(page, cdp, key);
         const events = [];
         cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
@@ -296,7 +219,7 @@ try {
         const r =
           key === 'scroll'
             ? await page.evaluate(scrollDown, LIST)
-            : await page.evaluate(click, key);
+            : await page.evaluate(timedClick, { target: TARGETS[key] });
         await cdp.send('Tracing.end');
         await done;
         console.log(

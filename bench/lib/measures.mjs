@@ -108,7 +108,7 @@ export async function scriptBytes(browser, { appUrl, runs, cpuRate, log }) {
 }
 
 /** A fresh app page, loaded and left until its main thread and network have gone quiet. */
-async function readyApp(browser, appUrl, cpuRate) {
+export async function readyApp(browser, appUrl, cpuRate) {
   const opened = await openPage(browser, { cpuRate, initScript: firstVisibleProbe, initArg: CARD });
   const network = trackNetwork(opened.page);
   await opened.page.goto(appUrl, { waitUntil: 'commit' });
@@ -132,7 +132,7 @@ async function readyApp(browser, appUrl, cpuRate) {
  * busy  = (click task incl. its microtasks) + (from the next frame's rAF to a task queued right after it)
  * frame = click to after the next frame (includes the idle wait for the frame).
  */
-function timedClick({ target }) {
+export function timedClick({ target }) {
   const find = (want) => {
     if (want.kind === 'tab')
       return [...document.querySelectorAll('[role="tab"]')].find(
@@ -232,6 +232,68 @@ export async function scrollListToBottom(page) {
   }
 }
 
+/**
+ * Opens The Flash tab, scrolls its list to the end and long-presses the last card, leaving the
+ * mark sheet open; returns what that card shows.
+ */
+export async function openTillHereSheet(page) {
+  await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')]
+      .find((e) => e.textContent.trim() === 'The Flash')
+      ?.click(),
+  );
+  await pollPage(
+    page,
+    () =>
+      document.querySelector('[role="tab"][aria-selected="true"]')?.textContent.trim() ===
+      'The Flash',
+    undefined,
+    { what: 'The Flash tab' },
+  );
+  await scrollListToBottom(page);
+  const last = await page.evaluate(() => {
+    const rows = [
+      ...document.querySelectorAll('section.route-visible [role="listitem"]:not([hidden] *)'),
+    ];
+    const row = rows.reduce(
+      (best, r) =>
+        Number(r.getAttribute('aria-posinset')) > Number(best?.getAttribute('aria-posinset') ?? 0)
+          ? r
+          : best,
+      undefined,
+    );
+    if (!row) return undefined;
+    const card = row.querySelector('.track-card');
+    card.dispatchEvent(
+      new MouseEvent('contextmenu', {
+        bubbles: true,
+        cancelable: true,
+        button: 2,
+        clientX: 100,
+        clientY: 100,
+      }),
+    );
+    return {
+      pos: row.getAttribute('aria-posinset'),
+      size: row.getAttribute('aria-setsize'),
+      // The card's name is its visible text.
+      name: row.querySelector('.track-main')?.textContent?.replace(/\s+/g, ' ').trim(),
+    };
+  });
+  if (!last) throw new Error('no card in The Flash list');
+  await pollPage(page, () => document.querySelector('.sheet') !== null, undefined, {
+    what: 'the mark sheet',
+  });
+  return last;
+}
+
+/** What each interaction clicks, as the in-page click finds it. */
+export const TARGETS = {
+  tabSwitch: { kind: 'tab', text: 'The Flash' },
+  checkbox: { kind: 'firstVisibleCheckbox' },
+  tillHere: { kind: 'sheetButton', prefix: 'Mark The Flash as viewed till here' },
+};
+
 const INTERACTIONS = [
   { key: 'tabSwitch', name: 'Tab switch Watch Order -> The Flash' },
   { key: 'checkbox', name: 'Checkbox toggle (first visible card)' },
@@ -249,67 +311,15 @@ export async function interactions(browser, { appUrl, runs, cpuRate, log }) {
         const overheadMs = await measureNothing(page, cdp);
         let r;
         if (key === 'tabSwitch') {
-          r = await measureClick(page, cdp, { kind: 'tab', text: 'The Flash' });
+          r = await measureClick(page, cdp, TARGETS.tabSwitch);
         } else if (key === 'checkbox') {
-          r = await measureClick(page, cdp, { kind: 'firstVisibleCheckbox' });
+          r = await measureClick(page, cdp, TARGETS.checkbox);
           await sleep(300);
           r.watchedAfter = await storedWatchCount(page);
         } else {
-          await page.evaluate(() =>
-            [...document.querySelectorAll('[role="tab"]')]
-              .find((e) => e.textContent.trim() === 'The Flash')
-              ?.click(),
-          );
-          await pollPage(
-            page,
-            () =>
-              document.querySelector('[role="tab"][aria-selected="true"]')?.textContent.trim() ===
-              'The Flash',
-            undefined,
-            { what: 'The Flash tab' },
-          );
-          await scrollListToBottom(page);
-          const last = await page.evaluate(() => {
-            const rows = [
-              ...document.querySelectorAll(
-                'section.route-visible [role="listitem"]:not([hidden] *)',
-              ),
-            ];
-            const row = rows.reduce(
-              (best, r) =>
-                Number(r.getAttribute('aria-posinset')) >
-                Number(best?.getAttribute('aria-posinset') ?? 0)
-                  ? r
-                  : best,
-              undefined,
-            );
-            if (!row) return undefined;
-            const card = row.querySelector('.track-card');
-            card.dispatchEvent(
-              new MouseEvent('contextmenu', {
-                bubbles: true,
-                cancelable: true,
-                button: 2,
-                clientX: 100,
-                clientY: 100,
-              }),
-            );
-            return {
-              pos: row.getAttribute('aria-posinset'),
-              size: row.getAttribute('aria-setsize'),
-              // The card's name is its visible text.
-              name: row.querySelector('.track-main')?.textContent?.replace(/\s+/g, ' ').trim(),
-            };
-          });
-          if (!last) throw new Error('no card in The Flash list');
-          await pollPage(page, () => document.querySelector('.sheet') !== null, undefined, {
-            what: 'the mark sheet',
-          });
+          const last = await openTillHereSheet(page);
           await waitForQuiet(cdp);
-          r = await measureClick(page, cdp, {
-            kind: 'sheetButton',
-            prefix: 'Mark The Flash as viewed till here',
-          });
+          r = await measureClick(page, cdp, TARGETS.tillHere);
           r.card = `${last.name} (${last.pos}/${last.size})`;
           await sleep(300);
           r.watchedAfter = await storedWatchCount(page);
