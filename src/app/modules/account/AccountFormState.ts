@@ -1,16 +1,37 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-/** What the sign-in and sign-up forms both keep: the password's visibility and the error line. */
-export class AccountFormState {
-  private _isObscureText = true;
+/** The error line an account form shows under its fields. */
+export class FormErrorState {
   private _errorText = '';
 
   constructor() {
-    makeObservable<AccountFormState, '_isObscureText' | '_errorText'>(this, {
-      _isObscureText: observable,
+    makeObservable<FormErrorState, '_errorText'>(this, {
       _errorText: observable,
-      isObscureText: computed,
       errorText: computed,
+    });
+  }
+
+  get errorText(): string {
+    return this._errorText;
+  }
+  set errorText(value: string) {
+    this._errorText = value;
+  }
+
+  clearError = (): void => {
+    this.errorText = '';
+  };
+}
+
+/** What the sign-in and sign-up forms both keep: the error line and the password's visibility. */
+export class AccountFormState extends FormErrorState {
+  private _isObscureText = true;
+
+  constructor() {
+    super();
+    makeObservable<AccountFormState, '_isObscureText'>(this, {
+      _isObscureText: observable,
+      isObscureText: computed,
     });
   }
 
@@ -20,18 +41,8 @@ export class AccountFormState {
   set isObscureText(value: boolean) {
     this._isObscureText = value;
   }
-  get errorText(): string {
-    return this._errorText;
-  }
-  set errorText(value: string) {
-    this._errorText = value;
-  }
 
   toggleObscure = (): void => {
     this.isObscureText = !this.isObscureText;
-  };
-
-  clearError = (): void => {
-    this.errorText = '';
   };
 }

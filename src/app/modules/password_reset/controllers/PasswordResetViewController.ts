@@ -1,35 +1,20 @@
-import { computed, makeObservable, observable } from 'mobx';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import { bounded } from '../../../../utils/app_utils/bounded';
 import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
 import { authMessage } from '../../account/authMessages';
+import { FormErrorState } from '../../account/AccountFormState';
 
 /** Sends the password-reset mail, then closes itself and the sign-in screen under it. */
-export class PasswordResetViewController {
+export class PasswordResetViewController extends FormErrorState {
   readonly emailField = new TextFieldWrapper();
-  private _errorText = '';
 
   constructor(private readonly deps: AccountScreenDeps) {
-    makeObservable<PasswordResetViewController, '_errorText'>(this, {
-      _errorText: observable,
-      errorText: computed,
-    });
-  }
-
-  get errorText(): string {
-    return this._errorText;
-  }
-  set errorText(value: string) {
-    this._errorText = value;
+    super();
   }
 
   onInit(): void {
     void this.deps.analytics.trackScreenView('password_reset_page');
   }
-
-  clearError = (): void => {
-    this.errorText = '';
-  };
 
   onForgetPasswordSubmit = async (): Promise<void> => {
     const email = this.emailField.controller.text;
