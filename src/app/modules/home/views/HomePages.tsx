@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
@@ -61,17 +61,11 @@ export const HomePages = observer(function HomePages({
     };
   });
 
-  // A hidden page's layout is skipped until asked for: ask once it is drawn, in the same idle
-  // moment, so showing it later only paints it.
-  const layOutAhead = useCallback((page: HTMLDivElement | null) => {
-    if (page?.hidden) page.querySelector('.track-scroll')?.getBoundingClientRect();
-  }, []);
-
   return (
     <div className="tab-pages">
       {titles.map((title, index) =>
         shown.has(index) ? (
-          <div key={title} className="tab-page" hidden={index !== selected} ref={layOutAhead}>
+          <div key={title} className="tab-page" hidden={index !== selected}>
             <HomePage
               controller={controller}
               index={index}
