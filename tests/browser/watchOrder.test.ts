@@ -152,6 +152,22 @@ describe('the free edition', () => {
     await context.close();
   });
 
+  it("a card that a rebuild gives another record shows that record's tick, not the old one", async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).first().check();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('switch', { name: /Hide Watched/ }).click();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    // The first row now holds the second record, which nobody ticked.
+    await expect.poll(() => cards(page).first().innerText()).toContain('Honor Thy Father');
+    expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(0);
+    expect(await shown(page, 'input[type="checkbox"]').first().getAttribute('aria-label')).toBe(
+      'Honor Thy Father S01E02, Arrow',
+    );
+    await context.close();
+  });
+
   it('shows Stop Tracking for a fully watched series while hide watched is on', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Vixen');
