@@ -82,6 +82,7 @@ export class HomeController extends WatchListController {
       listOffset: observable,
       upNextRecord: computed,
       upNext: computed,
+      hasUpNext: computed,
     });
   }
 
@@ -104,6 +105,11 @@ export class HomeController extends WatchListController {
     if (!next || this.isLoading) return undefined;
     const scrolledTo = this.listOffset > 0 && firstVisibleRow(this.listOffset) === next.index;
     return scrolledTo ? undefined : next;
+  }
+
+  /** Whether the up-next card takes room at all; changes far less often than its record. */
+  get hasUpNext(): boolean {
+    return this.upNext !== undefined;
   }
 
   /** Scrolls the list so the up-next record is the first card shown. */

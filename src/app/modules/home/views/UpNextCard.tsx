@@ -1,6 +1,10 @@
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { memo, useId, useLayoutEffect, useRef } from 'react';
 import type { HomeController } from '../controllers/HomeController';
+import type { VelmoraItem } from '../../../data/models/VelmoraItem';
+
+const metaOf = (item: VelmoraItem) => `${item.series} · ${item.episode}`;
 
 /** "Up next" above the list: the first aired record not yet watched; no room taken without one. */
 export const UpNextCard = observer(function UpNextCard({
@@ -9,21 +13,14 @@ export const UpNextCard = observer(function UpNextCard({
   controller: HomeController;
 }) {
   const id = useId();
-  const next = controller.upNext;
-  if (!next) return null;
-  const { item } = next;
+  if (!controller.hasUpNext) return null;
   return (
     <section className="up-next" aria-labelledby={`${id}-title`} aria-describedby={`${id}-record`}>
       <div className="up-next-text">
         <h2 className="up-next-title" id={`${id}-title`}>
           Up next
         </h2>
-        <p className="up-next-record" id={`${id}-record`}>
-          <span className="up-next-name">{item.name}</span>
-          <span className="up-next-meta">
-            {item.series} · {item.episode}
-          </span>
-        </p>
+        <UpNextRecord controller={controller} id={`${id}-record`} />
       </div>
       <button
         type="button"
@@ -44,5 +41,46 @@ export const UpNextCard = observer(function UpNextCard({
         onClick={controller.tickUpNext}
       />
     </section>
+  );
+});
+
+/**
+ * The record's name and code. A tick moves the card on to the next record: its two texts are
+ * written in place, so the tick renders nothing of the card.
+ */
+const UpNextRecord = memo(function UpNextRecord({
+  controller,
+  id,
+}: {
+  controller: HomeController;
+  id: string;
+}) {
+  const name = useRef<HTMLSpanElement>(null);
+  const meta = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => controller.upNext?.item,
+        (item) => {
+          const nameText = name.current?.firstChild;
+          const metaText = meta.current?.firstChild;
+          if (!item || !nameText || !metaText) return;
+          nameText.nodeValue = item.name;
+          metaText.nodeValue = metaOf(item);
+        },
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
+  const item = untracked(() => controller.upNext?.item);
+  return (
+    <p className="up-next-record" id={id}>
+      <span className="up-next-name" ref={name}>
+        {item?.name ?? ''}
+      </span>
+      <span className="up-next-meta" ref={meta}>
+        {item ? metaOf(item) : ''}
+      </span>
+    </p>
   );
 });
