@@ -65,11 +65,17 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
     props.initialOffset,
   );
 
+  // Where the list last reported being; a jump to it moves nothing, so it forces no layout.
+  const at = useRef(props.initialOffset ?? 0);
+
   useEffect(() => {
     if (!scrollController) return;
     const target = {
       scrollTo: (offset: number) => {
-        if (scrollRef.current) scrollRef.current.scrollTop = offset;
+        if (!scrollRef.current || offset === at.current) return;
+        scrollRef.current.scrollTop = offset;
+        // Where the browser put it; the write has laid the list out already.
+        at.current = scrollRef.current.scrollTop;
       },
       indexAt: (offset: number) => rowAt(offset, count),
       offsetOf: rowStart,
@@ -87,7 +93,10 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
       className="track-scroll"
       role="list"
       aria-label={label}
-      onScroll={(e) => scrollController?.report(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        at.current = e.currentTarget.scrollTop;
+        scrollController?.report(at.current);
+      }}
     >
       <div style={{ height: listHeight(count, bottomSpace), position: 'relative' }}>
         {drawn.map((index) => {
