@@ -5,20 +5,19 @@ import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import showChart from '@material-symbols/svg-400/outlined/show_chart.svg?raw';
 import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import dragIndicator from '@material-symbols/svg-400/outlined/drag_indicator.svg?raw';
-import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import spellcheck from '@material-symbols/svg-400/outlined/spellcheck.svg?raw';
-import launch from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
-import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import cloudUploadIcon from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cloudDownloadIcon from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
 import deleteForeverIcon from '@material-symbols/svg-400/outlined/delete_forever.svg?raw';
 
-/** Material icon names the screens use, drawn inline so they work offline and take the text colour. */
+/**
+ * Material icon names the shared parts use, drawn inline so they work offline and take the text
+ * colour. A screen's own icons come with the screen (`svg`), so the first screen doesn't carry them.
+ */
 const ICONS = {
   home,
   search,
@@ -27,14 +26,10 @@ const ICONS = {
   show_chart: showChart,
   filter_list: filterList,
   drag_indicator: dragIndicator,
-  check,
   check_circle: checkCircle,
-  spellcheck,
-  launch,
   close,
   arrow_back: arrowBack,
   error,
-  info,
   mail: mailIcon,
   cloud_upload: cloudUploadIcon,
   cloud_download: cloudDownloadIcon,

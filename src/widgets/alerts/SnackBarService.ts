@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { SchedulerPort } from '../../platform/device/SchedulerPort';
 
 export type SnackIcon =
-  'check' | 'error' | 'info' | 'mail' | 'cloud_upload' | 'cloud_download' | 'delete_forever';
+  'check' | 'error' | 'mail' | 'cloud_upload' | 'cloud_download' | 'delete_forever';
 
 /** One button on the snack bar; running it dismisses the bar. */
 export interface SnackAction {

@@ -1,16 +1,19 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import spellcheck from '@material-symbols/svg-400/outlined/spellcheck.svg?raw';
+import launch from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
-import { Icon, type IconName } from '../Icon';
+import { Icon } from '../Icon';
 import type { MarkSheetContent } from '../dialogs/overlays';
 import { SheetModal } from './SheetModal';
 
 /** How far the sheet must be dragged down before it closes. */
 const DISMISS_DRAG_PX = 80;
 
-function ActionRow({ icon, text, onTap }: { icon: IconName; text: string; onTap: () => void }) {
+function ActionRow({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className="sheet-action" onClick={onTap}>
-      <Icon name={icon} size={22} />
+      <Icon svg={icon} size={22} />
       <span>{text}</span>
     </button>
   );
@@ -72,16 +75,16 @@ export function MarkItemBottomSheet({
           </div>
           <hr className="sheet-divider" />
           {AppUtils.isSeries(item.series) && (
-            <ActionRow icon="check" text={content.labels.season} onTap={content.onMarkSeason} />
+            <ActionRow icon={check} text={content.labels.season} onTap={content.onMarkSeason} />
           )}
           <ActionRow
-            icon="spellcheck"
+            icon={spellcheck}
             text={content.labels.tillHere}
             onTap={content.onMarkTillHere}
           />
           {item.link !== '' && (
             <ActionRow
-              icon="launch"
+              icon={launch}
               text={content.labels.seeDetails}
               onTap={content.onSeeDetails}
             />

@@ -5,6 +5,7 @@ import { AboutController } from '../controllers/AboutController';
 import { useBoundController } from '../../../routes/react/useBoundController';
 import { aboutController } from '../bindings/aboutController';
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import appSettings from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
 import { AppBar } from '../../../../widgets/AppBar';
@@ -80,7 +81,7 @@ export const AboutView = observer(function AboutView() {
             roundTop
           />
           <CardSettingsItem
-            leading={<Icon name="info" />}
+            leading={<Icon svg={info} />}
             title="Terms & Conditions"
             trailing={chevron}
             onTap={c.openTerms}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import sortIcon from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import filterIcon from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
 import hideIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
@@ -16,7 +17,7 @@ import { Icon } from '../../../../widgets/Icon';
 const Chip = observer(function Chip({ dto, onToggle }: { dto: FilterDTO; onToggle: () => void }) {
   return (
     <button type="button" className="chip" aria-pressed={dto.isTracked} onClick={onToggle}>
-      {dto.isTracked && <Icon name="check" size={18} />}
+      {dto.isTracked && <Icon svg={check} size={18} />}
       {dto.showName}
     </button>
   );

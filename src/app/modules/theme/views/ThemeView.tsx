@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import type { KeyboardEvent } from 'react';
 import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
@@ -64,7 +65,7 @@ export const ThemeView = observer(function ThemeView() {
               title={row.title}
               subtitle={row.subtitle}
               onTap={controller[row.action]}
-              trailing={controller.currentTheme === row.value ? <Icon name="check" /> : undefined}
+              trailing={controller.currentTheme === row.value ? <Icon svg={check} /> : undefined}
               roundTop={i === 0}
               roundBottom={i === ROWS.length - 1}
             />
