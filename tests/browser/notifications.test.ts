@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, editionUrl } from './support/app';
+import { appTookOver, cards, editionUrl } from './support/app';
 import { launchUrl, type NotificationClick } from '../../src/platform/service_worker/handoff';
 
 let browser: Browser;
@@ -272,6 +272,8 @@ describe('local notifications and push messages (permission granted)', () => {
     // The address the worker opens when no app window is there.
     await page.goto(launchUrl(page.url(), click));
     await expect.poll(() => page.getByRole('navigation', { name: 'Main' }).count()).toBe(1);
+    // The page's own first screen shows the navigation before the app has run.
+    await appTookOver(page);
     expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
     await expect.poll(() => shows(page), { timeout: 10_000 }).toBe(expected);
     await context.close();
