@@ -1,6 +1,5 @@
-import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { TrackRecord } from './TrackRecord';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { endOfRow, dayWord } from './trackEnd';
@@ -128,55 +127,15 @@ export const CardTrackItem = observer(function CardTrackItem({
       </button>
       {end.kind === 'aired' && (
         <label className="track-check-target">
-          <WatchedBox
-            item={item}
-            label={`${item.name} ${item.episode}, ${item.series}`}
-            onChange={(checked) => actions.onChanged(checked, index)}
+          <input
+            type="checkbox"
+            className="track-check"
+            checked={item.isWatched}
+            aria-label={`${item.name} ${item.episode}, ${item.series}`}
+            onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
           />
         </label>
       )}
     </div>
   );
 });
-
-/**
- * The watched tick. Its state is the record's flag, written straight to the box: a tick then costs
- * no render of the card, of its copies on the other pages, nor of the list.
- */
-function WatchedBox({
-  item,
-  label,
-  onChange,
-}: {
-  item: TrackRecord;
-  label: string;
-  onChange: (checked: boolean) => void;
-}) {
-  const box = useRef<HTMLInputElement>(null);
-  // Before the frame is painted, so a row reused for another record never shows the old tick.
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => item.isWatched,
-        (watched) => {
-          if (box.current) box.current.checked = watched;
-        },
-        { fireImmediately: true },
-      ),
-    [item],
-  );
-  return (
-    <input
-      ref={box}
-      type="checkbox"
-      className="track-check"
-      defaultChecked={untracked(() => item.isWatched)}
-      aria-label={label}
-      onChange={(e) => {
-        onChange(e.currentTarget.checked);
-        // A change the list refused leaves the box as the record is.
-        e.currentTarget.checked = item.isWatched;
-      }}
-    />
-  );
-}
