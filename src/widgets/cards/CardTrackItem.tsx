@@ -110,7 +110,6 @@ export const CardTrackItem = observer(function CardTrackItem({
           width={60}
           height={60}
           decoding="async"
-          loading="lazy"
         />
         <span className="track-text">
           <span className="track-name">{item.name}</span>
