@@ -16,6 +16,8 @@ export function useFixedRows(
 ): RowRange {
   // Unmeasured, only what a tall screen shows: the overscan comes with the first measure.
   const [range, setRange] = useState(() => rowRange(initialTop, initialHeight, count, 0));
+  // The range last drawn, so a scroll or resize that keeps it schedules no render at all.
+  const drawn = useRef(range);
   const opensAt = useRef<number | undefined>(initialTop);
   useLayoutEffect(() => {
     const el = scrollRef.current;
@@ -27,11 +29,12 @@ export function useFixedRows(
       // A hidden list (another tab's) draws no rows until it shows again.
       const top = el.scrollTop;
       const height = el.clientHeight;
-      setRange((r) => {
-        const next =
-          height === 0 ? { first: 0, last: -1 } : nextRowRange(r, top, height, count, overscan);
-        return r.first === next.first && r.last === next.last ? r : next;
-      });
+      const r = drawn.current;
+      const next =
+        height === 0 ? { first: 0, last: -1 } : nextRowRange(r, top, height, count, overscan);
+      if (r.first === next.first && r.last === next.last) return;
+      drawn.current = next;
+      setRange(next);
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
