@@ -25,6 +25,8 @@ describe('the build’s first screen', () => {
       expect(screen.facts.ids).toEqual(first.map((r) => r.id));
       expect(screen.facts.firstTab).toBe(home.tabTitles[0]);
       expect(screen.facts.storeKey).toBe(EDITIONS[key]().storeKey);
+      // Taps held on the page land by their child positions under #root: nothing comes first.
+      expect(screen.html).toMatch(/^<div class="app-shell"/);
       expect(screen.html).toContain('class="app-bar"');
       expect(screen.html).toContain('role="tablist"');
       expect(screen.script).toContain(JSON.stringify(screen.facts));

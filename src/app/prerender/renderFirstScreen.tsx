@@ -81,7 +81,12 @@ export async function renderFirstScreen(key: EditionKey): Promise<FirstScreen> {
   const { services } = await testApp({ edition });
   void services.navigator.offAll(INITIAL_ROUTE);
   await firstScreenReady(services);
-  const html = renderToString(<App services={services} screens={AppPages.screens} />);
+  // React puts a preload of each eager picture ahead of the markup; the pictures' own tags fetch
+  // them as early, and #root must hold exactly what the app draws there.
+  const html = renderToString(<App services={services} screens={AppPages.screens} />).replace(
+    /^(?:<link rel="preload" as="image"[^>]*>)+/,
+    '',
+  );
   const home = services.navigator.currentRoute!.scope.find(HomeController);
   const cards = cardsIn(html);
   const shownRecords = home.trackList.slice(0, cards.length);
