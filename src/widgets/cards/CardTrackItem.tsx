@@ -79,8 +79,28 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** One record: art, title and code, then "TBA", the days left, or the watched checkbox. */
-export const CardTrackItem = observer(function CardTrackItem({
+/** The watched checkbox: the one part of a card that follows the watch state. */
+const WatchedBox = observer(function WatchedBox({
+  item,
+  index,
+  actions,
+}: Pick<CardTrackItemProps, 'item' | 'index' | 'actions'>) {
+  return (
+    <input
+      type="checkbox"
+      className="track-check"
+      checked={item.isWatched}
+      aria-label={`${item.name} ${item.episode}, ${item.series}`}
+      onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
+    />
+  );
+});
+
+/**
+ * One record: art, title and code, then "TBA", the days left, or the watched checkbox. Only the
+ * checkbox observes the record, so a tick (or a whole series ticked) redraws no more than that.
+ */
+export function CardTrackItem({
   item,
   index,
   actions,
@@ -126,15 +146,9 @@ export const CardTrackItem = observer(function CardTrackItem({
       </button>
       {end.kind === 'aired' && (
         <label className="track-check-target">
-          <input
-            type="checkbox"
-            className="track-check"
-            checked={item.isWatched}
-            aria-label={`${item.name} ${item.episode}, ${item.series}`}
-            onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
-          />
+          <WatchedBox item={item} index={index} actions={actions} />
         </label>
       )}
     </div>
   );
-});
+}
