@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { reaction } from 'mobx';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { TrackRecord } from './TrackRecord';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { endOfRow, dayWord } from './trackEnd';
@@ -79,22 +79,43 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** The watched checkbox: the one part of a card that follows the watch state. */
-const WatchedBox = observer(function WatchedBox({
+/**
+ * The watched checkbox, the one part of a card that follows the watch state. A tap flips it
+ * natively and nothing renders; a change made elsewhere (till here, undo, another screen) is
+ * written straight to the box.
+ */
+function WatchedBox({
   item,
   index,
   actions,
 }: Pick<CardTrackItemProps, 'item' | 'index' | 'actions'>) {
+  const box = useRef<HTMLInputElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => item.isWatched,
+        (on) => {
+          if (box.current) box.current.checked = on;
+        },
+        { fireImmediately: true },
+      ),
+    [item],
+  );
   return (
     <input
+      ref={box}
       type="checkbox"
       className="track-check"
-      checked={item.isWatched}
+      defaultChecked={item.isWatched}
       aria-label={`${item.name} ${item.episode}, ${item.series}`}
-      onChange={(e) => actions.onChanged(e.currentTarget.checked, index)}
+      onChange={(e) => {
+        actions.onChanged(e.currentTarget.checked, index);
+        // A tap the record did not take (not aired yet) leaves the box as the record is.
+        e.currentTarget.checked = item.isWatched;
+      }}
     />
   );
-});
+}
 
 /**
  * One record: art, title and code, then "TBA", the days left, or the watched checkbox. Only the
