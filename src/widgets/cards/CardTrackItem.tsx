@@ -119,7 +119,7 @@ function WatchedBox({
 
 /**
  * One record: art, title and code, then "TBA", the days left, or the watched checkbox. Only the
- * checkbox observes the record, so a tick (or a whole series ticked) redraws no more than that.
+ * checkbox follows the record, so a tick (or a whole series ticked) renders nothing of the card.
  */
 export function CardTrackItem({
   item,
