@@ -58,6 +58,7 @@ export class BrowserFirstScreen implements FirstScreenPort {
     html.removeAttribute('data-first-notify');
     if (!state?.live) return;
     state.live = false;
+    state.release?.();
     for (const tap of state.taps.splice(0)) this.replay(tap);
   }
 

@@ -127,6 +127,11 @@ function runScriptWith(
     addEventListener: (type: string, listener: (event: unknown) => void, capture: boolean) => {
       if ((type === 'click' || type === 'contextmenu') && capture) listeners.push(listener);
     },
+    removeEventListener: (type: string, listener: (event: unknown) => void, capture: boolean) => {
+      const at = listeners.indexOf(listener);
+      if ((type === 'click' || type === 'contextmenu') && capture && at >= 0)
+        listeners.splice(at, 1);
+    },
   };
   new Function('window', 'document', 'localStorage', script)(window, document, localStorage);
   return { attributes, listeners, items, state: window.__velmoraFirstScreen! };
@@ -249,6 +254,13 @@ describe.each(FORMS)('the inline script %s', (_form, form) => {
     const late = { target: button, type: 'click', preventDefault() {}, stopPropagation() {} };
     listeners.forEach((l) => l(late));
     expect(state.taps).toHaveLength(3);
+  });
+
+  it('takes both of its listeners off when released', () => {
+    const { listeners, state } = runScript(null, 'default', form);
+    expect(listeners).toHaveLength(2);
+    state.release!();
+    expect(listeners).toEqual([]);
   });
 });
 

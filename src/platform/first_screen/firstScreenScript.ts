@@ -49,6 +49,8 @@ export interface FirstScreenState {
   /** True until the app has taken the page over. */
   live: boolean;
   taps: HeldTap[];
+  /** Takes the page's tap listeners off, so no later tap runs (or first compiles) them. */
+  release?: () => void;
 }
 
 /**
@@ -162,6 +164,10 @@ export function holdFirstTaps(
   };
   doc.addEventListener('click', hold, true);
   doc.addEventListener('contextmenu', hold, true);
+  state.release = function () {
+    doc.removeEventListener('click', hold, true);
+    doc.removeEventListener('contextmenu', hold, true);
+  };
 }
 
 /**
