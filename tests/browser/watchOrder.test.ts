@@ -298,6 +298,33 @@ describe('the tab pages drawn ahead', () => {
     await context.close();
   });
 
+  it('hold only the rows their screen shows, and draw the rows beyond it once shown', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => hiddenPages(page).count()).toBe(SERIES.length);
+    // Per row of the Arrow page: above, on or below its screen.
+    const rowsOfArrow = () =>
+      page.evaluate(() => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].findIndex(
+          (t) => t.textContent === 'Arrow',
+        );
+        const list = document.querySelectorAll('.tab-page')[tab]!.querySelector('.track-scroll')!;
+        const box = list.getBoundingClientRect();
+        return [...list.querySelectorAll('[role="listitem"]')].map((row) => {
+          const r = row.getBoundingClientRect();
+          return r.bottom <= box.top ? 'above' : r.top >= box.bottom ? 'below' : 'on';
+        });
+      });
+    const ahead = await rowsOfArrow();
+    expect(ahead.length).toBeGreaterThan(2);
+    expect(ahead.every((where) => where === 'on')).toBe(true);
+
+    await tab(page, 'Arrow');
+    await expect
+      .poll(async () => (await rowsOfArrow()).filter((w) => w === 'below').length)
+      .toBe(4);
+    await context.close();
+  });
+
   it('opens a tab at its stored offset in the first frame it shows, not at the top', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Arrow');

@@ -25,6 +25,8 @@ export interface RecordListBodyProps {
   /** The list mixes series, so each card names its series. */
   showSeries?: boolean;
   initialOffset?: number;
+  /** See the list's own prop of that name. */
+  aheadHeight?: number;
 }
 
 /**
@@ -40,6 +42,7 @@ export const RecordListBody = observer(function RecordListBody({
   scrollController,
   showSeries = false,
   initialOffset,
+  aheadHeight,
 }: RecordListBodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
@@ -59,6 +62,7 @@ export const RecordListBody = observer(function RecordListBody({
           scrollController={scrollController}
           showSeries={showSeries}
           initialOffset={initialOffset}
+          aheadHeight={aheadHeight}
           now={now}
           onTap={controller.onListItemTap}
           onChanged={controller.changeValue}

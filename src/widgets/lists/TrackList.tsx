@@ -24,6 +24,11 @@ export interface TrackListProps extends TrackListActions {
   /** Space under the last card; the home list keeps 16 above and below. */
   bottomSpace?: number;
   label: string;
+  /**
+   * Drawn while hidden, ahead of being shown, for a viewport this tall: only the rows it shows,
+   * so the switch that brings the list forward styles, lays out and paints no more than that.
+   */
+  aheadHeight?: number;
 }
 
 import { ROW_HEIGHT, listHeight, rowAt, rowStart } from './listMetrics';
@@ -48,9 +53,19 @@ function useStableActions(actions: TrackListActions): TrackListActions {
   );
 }
 
+/** Rows drawn beyond each edge of the screen, ready for a scroll. */
+const OVERSCAN = 4;
+
 /** A windowed column of record cards: only the rows on screen and four beyond each edge are drawn. */
 export const TrackList = observer(function TrackList(props: TrackListProps) {
-  const { items, scrollController, bottomSpace = 16, label, showSeries = false } = props;
+  const {
+    items,
+    scrollController,
+    bottomSpace = 16,
+    label,
+    showSeries = false,
+    aheadHeight,
+  } = props;
   const actions = useStableActions(props);
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownRef;
@@ -60,8 +75,8 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   const { first, last } = useFixedRows(
     scrollRef,
     count,
-    4,
-    UNMEASURED_LIST_HEIGHT,
+    aheadHeight === undefined ? OVERSCAN : 0,
+    aheadHeight ?? UNMEASURED_LIST_HEIGHT,
     props.initialOffset,
   );
 

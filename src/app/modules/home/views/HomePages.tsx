@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
@@ -10,7 +10,7 @@ export interface HomePagesProps {
   controller: HomeController;
   now: () => Date;
   empty: ReactNode;
-  /** Runs work when the main thread is free. */
+  /** Runs work once the next frame is drawn and the main thread is free. */
   whenIdle: (work: () => void) => void;
 }
 
@@ -21,6 +21,8 @@ const SCROLL_CALM_MS = 300;
 interface Drawn {
   data: readonly VelmoraItem[];
   pages: readonly number[];
+  /** The pages' height when the last one was drawn: a page drawn ahead fills only that. */
+  height?: number;
 }
 
 /**
@@ -38,6 +40,7 @@ export const HomePages = observer(function HomePages({
   const titles = controller.tabName;
   const data = controller.data;
   const [drawn, setDrawn] = useState<Drawn>({ data, pages: [] });
+  const box = useRef<HTMLDivElement>(null);
   // Pages drawn for other records would show stale lists: only the selected one stays.
   const pages = drawn.data === data ? drawn.pages : [];
   const shown = new Set([...pages, selected]);
@@ -53,7 +56,9 @@ export const HomePages = observer(function HomePages({
       // Not while the viewer scrolls: a page's commit would cost the scroll a frame.
       if (now().getTime() - controller.lastScrollAt < SCROLL_CALM_MS) return whenIdle(draw);
       // A transition, so drawing a page yields to frames and taps instead of being one long task.
-      startTransition(() => setDrawn({ data, pages: [...shown, next] }));
+      // Read after a frame, so the layout is clean and the read costs nothing.
+      const height = box.current?.clientHeight;
+      startTransition(() => setDrawn({ data, pages: [...shown, next], height }));
     };
     whenIdle(draw);
     return () => {
@@ -62,7 +67,7 @@ export const HomePages = observer(function HomePages({
   });
 
   return (
-    <div className="tab-pages">
+    <div className="tab-pages" ref={box}>
       {titles.map((title, index) =>
         shown.has(index) ? (
           <div key={title} className="tab-page" hidden={index !== selected}>
@@ -73,6 +78,8 @@ export const HomePages = observer(function HomePages({
               selected={index === selected}
               now={now}
               empty={empty}
+              whenIdle={whenIdle}
+              aheadHeight={drawn.height}
             />
           </div>
         ) : null,
@@ -88,6 +95,9 @@ interface HomePageProps {
   selected: boolean;
   now: () => Date;
   empty: ReactNode;
+  whenIdle: (work: () => void) => void;
+  /** The viewport a page mounted hidden is drawn for. */
+  aheadHeight: number | undefined;
 }
 
 const HomePage = observer(function HomePage({
@@ -97,10 +107,25 @@ const HomePage = observer(function HomePage({
   selected,
   now,
   empty,
+  whenIdle,
+  aheadHeight,
 }: HomePageProps) {
   const data = controller.data;
   const ahead = useMemo(() => recordsOfTab(data, index, title), [data, index, title]);
   const [opensAt] = useState(() => controller.storedOffset(title));
+  // A page drawn ahead holds only a screenful; the rows beyond it come once it has been shown.
+  const [drawnFor] = useState(() => (selected ? undefined : aheadHeight));
+  const [shownOnce, setShownOnce] = useState(drawnFor === undefined);
+  useEffect(() => {
+    if (!selected || shownOnce) return;
+    let live = true;
+    whenIdle(() => {
+      if (live) setShownOnce(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [selected, shownOnce, whenIdle]);
   return (
     <RecordListBody
       controller={controller}
@@ -109,6 +134,7 @@ const HomePage = observer(function HomePage({
       scrollController={selected ? controller.scrollController : undefined}
       showSeries={index === 0}
       initialOffset={opensAt}
+      aheadHeight={shownOnce ? undefined : drawnFor}
       now={now}
       empty={empty}
     />

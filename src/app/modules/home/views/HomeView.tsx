@@ -19,7 +19,12 @@ export const HomeView = observer(function HomeView() {
   const { scheduler } = services;
   // Stable, so a redraw of this screen doesn't redraw the lists.
   const now = useCallback(() => scheduler.now(), [scheduler]);
-  const whenIdle = useCallback((work: () => void) => scheduler.whenIdle(work), [scheduler]);
+  // After the frame: an idle moment can come before a tap's frame, and a commit there would
+  // hold that frame back.
+  const whenIdle = useCallback(
+    (work: () => void) => scheduler.afterFrame(() => scheduler.whenIdle(work)),
+    [scheduler],
+  );
 
   return (
     <div className="screen">
