@@ -56,7 +56,7 @@ export const HomePages = observer(function HomePages({
       // Not while the viewer scrolls: a page's commit would cost the scroll a frame.
       if (now().getTime() - controller.lastScrollAt < SCROLL_CALM_MS) return whenIdle(draw);
       // A transition, so drawing a page yields to frames and taps instead of being one long task.
-      // Read after a frame, so the layout is clean and the read costs nothing.
+      // Read after a frame, when the layout is usually clean, so the read is cheap.
       const height = box.current?.clientHeight;
       startTransition(() => setDrawn({ data, pages: [...shown, next], height }));
     };
