@@ -241,6 +241,41 @@ describe('the mark sheet', () => {
     await context.close();
   });
 
+  // Such a listener runs inside every later tap of the session.
+  it('leaves no listener of taps on the whole page once open, nor after the app took over', async () => {
+    const { context, page } = await openApp(browser);
+    const cdp = await context.newCDPSession(page);
+    // The page's own scripts (inline ones carry the page's address); the driver's have none.
+    const scripts = new Map<string, string>();
+    cdp.on('Debugger.scriptParsed', (s) => scripts.set(s.scriptId, s.url));
+    await cdp.send('Debugger.enable');
+    const origin = new URL(page.url()).origin;
+    const pageWide = async () => {
+      const found: string[] = [];
+      for (const expression of ['window', 'document']) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression });
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+          objectId: result.objectId!,
+        });
+        for (const l of listeners)
+          if (
+            /^(click|contextmenu|pointer|mouse|key)/.test(l.type) &&
+            scripts.get(l.scriptId)?.startsWith(origin)
+          )
+            found.push(`${expression} ${l.type} ${scripts.get(l.scriptId)}`);
+      }
+      return found;
+    };
+    expect(await pageWide()).toEqual([]);
+    await page
+      .getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' })
+      .click({ button: 'right' });
+    await expect.poll(() => page.locator('.sheet').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await pageWide()).toEqual([]);
+    await context.close();
+  });
+
   it('closes with the back button, and "See details" closes it before opening the record', async () => {
     const { context, page } = await openApp(browser);
     const card = page.getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' });

@@ -1,0 +1,57 @@
+import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import type { Navigator, OverlayEntry } from '../Navigator';
+import { CommonDialog } from '../../../widgets/dialogs/CommonDialog';
+import { LoaderView } from '../../../widgets/loading/LoaderView';
+import type { OverlayContent } from '../../../widgets/dialogs/overlays';
+import { NoticeCard } from '../../../widgets/cards/NoticeCard';
+import { BuyPremiumDialog } from '../../../widgets/dialogs/BuyPremiumDialog';
+import '../../../styles/account.css';
+
+/**
+ * A dialog on the navigator's stack, in a chunk of its own: the modal library it uses listens to
+ * every tap and key of the page once loaded, which the mark sheet has no need for.
+ */
+export default function DialogOverlay({
+  entry,
+  navigator,
+}: {
+  entry: OverlayEntry;
+  navigator: Navigator;
+}) {
+  const content = entry.content as Exclude<OverlayContent, { kind: 'markSheet' }>;
+  const close = () => navigator.closeOverlay(entry.key);
+  const label =
+    content.kind === 'loader'
+      ? 'Please wait...'
+      : content.kind === 'buyPremium'
+        ? "Become Velmora Watch Order Pro App's member"
+        : content.title;
+  return (
+    <ModalOverlay
+      className="modal-overlay"
+      isOpen
+      isDismissable={entry.dismissible}
+      isKeyboardDismissDisabled={!entry.dismissible}
+      onOpenChange={(open) => {
+        if (!open) close();
+      }}
+    >
+      <Modal className="modal">
+        <Dialog
+          className="dialog"
+          aria-label={label}
+          role={content.kind === 'loader' ? 'alertdialog' : 'dialog'}
+        >
+          {content.kind === 'common' && <CommonDialog content={content} onDismiss={close} />}
+          {content.kind === 'notice' && (
+            <div className="dialog-card">
+              <NoticeCard {...content} />
+            </div>
+          )}
+          {content.kind === 'loader' && <LoaderView />}
+          {content.kind === 'buyPremium' && <BuyPremiumDialog onCheckout={content.onCheckout} />}
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
