@@ -334,7 +334,8 @@ describe('the tab pages drawn ahead', () => {
   });
 
   it('hold only the rows their screen shows, and draw the rows beyond it once shown', async () => {
-    const { context, page } = await openApp(browser);
+    // No banner: one that loads after a page was drawn would shorten its screen under it.
+    const { context, page } = await openApp(browser, 'paid');
     await expect.poll(() => hiddenPages(page).count()).toBe(SERIES.length);
     // Per row of the Arrow page: above, on or below its screen.
     const rowsOfArrow = () =>
