@@ -14,7 +14,7 @@ export function useFixedRows(
   initialHeight: number,
   initialTop = 0,
 ): RowRange {
-  // Unmeasured, only what a tall screen shows: the overscan comes with the first measure.
+  // Unmeasured, only what `initialHeight` shows: the overscan comes with the first measure.
   const [range, setRange] = useState(() => rowRange(initialTop, initialHeight, count, 0));
   // The range last drawn, so a scroll or resize that keeps it schedules no render at all.
   const drawn = useRef(range);

@@ -114,18 +114,17 @@ const HomePage = observer(function HomePage({
   const ahead = useMemo(() => recordsOfTab(data, index, title), [data, index, title]);
   const [opensAt] = useState(() => controller.storedOffset(title));
   // A page drawn ahead holds only a screenful; the rows beyond it come once it has been shown.
-  const [drawnFor] = useState(() => (selected ? undefined : aheadHeight));
-  const [shownOnce, setShownOnce] = useState(drawnFor === undefined);
+  const [drawnFor, setDrawnFor] = useState(() => (selected ? undefined : aheadHeight));
   useEffect(() => {
-    if (!selected || shownOnce) return;
+    if (!selected || drawnFor === undefined) return;
     let live = true;
     whenIdle(() => {
-      if (live) setShownOnce(true);
+      if (live) setDrawnFor(undefined);
     });
     return () => {
       live = false;
     };
-  }, [selected, shownOnce, whenIdle]);
+  }, [selected, drawnFor, whenIdle]);
   return (
     <RecordListBody
       controller={controller}
@@ -134,7 +133,7 @@ const HomePage = observer(function HomePage({
       scrollController={selected ? controller.scrollController : undefined}
       showSeries={index === 0}
       initialOffset={opensAt}
-      aheadHeight={shownOnce ? undefined : drawnFor}
+      aheadHeight={drawnFor}
       now={now}
       empty={empty}
     />
