@@ -213,6 +213,19 @@ describe('marking records', () => {
     expect(controller.trackList[0]?.isWatched).toBe(true);
   });
 
+  it("gives a tab drawn ahead the list the tab shows once selected, and a rebuild's lists, not the old ones", async () => {
+    const { controller } = await loaded({ doc: { Hide_Watched: true } });
+    const arrow = controller.recordsOf(1);
+    controller.onTabChange(1);
+    expect(controller.trackList).toBe(arrow);
+    controller.changeValue(true, 0);
+    await controller.reloadData();
+    // Drawn ahead while another tab is selected: the ticked Pilot is gone from it too.
+    controller.onTabChange(0);
+    expect(controller.recordsOf(1).map((i) => i.id)).toEqual([2, 3, 6, 9, 7, 8]);
+    expect(controller.recordsOf(2).map((i) => i.id)).toEqual([4, 5]);
+  });
+
   it('with hide watched on, a record ticked stays in view until the next load', async () => {
     const { controller } = await loaded({ doc: { Hide_Watched: true } });
     controller.changeValue(true, 0);

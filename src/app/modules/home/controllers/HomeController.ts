@@ -28,6 +28,11 @@ import {
 import { selectUpNext, type UpNext } from './upNext';
 import { firstVisibleRow, offsetOfRow } from '../../../../widgets/lists/listMetrics';
 
+interface TabRecords {
+  title: string | undefined;
+  records: readonly VelmoraItem[];
+}
+
 export const PERSISTENCE_CACHE_BYTES = 10_000_000;
 
 export type HomeStore = WatchListDeps['store'] &
@@ -60,7 +65,13 @@ export class HomeController extends WatchListController {
   readonly tabTitles: IObservableArray<string> = observable.array([], { deep: false });
   data: VelmoraItem[] = [];
   dataCopy: readonly VelmoraItem[] = [];
-  readonly trackList: IObservableArray<VelmoraItem> = observable.array([], { deep: false });
+  /** The selected tab's records: one of the lists `recordsOf` keeps, so a switch copies nothing. */
+  trackList: readonly VelmoraItem[] = [];
+  /** Each tab's records over one `data`, worked out once: the page drawn ahead shares its list. */
+  private tabRecords: { data: readonly VelmoraItem[]; byTab: Map<number, TabRecords> } = {
+    data: [],
+    byTab: new Map(),
+  };
   /** Between a tab change and its scroll jump the list's offset belongs to no tab yet. */
   private restoringScroll = false;
   /** The list's offset, observable for the up-next card. */
@@ -74,6 +85,7 @@ export class HomeController extends WatchListController {
       tabController: observableRef,
       tabName: observableRef,
       data: observableRef,
+      trackList: observableRef,
       dataCopy: observableRef,
       processData: action,
       setTabItems: action,
@@ -189,7 +201,7 @@ export class HomeController extends WatchListController {
       const excluded = excludedShows(store);
       this.data = this.data.filter((item) => !excluded.has(item.series));
     }
-    this.trackList.replace(this.data);
+    this.trackList = this.data;
   }
 
   setSeriesInStorageFromRemoteConfig(): void {
@@ -219,11 +231,23 @@ export class HomeController extends WatchListController {
     if (title !== undefined) void this.deps.analytics.trackSeries(title);
     // No loading flag around the swap: set and cleared in one step no frame could show it, and
     // flipping it would redraw every list.
-    this.trackList.replace(recordsOfTab(this.data, index, title));
+    this.trackList = this.recordsOf(index);
     if (title === undefined) return;
     this.restoringScroll = true;
     this.deps.scheduler.afterFrame(() => this._loadScrollPosition(title));
   };
+
+  /** One tab's records in list order; the same list for as long as `data` stays. */
+  recordsOf(index: number): readonly VelmoraItem[] {
+    const data = this.data;
+    const title = this.tabTitles[index];
+    if (this.tabRecords.data !== data) this.tabRecords = { data, byTab: new Map() };
+    const kept = this.tabRecords.byTab.get(index);
+    if (kept && kept.title === title) return kept.records;
+    const records = recordsOfTab(data, index, title);
+    this.tabRecords.byTab.set(index, { title, records });
+    return records;
+  }
 
   /** When the list last moved (ms since the epoch): work that can wait holds off while it moves. */
   lastScrollAt = 0;

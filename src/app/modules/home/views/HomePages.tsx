@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 import { pagesByDistance } from './pagesByDistance';
-import { recordsOfTab } from '../controllers/tabItems';
 
 export interface HomePagesProps {
   controller: HomeController;
@@ -110,8 +109,8 @@ const HomePage = observer(function HomePage({
   whenIdle,
   aheadHeight,
 }: HomePageProps) {
-  const data = controller.data;
-  const ahead = useMemo(() => recordsOfTab(data, index, title), [data, index, title]);
+  // The selected page's list is the controller's own, so showing a page drawn ahead keeps its rows.
+  const records = controller.recordsOf(index);
   const [opensAt] = useState(() => controller.storedOffset(title));
   // A page drawn ahead holds only a screenful; the rows beyond it come once it has been shown.
   const [drawnFor, setDrawnFor] = useState(() => (selected ? undefined : aheadHeight));
@@ -128,7 +127,7 @@ const HomePage = observer(function HomePage({
   return (
     <RecordListBody
       controller={controller}
-      items={selected ? controller.trackList : ahead}
+      items={records}
       label="Records"
       scrollController={selected ? controller.scrollController : undefined}
       showSeries={index === 0}
