@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HISTORY_WRITE_MS, Storage } from './Storage';
+import { HISTORY_WRITE_MS, OFFSET_WRITE_MS, Storage } from './Storage';
 import { StoreKeys } from './storeSchema';
 import { MemoryFile } from '../../platform/store/MemoryFile';
 import { NodeScheduler } from '../../platform/device/NodeScheduler';
@@ -288,6 +288,26 @@ describe('writing the file', () => {
     idle.shift()!.run();
     await Promise.resolve();
     expect([file.writes, onDisk(file)]).toEqual([2, { watch: '[3]' }]);
+  });
+
+  it('gathers the offsets of a whole scroll into one write, and a history change does not wait for them', async () => {
+    const file = await open(null);
+    for (let frame = 0; frame < 30; frame++) {
+      store.setScrollPosition([{ seriesName: 'Arrow', scrollPosition: frame * 300 }]);
+      vi.advanceTimersByTime(16);
+    }
+    expect(file.writes).toBe(0);
+    store.setWatchedItems([7]);
+    vi.advanceTimersByTime(HISTORY_WRITE_MS);
+    // The history's write takes the offsets written so far with it.
+    expect([file.writes, onDisk(file).watch]).toEqual([1, '[7]']);
+    store.setScrollPosition([{ seriesName: 'Arrow', scrollPosition: 9000 }]);
+    vi.advanceTimersByTime(OFFSET_WRITE_MS - 600);
+    expect(file.writes).toBe(1);
+    vi.runAllTimers();
+    expect(file.writes).toBe(2);
+    expect(store.getScrollPosition('Arrow')).toBe(9000);
+    expect(onDisk(file).scrollPosition).toBe('[{"seriesName":"Arrow","scrollPosition":9000}]');
   });
 
   it('schedules a new write for changes made after the last one', async () => {

@@ -46,6 +46,11 @@ export interface StoreOptions {
  * frame that shows it when there is some by then; the tab and scroll offsets wait for idle time.
  */
 export const HISTORY_WRITE_MS = 20;
+/**
+ * The tab and scroll offsets change with every frame of a scroll: they gather this long before
+ * their idle-time write, so a scroll costs one write, not one per frame.
+ */
+export const OFFSET_WRITE_MS = 1000;
 const IDLE_KEYS = new Set<string>([StoreKeys.tabPosition, StoreKeys.scrollPosition]);
 
 /** The history that the last "Delete Progress" removed, kept until the next one or a restore. */
@@ -368,10 +373,14 @@ export class Storage {
       }, HISTORY_WRITE_MS);
     } else if (!this.idlePending) {
       this.idlePending = true;
-      this.scheduler.whenIdle(() => {
-        this.idlePending = false;
-        void this.flush();
-      });
+      this.scheduler.setTimeout(
+        () =>
+          this.scheduler.whenIdle(() => {
+            this.idlePending = false;
+            void this.flush();
+          }),
+        OFFSET_WRITE_MS,
+      );
     }
   }
 
