@@ -11,6 +11,11 @@ export interface KeyValueFilePort {
    * atomic across tabs. Where the platform has no such lock, `work` runs at once.
    */
   exclusive(work: () => void): Promise<void>;
+  /**
+   * Readies that lock ahead of the first write: its first use connects to the browser, a round
+   * trip that on a busy page would otherwise delay the first tick's write.
+   */
+  prepareExclusive(): void;
   /** Called when another tab of the app has written the document. */
   onExternalWrite(listener: () => void): () => void;
   /** Called when the page may be about to go away, so pending writes can be flushed. */

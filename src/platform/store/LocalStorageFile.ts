@@ -28,6 +28,10 @@ export class LocalStorageFile implements KeyValueFilePort {
     await locks.request(`${this.key}:write`, () => work());
   }
 
+  prepareExclusive(): void {
+    void navigator.locks?.query().catch(() => undefined);
+  }
+
   onExternalWrite(listener: () => void): () => void {
     const handler = (event: StorageEvent) => {
       if (event.storageArea === window.localStorage && event.key === this.key) listener();

@@ -66,6 +66,8 @@ export class MemoryFile implements KeyValueFilePort {
     return () => this.hideListeners.delete(listener);
   }
 
+  prepareExclusive(): void {}
+
   requestPersistence(): void {}
 }
 

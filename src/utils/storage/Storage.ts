@@ -148,6 +148,7 @@ export class Storage {
     }
     file.onExternalWrite(() => store.mergeExternal());
     file.onHide(() => store.flushNow());
+    file.prepareExclusive();
     file.requestPersistence();
     return store;
   }
