@@ -43,7 +43,7 @@ export interface StoreOptions {
 
 /**
  * The history lands on the device at the latest this soon after a change, in idle time after the
- * frame that shows it when there is some by then; the tab and scroll offsets wait for idle time.
+ * frame that shows it when there is some by then; the tab and scroll offsets wait longer, below.
  */
 export const HISTORY_WRITE_MS = 20;
 /**
