@@ -276,6 +276,35 @@ describe('the mark sheet', () => {
     await context.close();
   });
 
+  it('opens from a held press, whose release neither opens the record nor ticks it', async () => {
+    const { context, page } = await openApp(browser);
+    const card = page.getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' });
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => page.locator('.sheet').count()).toBe(1);
+    await page.mouse.up();
+    // Some touch platforms still send the held element a click on release.
+    await card.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(await webScreen(page).count()).toBe(0);
+    expect(await page.locator('.sheet').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+
+    // A plain tap on the same card still opens the record, and its box still ticks.
+    await card.click();
+    await expect
+      .poll(() => webScreen(page).getByRole('heading', { name: 'Lone Gunmen' }).count())
+      .toBe(1);
+    await leaveWebPage(page);
+    const tick = page.getByRole('checkbox', { name: 'Lone Gunmen S01E03, Arrow' });
+    await tick.check();
+    expect(await tick.isChecked()).toBe(true);
+    expect(await webScreen(page).count()).toBe(0);
+    await context.close();
+  });
+
   it('closes with the back button, and "See details" closes it before opening the record', async () => {
     const { context, page } = await openApp(browser);
     const card = page.getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' });

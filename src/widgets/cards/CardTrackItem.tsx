@@ -1,5 +1,10 @@
 import { reaction } from 'mobx';
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import type { TrackRecord } from './TrackRecord';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { endOfRow, dayWord } from './trackEnd';
@@ -82,13 +87,9 @@ function useLongPress(onLongPress: () => void) {
 /**
  * The watched checkbox, the one part of a card that follows the watch state. A tap flips it
  * natively and nothing renders; a change made elsewhere (till here, undo, another screen) is
- * written straight to the box.
+ * written straight to the box. The card takes its change.
  */
-function WatchedBox({
-  item,
-  index,
-  actions,
-}: Pick<CardTrackItemProps, 'item' | 'index' | 'actions'>) {
+function WatchedBox({ item }: Pick<CardTrackItemProps, 'item'>) {
   const box = useRef<HTMLInputElement>(null);
   useLayoutEffect(
     () =>
@@ -108,13 +109,49 @@ function WatchedBox({
       className="track-check"
       defaultChecked={item.isWatched}
       aria-label={`${item.name} ${item.episode}, ${item.series}`}
-      onChange={(e) => {
-        actions.onChanged(e.currentTarget.checked, index);
-        // A tap the record did not take (not aired yet) leaves the box as the record is.
-        e.currentTarget.checked = item.isWatched;
-      }}
     />
   );
+}
+
+/** Events a card handles itself and keeps from the document. */
+const OWN_EVENTS = ['click', 'input', 'change'] as const;
+
+/**
+ * The card's taps, as native listeners: a tap or a tick is the app's hottest path, and React's
+ * dispatch from the root walks every ancestor for each of the click, input and change one tap
+ * fires. Nothing above a card listens for them.
+ */
+function useCardTaps(
+  card: RefObject<HTMLDivElement | null>,
+  latest: RefObject<{
+    item: TrackRecord;
+    index: number;
+    actions: CardActions;
+    justFired(): boolean;
+  }>,
+) {
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (!el) return;
+    const handle = (e: Event) => {
+      e.stopPropagation();
+      const { item, index, actions, justFired } = latest.current;
+      const target = e.target as Element;
+      if (e.type === 'change' && target instanceof HTMLInputElement) {
+        actions.onChanged(target.checked, index);
+        // A tap the record did not take (not aired yet) leaves the box as the record is.
+        target.checked = item.isWatched;
+      } else if (e.type === 'click') {
+        // Anywhere on the card opens the record, except the tick of its own.
+        if (target.closest('.track-check-target')) return;
+        if (!justFired()) actions.onTap(index);
+      }
+    };
+    for (const type of OWN_EVENTS) el.addEventListener(type, handle);
+    return () => {
+      for (const type of OWN_EVENTS) el.removeEventListener(type, handle);
+    };
+  }, [card, latest]);
 }
 
 /**
@@ -131,16 +168,12 @@ export function CardTrackItem({
   const end = endOfRow(item, new Date(now));
   const { justFired, ...press } = useLongPress(() => actions.onLongPress(index));
   const code = secondLine(item, showSeries);
+  const card = useRef<HTMLDivElement>(null);
+  const latest = useRef({ item, index, actions, justFired });
+  latest.current = { item, index, actions, justFired };
+  useCardTaps(card, latest);
   return (
-    <div
-      className="track-card"
-      {...press}
-      onClick={(e) => {
-        // Anywhere on the card opens the record, except the tick of its own.
-        if ((e.target as Element).closest('.track-check-target')) return;
-        if (!justFired()) actions.onTap(index);
-      }}
-    >
+    <div ref={card} className="track-card" {...press}>
       {/* Named by its visible text: title, the second line, then "TBA" or the days left. */}
       <button type="button" className="track-main">
         <img
@@ -167,7 +200,7 @@ export function CardTrackItem({
       </button>
       {end.kind === 'aired' && (
         <label className="track-check-target">
-          <WatchedBox item={item} index={index} actions={actions} />
+          <WatchedBox item={item} />
         </label>
       )}
     </div>
