@@ -329,6 +329,50 @@ describe('the mark sheet', () => {
 describe('the tab pages drawn ahead', () => {
   const hiddenPages = (page: Page) => page.locator('.tab-page[hidden]');
   const shownList = (page: Page) => shown(page, '.track-scroll');
+  /** The series of the records the shown list holds. */
+  const shownSeries = async (page: Page) =>
+    new Set(
+      (
+        await shown(page, 'input[type="checkbox"]').evaluateAll((boxes) =>
+          boxes.map((b) => b.getAttribute('aria-label')!),
+        )
+      ).map((label) => label.slice(label.lastIndexOf(', ') + 2)),
+    );
+
+  it('show the selected tab alone, its own records, after switches and after a reorder moved it', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => hiddenPages(page).count()).toBe(SERIES.length);
+    await tab(page, 'The Flash');
+    await tab(page, 'Arrow');
+    await tab(page, 'The Flash');
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('The Flash');
+    expect(await page.locator('.tab-page:not([hidden])').count()).toBe(1);
+    expect(await shownSeries(page)).toEqual(new Set(['The Flash']));
+
+    // The Flash moves ahead of Arrow; the selected place now holds Arrow.
+    await page.getByRole('button', { name: 'Reorder shows' }).click();
+    await page.getByRole('button', { name: 'Move The Flash' }).focus();
+    const said = (words: string) =>
+      expect.poll(() => page.getByRole('status').allInnerTexts()).toContain(words);
+    await page.keyboard.press('Space');
+    await said('The Flash is over position 2 of 12');
+    await page.keyboard.press('ArrowUp');
+    await said('The Flash is over position 1 of 12');
+    await page.keyboard.press('Space');
+    await said('The Flash moved to position 1 of 12');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => page.getByRole('tab').nth(1).innerText()).toBe('The Flash');
+    const selected = await page.getByRole('tab', { selected: true }).innerText();
+    expect(await page.getByRole('tab', { selected: true }).count()).toBe(1);
+    await expect.poll(() => shownSeries(page)).toEqual(new Set([selected]));
+    expect(await page.locator('.tab-page:not([hidden])').count()).toBe(1);
+
+    await tab(page, 'The Flash');
+    await expect.poll(() => shownSeries(page)).toEqual(new Set(['The Flash']));
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('The Flash');
+    expect(await page.locator('.tab-page:not([hidden])').count()).toBe(1);
+    await context.close();
+  });
 
   it('follow ticks made on another tab, take taps once shown, and stay out of the Tab order while hidden', async () => {
     const { context, page } = await openApp(browser);

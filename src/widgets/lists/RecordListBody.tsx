@@ -22,6 +22,8 @@ export interface RecordListBodyProps {
   label: string;
   now: () => Date;
   scrollController?: ScrollController;
+  /** See the list's own prop of that name. */
+  isShown?: () => boolean;
   /** The list mixes series, so each card names its series. */
   showSeries?: boolean;
   initialOffset?: number;
@@ -40,6 +42,7 @@ export const RecordListBody = observer(function RecordListBody({
   label,
   now,
   scrollController,
+  isShown,
   showSeries = false,
   initialOffset,
   aheadHeight,
@@ -60,6 +63,7 @@ export const RecordListBody = observer(function RecordListBody({
           items={items}
           scrollRef={scrollRef}
           scrollController={scrollController}
+          isShown={isShown}
           showSeries={showSeries}
           initialOffset={initialOffset}
           aheadHeight={aheadHeight}

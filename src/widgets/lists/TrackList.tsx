@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { TrackRecord } from '../cards/TrackRecord';
@@ -14,6 +15,11 @@ export interface TrackListActions {
 export interface TrackListProps extends TrackListActions {
   items: readonly TrackRecord[];
   scrollController?: ScrollController;
+  /**
+   * Whether this list is the one on screen, as an observable read: one of several lists sharing a
+   * scroll controller holds it only while shown, and follows that without rendering.
+   */
+  isShown?: () => boolean;
   /** The scrolling element, for the pull-to-refresh area around the list. */
   scrollRef?: RefObject<HTMLDivElement | null>;
   now: () => Date;
@@ -53,6 +59,8 @@ function useStableActions(actions: TrackListActions): TrackListActions {
   );
 }
 
+const alwaysShown = () => true;
+
 /** Rows drawn beyond each edge of the screen, ready for a scroll. */
 const OVERSCAN = 4;
 
@@ -61,6 +69,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   const {
     items,
     scrollController,
+    isShown = alwaysShown,
     bottomSpace = 16,
     label,
     showSeries = false,
@@ -95,9 +104,16 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
       indexAt: (offset: number) => rowAt(offset, count),
       offsetOf: rowStart,
     };
-    scrollController.attach(target);
-    return () => scrollController.detach(target);
-  }, [scrollController, scrollRef, count]);
+    const stop = reaction(
+      isShown,
+      (shown) => (shown ? scrollController.attach(target) : scrollController.detach(target)),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      scrollController.detach(target);
+    };
+  }, [scrollController, isShown, scrollRef, count]);
 
   const drawn: number[] = [];
   for (let index = first; index <= last; index++) drawn.push(index);
@@ -110,7 +126,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
       aria-label={label}
       onScroll={(e) => {
         at.current = e.currentTarget.scrollTop;
-        scrollController?.report(at.current);
+        if (isShown()) scrollController?.report(at.current);
       }}
     >
       <div style={{ height: listHeight(count, bottomSpace), position: 'relative' }}>

@@ -1,5 +1,14 @@
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
@@ -27,7 +36,8 @@ interface Drawn {
 /**
  * One list per tab: besides the selected tab every other tab's page is drawn ahead, hidden, one
  * per idle moment and nearest first, so a switch shows a finished page instead of redrawing the
- * list inside the tap. New records start the drawing over.
+ * list inside the tap. New records start the drawing over. A page follows the selection itself,
+ * so a switch between drawn pages renders none of them.
  */
 export const HomePages = observer(function HomePages({
   controller,
@@ -69,18 +79,16 @@ export const HomePages = observer(function HomePages({
     <div className="tab-pages" ref={box}>
       {titles.map((title, index) =>
         shown.has(index) ? (
-          <div key={title} className="tab-page" hidden={index !== selected}>
-            <HomePage
-              controller={controller}
-              index={index}
-              title={title}
-              selected={index === selected}
-              now={now}
-              empty={empty}
-              whenIdle={whenIdle}
-              aheadHeight={drawn.height}
-            />
-          </div>
+          <HomePage
+            key={title}
+            controller={controller}
+            index={index}
+            title={title}
+            now={now}
+            empty={empty}
+            whenIdle={whenIdle}
+            aheadHeight={drawn.height}
+          />
         ) : null,
       )}
     </div>
@@ -91,7 +99,6 @@ interface HomePageProps {
   controller: HomeController;
   index: number;
   title: string;
-  selected: boolean;
   now: () => Date;
   empty: ReactNode;
   whenIdle: (work: () => void) => void;
@@ -103,7 +110,6 @@ const HomePage = observer(function HomePage({
   controller,
   index,
   title,
-  selected,
   now,
   empty,
   whenIdle,
@@ -111,30 +117,48 @@ const HomePage = observer(function HomePage({
 }: HomePageProps) {
   // The selected page's list is the controller's own, so showing a page drawn ahead keeps its rows.
   const records = controller.recordsOf(index);
+  const isSelected = useCallback(
+    () => controller.tabController.index === index,
+    [controller, index],
+  );
+  // Read once, untracked: from then on the page follows the selection below, not by rendering.
+  const [selectedAtMount] = useState(() => untracked(isSelected));
   const [opensAt] = useState(() => controller.storedOffset(title));
   // A page drawn ahead holds only a screenful; the rows beyond it come once it has been shown.
-  const [drawnFor, setDrawnFor] = useState(() => (selected ? undefined : aheadHeight));
-  useEffect(() => {
-    if (!selected || drawnFor === undefined) return;
+  const [drawnFor, setDrawnFor] = useState(() => (selectedAtMount ? undefined : aheadHeight));
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
     let live = true;
-    whenIdle(() => {
-      if (live) setDrawnFor(undefined);
-    });
+    const stop = reaction(
+      isSelected,
+      (selected) => {
+        if (page.current) page.current.hidden = !selected;
+        if (selected)
+          whenIdle(() => {
+            if (live) setDrawnFor(undefined);
+          });
+      },
+      { fireImmediately: true },
+    );
     return () => {
       live = false;
+      stop();
     };
-  }, [selected, drawnFor, whenIdle]);
+  }, [isSelected, whenIdle]);
   return (
-    <RecordListBody
-      controller={controller}
-      items={records}
-      label="Records"
-      scrollController={selected ? controller.scrollController : undefined}
-      showSeries={index === 0}
-      initialOffset={opensAt}
-      aheadHeight={drawnFor}
-      now={now}
-      empty={empty}
-    />
+    <div ref={page} className="tab-page" hidden={!selectedAtMount}>
+      <RecordListBody
+        controller={controller}
+        items={records}
+        label="Records"
+        scrollController={controller.scrollController}
+        isShown={isSelected}
+        showSeries={index === 0}
+        initialOffset={opensAt}
+        aheadHeight={drawnFor}
+        now={now}
+        empty={empty}
+      />
+    </div>
   );
 });
