@@ -8,11 +8,6 @@ import dragIndicator from '@material-symbols/svg-400/outlined/drag_indicator.svg
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
-import error from '@material-symbols/svg-400/outlined/error.svg?raw';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
-import cloudUploadIcon from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
-import cloudDownloadIcon from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
-import deleteForeverIcon from '@material-symbols/svg-400/outlined/delete_forever.svg?raw';
 
 /**
  * Material icon names the shared parts use, drawn inline so they work offline and take the text
@@ -29,11 +24,6 @@ const ICONS = {
   check_circle: checkCircle,
   close,
   arrow_back: arrowBack,
-  error,
-  mail: mailIcon,
-  cloud_upload: cloudUploadIcon,
-  cloud_download: cloudDownloadIcon,
-  delete_forever: deleteForeverIcon,
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -175,6 +175,14 @@ describe('progress as a file', () => {
       .poll(() => page.getByRole('status').innerText())
       .toContain('This file is not a Velmora progress file.');
     expect(await page.getByRole('dialog').count()).toBe(0);
+    // The error's picture is not the first screen's: it comes with this first bar that shows it.
+    const errorPicture = await readFile(
+      new URL(import.meta.resolve('@material-symbols/svg-400/outlined/error.svg')),
+      'utf8',
+    );
+    await expect
+      .poll(() => page.locator('.snack-bar .icon svg path').getAttribute('d'))
+      .toBe(/ d="([^"]+)"/.exec(errorPicture)![1]);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { Icon } from '../Icon';
 
 /** The red-bordered message of a failed submit, with its close control; absent while empty. */
@@ -5,7 +6,7 @@ export function ErrorBox({ text, onClose }: { text: string; onClose: () => void 
   if (text === '') return null;
   return (
     <div className="error-box" role="alert">
-      <Icon name="error" />
+      <Icon svg={error} />
       <span className="error-box-text">{text}</span>
       <button type="button" className="icon-button" aria-label="Dismiss error" onClick={onClose}>
         <Icon name="close" size={20} />

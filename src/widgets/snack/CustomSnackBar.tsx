@@ -1,6 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import type { SnackBarService } from '../alerts/SnackBarService';
+import { useEffect, useState } from 'react';
+import type { SnackBarService, SnackIcon } from '../alerts/SnackBarService';
 import { Icon } from '../Icon';
+
+type OtherIcons = typeof import('./snackIcons').SNACK_ICONS;
+let otherIcons: OtherIcons | undefined;
+
+/**
+ * The bar's picture. Only the tick's comes with the first screen; the others (backup, mail,
+ * errors) come with the first bar that shows one, in the box the picture will fill.
+ */
+function SnackPicture({ icon }: { icon: SnackIcon }) {
+  const [icons, setIcons] = useState(otherIcons);
+  useEffect(() => {
+    if (icon === 'check' || icons) return;
+    let live = true;
+    void import('./snackIcons').then((module) => {
+      otherIcons = module.SNACK_ICONS;
+      if (live) setIcons(otherIcons);
+    });
+    return () => {
+      live = false;
+    };
+  }, [icon, icons]);
+  if (icon === 'check') return <Icon name="check_circle" />;
+  return <Icon svg={icons?.[icon] ?? ''} />;
+}
 
 /** Floating snack bar, 16 from the sides and 80 from the bottom; an optional button at its end. */
 export const CustomSnackBar = observer(function CustomSnackBar({
@@ -20,7 +45,7 @@ export const CustomSnackBar = observer(function CustomSnackBar({
           onFocus={() => service.hold(snack.key)}
           onBlur={() => service.release(snack.key)}
         >
-          <Icon name={snack.icon === 'check' ? 'check_circle' : snack.icon} />
+          <SnackPicture icon={snack.icon} />
           <div className="snack-text">
             <div className="snack-title">{snack.title}</div>
             <div className="snack-message">{snack.message}</div>
