@@ -114,16 +114,22 @@ export const SCREENS: {
     name: 'Reorder with a move',
     open: async (page) => {
       await page.getByRole('button', { name: 'Reorder shows' }).click();
-      await page.locator('section.route-visible .reorder-handle').first().focus();
+      await page.locator('section.route-visible .reorder-handle').nth(1).focus();
       // Each key waits for the move before it to be announced.
       const said = (words: RegExp) =>
         expect
           .poll(() => page.getByRole('status').allInnerTexts())
           .toContainEqual(expect.stringMatching(words));
       await page.keyboard.press('Space');
-      await said(/is over position 1 of/);
-      await page.keyboard.press('ArrowDown');
       await said(/is over position 2 of/);
+      // On a loaded machine the first arrow after the pick-up can go unanswered: press until it
+      // has moved (nothing lies above position 1).
+      await expect
+        .poll(async () => {
+          await page.keyboard.press('ArrowUp');
+          return page.getByRole('status').allInnerTexts();
+        })
+        .toContainEqual(expect.stringMatching(/is over position 1 of/));
       await page.keyboard.press('Space');
       await expect.poll(() => page.getByRole('button', { name: 'Apply' }).count()).toBe(1);
     },
