@@ -121,15 +121,16 @@ const OWN_EVENTS = ['click', 'input', 'change'] as const;
  * dispatch from the root walks every ancestor for each of the click, input and change one tap
  * fires. Nothing above a card listens for them.
  */
-function useCardTaps(
-  card: RefObject<HTMLDivElement | null>,
-  latest: RefObject<{
-    item: TrackRecord;
-    index: number;
-    actions: CardActions;
-    justFired(): boolean;
-  }>,
-) {
+function useCardTaps(taps: {
+  item: TrackRecord;
+  index: number;
+  actions: CardActions;
+  justFired(): boolean;
+}): RefObject<HTMLDivElement | null> {
+  const card = useRef<HTMLDivElement>(null);
+  // Listeners stay for the card's life; they read the card's latest props.
+  const latest = useRef(taps);
+  latest.current = taps;
   useLayoutEffect(() => {
     const el = card.current;
     if (!el) return;
@@ -151,7 +152,8 @@ function useCardTaps(
     return () => {
       for (const type of OWN_EVENTS) el.removeEventListener(type, handle);
     };
-  }, [card, latest]);
+  }, []);
+  return card;
 }
 
 /**
@@ -168,10 +170,7 @@ export function CardTrackItem({
   const end = endOfRow(item, new Date(now));
   const { justFired, ...press } = useLongPress(() => actions.onLongPress(index));
   const code = secondLine(item, showSeries);
-  const card = useRef<HTMLDivElement>(null);
-  const latest = useRef({ item, index, actions, justFired });
-  latest.current = { item, index, actions, justFired };
-  useCardTaps(card, latest);
+  const card = useCardTaps({ item, index, actions, justFired });
   return (
     <div ref={card} className="track-card" {...press}>
       {/* Named by its visible text: title, the second line, then "TBA" or the days left. */}
