@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, shown } from './support/app';
+import { appTookOver, cards, openApp, shown } from './support/app';
 import { leaveWebPage, webScreen } from './support/web';
 
 let browser: Browser;
@@ -377,6 +377,40 @@ describe('the tab pages drawn ahead', () => {
     await expect.poll(() => shownSeries(page)).toEqual(new Set(['The Flash']));
     expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('The Flash');
     expect(await page.locator('.tab-page:not([hidden])').count()).toBe(1);
+    await context.close();
+  });
+
+  it('show a tab not drawn ahead yet in the first frame after its tap', async () => {
+    const { context, page } = await openApp(browser);
+    // A phone that never goes idle: pages are drawn ahead only as the fallback timer comes round.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.reload();
+    await appTookOver(page);
+    const last = SERIES[SERIES.length - 1]!;
+    const firstFrame = await page.evaluate(
+      (name) =>
+        new Promise<{ drawnBefore: boolean; labels: string[] }>((resolve) => {
+          const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+          const drawnBefore = document.querySelectorAll('.tab-page').length === tabs.length;
+          tabs.find((t) => t.textContent === name)?.click();
+          requestAnimationFrame(() =>
+            resolve({
+              drawnBefore,
+              labels: [
+                ...document.querySelectorAll('.tab-page:not([hidden]) input[type="checkbox"]'),
+              ].map((box) => box.getAttribute('aria-label')!),
+            }),
+          );
+        }),
+      last,
+    );
+    expect(firstFrame.drawnBefore).toBe(false);
+    expect(firstFrame.labels.length).toBeGreaterThan(2);
+    expect(new Set(firstFrame.labels.map((l) => l.slice(l.lastIndexOf(', ') + 2)))).toEqual(
+      new Set([last]),
+    );
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -45,10 +46,12 @@ export const HomePages = observer(function HomePages({
   empty,
   whenIdle,
 }: HomePagesProps) {
-  const selected = controller.tabController.index;
+  // Untracked: once every page is drawn a switch renders none of this (see the reaction below).
+  const selected = untracked(() => controller.tabController.index);
   const titles = controller.tabName;
   const data = controller.data;
   const [drawn, setDrawn] = useState<Drawn>({ data, pages: [] });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   // Pages drawn for other records would show stale lists: only the selected one stays.
   const pages = drawn.data === data ? drawn.pages : [];
@@ -56,6 +59,21 @@ export const HomePages = observer(function HomePages({
   const next = controller.isLoading
     ? undefined
     : pagesByDistance(selected, titles.length).find((page) => !shown.has(page));
+  const drawing = useRef({ shown, next });
+  drawing.current = { shown, next };
+
+  // A switch renders here only to mount a page not drawn yet or to draw ahead from the new tab.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.tabController.index,
+        (index) => {
+          const { shown, next } = drawing.current;
+          if (!shown.has(index) || next !== undefined) rerender();
+        },
+      ),
+    [controller],
+  );
 
   useEffect(() => {
     if (next === undefined) return;
