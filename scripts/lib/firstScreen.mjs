@@ -213,10 +213,7 @@ export function preloadsAfterMarkup(html) {
   if (moved.length === 0) return html;
   const end = out.indexOf('</body>');
   if (end < 0) throw new Error('No </body> in the page');
-  // Ahead of the full stylesheet's link, which the parser waits on.
-  const sheet = out.slice(0, end).search(/<link rel="stylesheet"[^>]*>\s*$/);
-  const at = sheet >= 0 ? sheet : end;
-  return `${out.slice(0, at)}${moved.join('\n')}\n${out.slice(at)}`;
+  return `${out.slice(0, end)}${moved.join('\n')}\n${out.slice(end)}`;
 }
 
 /**
@@ -266,17 +263,27 @@ export function firstScreenPage({ root, edition, define }) {
         if (!entryTag) throw new Error('No entry module script in the page');
         const entry = entryTag[1];
         if (!html.includes('<div id="root"></div>')) throw new Error('No empty #root in the page');
-        // The full stylesheet moves behind the first screen, so it no longer holds up its paint.
-        const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${sheet.fileName}"[^>]*>`);
-        const linkTag = link.exec(html)?.[0];
-        let out = html
+        // The full stylesheet is only fetched with the page, behind the first screen: the start
+        // script applies it after the first frame, whose styling and layout its rules would
+        // otherwise slow (the first screen's own rules are inline).
+        const link = new RegExp(
+          `<link rel="stylesheet" crossorigin href="([^"]*${sheet.fileName})"[^>]*>\\n?`,
+        );
+        const linkTag = link.exec(html);
+        if (!linkTag) throw new Error('No link to the entry’s stylesheet in the page');
+        const stylesheet = linkTag[1];
+        const out = html
+          .replace(linkTag[0], '')
           .replace(entryTag[0], () => `<link rel="modulepreload" crossorigin href="${entry}">`)
-          .replace('<div id="root"></div>', () => `<div id="root">${markup.html}</div>`);
-        if (linkTag) out = out.replace(linkTag, '').replace('</body>', () => `${linkTag}\n</body>`);
+          .replace('<div id="root"></div>', () => `<div id="root">${markup.html}</div>`)
+          .replace(
+            '</body>',
+            () => `<link rel="preload" as="style" crossorigin href="${stylesheet}">\n</body>`,
+          );
         // The page's theme choice, which must come before the first paint too, runs in the
         // first screen's script, ahead of its decision.
         const page = takeInlineScripts(out);
-        const script = oneScript([...page.code, screen.startScript(entry)]);
+        const script = oneScript([...page.code, screen.startScript({ module: entry, stylesheet })]);
         return {
           html: preloadsAfterMarkup(page.html),
           tags: [

@@ -156,17 +156,17 @@ describe('the page’s preloads of the app', () => {
 
   it.each([
     [
-      'go behind the markup, ahead of the full stylesheet',
-      `${head}<body><div id="root"><p>cards</p></div>\n<link rel="stylesheet" href="./a.css">\n</body>`,
+      'go behind the markup and what follows it',
+      `${head}<body><div id="root"><p>cards</p></div>\n<link rel="preload" as="style" href="./a.css">\n</body>`,
       '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
         '<style>a{top:0}</style>\n</head><body><div id="root"><p>cards</p></div>\n' +
+        '<link rel="preload" as="style" href="./a.css">\n' +
         '<link rel="modulepreload" crossorigin href="./assets/index-x.js">\n' +
         '<link rel="preload" as="fetch" crossorigin="" href="./assets/data.json">\n' +
-        '<link rel="modulepreload" href="./assets/data.json-y.js">\n' +
-        '<link rel="stylesheet" href="./a.css">\n</body>',
+        '<link rel="modulepreload" href="./assets/data.json-y.js">\n</body>',
     ],
     [
-      'close the body when there is no stylesheet',
+      'close the body',
       `${head}<body><div id="root"></div></body>`,
       '<head>\n<link rel="preload" as="font" type="font/woff2" href="./f.woff2" crossorigin="">\n' +
         '<style>a{top:0}</style>\n</head><body><div id="root"></div>' +

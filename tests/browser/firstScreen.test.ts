@@ -138,6 +138,44 @@ describe('the prerendered first screen', () => {
     await context.close();
   });
 
+  it('paints its cards before the full stylesheet has come, and the app draws only once it has', async () => {
+    const { context, page } = await open();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen: { sheetAtTakeover?: boolean } = {};
+      (window as unknown as { __sheet: typeof seen }).__sheet = seen;
+      new MutationObserver(() => {
+        const html = document.documentElement;
+        if (seen.sheetAtTakeover !== undefined || html.hasAttribute('data-first-screen')) return;
+        seen.sheetAtTakeover = [...document.styleSheets].some((sheet) =>
+          /\/assets\/index-[^/]*\.css$/.test(sheet.href ?? ''),
+        );
+      }).observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-first-screen'],
+      });
+    });
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await expect.poll(() => page.locator('.track-card').first().isVisible()).toBe(true);
+    // Well within the start's own deadline for a stylesheet that never comes.
+    await page.waitForTimeout(1000);
+    expect(await takenOver(page)).toBe(false);
+    release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __sheet: { sheetAtTakeover?: boolean } }).__sheet,
+      ),
+    ).toEqual({ sheetAtTakeover: true });
+    await context.close();
+  });
+
   it.each([
     [
       'a watched first card',

@@ -15,6 +15,7 @@ import { FORMAT_KEY, STORE_FORMAT, StoreKeys } from '../../utils/storage/storeSc
 import { testApp } from '../../test-support/testServices';
 import {
   firstScreenScript,
+  type FirstScreenEntry,
   type FirstScreenFacts,
 } from '../../platform/first_screen/firstScreenScript';
 import { IndexedDbCatalogueCopy } from '../../platform/catalogue/IndexedDbCatalogueCopy';
@@ -34,8 +35,8 @@ export interface FirstScreen {
   themeCss: string;
   /** The inline script that decides, before the first paint, how much of it may show. */
   script: string;
-  /** The same script, also starting the app's module `entry` after the first frame. */
-  startScript: (entry: string) => string;
+  /** The same script, also starting the app (its module and stylesheet) after the first frame. */
+  startScript: (entry: FirstScreenEntry) => string;
   facts: FirstScreenFacts;
   cards: FirstCard[];
   /** The cards a fresh profile's Watch Order starts with, in the app's own words. */

@@ -265,41 +265,85 @@ describe.each(FORMS)('the inline script %s', (_form, form) => {
 });
 
 describe('the app’s start', () => {
-  it('adds the app’s module once, after the first frame or, without frames, after a second', () => {
+  interface Added {
+    type?: string;
+    rel?: string;
+    src?: string;
+    href?: string;
+    crossOrigin: string | null;
+    onload?: () => void;
+    onerror?: () => void;
+  }
+  /** A page and window whose frames, timers and added elements the test runs and reads. */
+  const fakePage = (framesRun = true) => {
     const frames: (() => void)[] = [];
     const timers: { run: () => void; ms: number }[] = [];
-    const added: { type: string; src: string; crossOrigin: string | null }[] = [];
+    const added: Added[] = [];
     const win = {
-      requestAnimationFrame: (f: () => void) => frames.push(f),
+      requestAnimationFrame: (f: () => void) => (framesRun ? frames.push(f) : 0),
       setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
     } as unknown as Window;
     const page = {
-      createElement: () => ({ type: '', src: '', crossOrigin: null }),
-      head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
+      createElement: (): Added => ({ crossOrigin: null }),
+      head: { appendChild: (el: Added) => added.push(el) },
     } as unknown as Document;
-    startAfterFirstFrame('./assets/index-x.js', win, page);
+    const runTimers = (which: (ms: number) => boolean) =>
+      timers.splice(0).forEach((t) => (which(t.ms) ? t.run() : timers.push(t)));
+    return { win, page, frames, added, runTimers };
+  };
+  const modules = (added: Added[]) => added.filter((el) => el.type === 'module');
+
+  it('adds the stylesheet after the first frame and the module once the stylesheet has loaded', () => {
+    const { win, page, frames, added, runTimers } = fakePage();
+    startAfterFirstFrame('./assets/index-x.js', './assets/index-y.css', win, page);
     expect(added).toEqual([]);
     frames.forEach((f) => f());
-    timers.filter((t) => t.ms === 0).forEach((t) => t.run());
-    expect(added).toEqual([{ type: 'module', src: './assets/index-x.js', crossOrigin: '' }]);
-    timers.filter((t) => t.ms > 0).forEach((t) => t.run());
-    expect(added).toHaveLength(1);
+    runTimers((ms) => ms === 0);
+    expect(added).toEqual([
+      expect.objectContaining({ rel: 'stylesheet', href: './assets/index-y.css', crossOrigin: '' }),
+    ]);
+    added[0]!.onload!();
+    expect(modules(added)).toEqual([
+      expect.objectContaining({ src: './assets/index-x.js', crossOrigin: '' }),
+    ]);
+    // The second start (no frame) and the stylesheet's deadline add nothing more.
+    runTimers(() => true);
+    runTimers(() => true);
+    added[0]!.onerror!();
+    expect(added).toHaveLength(2);
+  });
 
-    const background: typeof added = [];
-    const late: { run: () => void; ms: number }[] = [];
+  it.each([
+    ['fails', (sheet: Added, _run: () => void) => sheet.onerror!()],
+    ['never answers', (_sheet: Added, runTimers: () => void) => runTimers()],
+  ])('still runs the app when the stylesheet %s', (_what, settle) => {
+    const { win, page, frames, added, runTimers } = fakePage();
+    startAfterFirstFrame('./assets/index-x.js', './assets/index-y.css', win, page);
+    frames.forEach((f) => f());
+    runTimers((ms) => ms === 0);
+    expect(modules(added)).toEqual([]);
+    settle(added[0]!, () => runTimers((ms) => ms === 3000));
+    expect(modules(added)).toHaveLength(1);
+  });
+
+  it('starts a page that draws no frame after a second, and one without a stylesheet at once', () => {
+    const background = fakePage(false);
     startAfterFirstFrame(
       './assets/index-x.js',
-      {
-        requestAnimationFrame: () => 0,
-        setTimeout: (run: () => void, ms: number) => late.push({ run, ms }),
-      } as unknown as Window,
-      {
-        ...page,
-        head: { appendChild: (el: (typeof added)[number]) => background.push(el) },
-      } as unknown as Document,
+      './assets/index-y.css',
+      background.win,
+      background.page,
     );
-    late.forEach((t) => t.run());
-    expect(background).toHaveLength(1);
+    background.runTimers((ms) => ms === 1000);
+    expect(background.added.map((el) => el.rel ?? el.type)).toEqual(['stylesheet']);
+    background.added[0]!.onload!();
+    expect(modules(background.added)).toHaveLength(1);
+
+    const bare = fakePage();
+    startAfterFirstFrame('./assets/index-x.js', '', bare.win, bare.page);
+    bare.frames.forEach((f) => f());
+    bare.runTimers((ms) => ms === 0);
+    expect(bare.added).toEqual([expect.objectContaining({ type: 'module' })]);
   });
 
   it.each(FORMS)('keeps the data from closing its script element, %s', (_form, form) => {
@@ -314,8 +358,8 @@ describe('the app’s start', () => {
 
   it('is part of the inline script only when an entry is given', () => {
     expect(firstScreenScript(FACTS)).not.toContain('createElement');
-    expect(firstScreenScript(FACTS, './assets/index-x.js')).toContain(
-      '"./assets/index-x.js",window,document',
-    );
+    expect(
+      firstScreenScript(FACTS, { module: './assets/index-x.js', stylesheet: './assets/y.css' }),
+    ).toContain('"./assets/index-x.js","./assets/y.css",window,document');
   });
 });

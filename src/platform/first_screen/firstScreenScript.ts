@@ -171,19 +171,42 @@ export function holdFirstTaps(
 }
 
 /**
- * Starts the app's module once the first frame is on screen, so its evaluation never holds back
- * the paint of the page's cards (the page preloads the module, so it is usually fetched by then).
+ * Starts the app once the first frame is on screen, so neither its evaluation nor the full
+ * stylesheet's rules hold back the paint of the page's cards (the page preloads both, so they are
+ * usually fetched by then). The module comes once the stylesheet has loaded (or failed), so the
+ * app never draws a part the page's own rules do not cover without its styles.
  */
-export function startAfterFirstFrame(src: string, win: Window, doc: Document): void {
+export function startAfterFirstFrame(
+  src: string,
+  sheet: string | undefined,
+  win: Window,
+  doc: Document,
+): void {
   let started = false;
-  const start = function () {
-    if (started) return;
-    started = true;
+  let run = false;
+  const runApp = function () {
+    if (run) return;
+    run = true;
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = src;
     doc.head.appendChild(script);
+  };
+  const start = function () {
+    if (started) return;
+    started = true;
+    if (!sheet) return runApp();
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    // As the page's preload asked for it, so the preloaded response is the one used.
+    link.crossOrigin = '';
+    link.href = sheet;
+    link.onload = runApp;
+    link.onerror = runApp;
+    doc.head.appendChild(link);
+    // A stylesheet that never answers must not keep the app from running.
+    win.setTimeout(runApp, 3000);
   };
   win.requestAnimationFrame(function () {
     win.setTimeout(start, 0);
@@ -198,11 +221,17 @@ export function notificationsAsk(win: Window): boolean {
   return !!n && 'serviceWorker' in win.navigator && n.permission === 'default';
 }
 
+/** The app's module and its full stylesheet, as the page names them. */
+export interface FirstScreenEntry {
+  module: string;
+  stylesheet?: string;
+}
+
 /**
  * The inline script: decides what the page shows before its first paint, starts holding taps,
  * and with `entry` starts the app after the first frame.
  */
-export function firstScreenScript(facts: FirstScreenFacts, entry?: string): string {
+export function firstScreenScript(facts: FirstScreenFacts, entry?: FirstScreenEntry): string {
   // Inside a script element: no text of the data may close it.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return [
@@ -215,7 +244,9 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: string): stri
     // held on the page find the same elements the app draws.
     `try{if(!(${notificationsAsk.toString()})(window)){d.setAttribute("data-first-notify","off");document.addEventListener("DOMContentLoaded",function(){var c=document.querySelector("#root .notify-card");if(c)c.remove();});}}catch(e){}`,
     `(${holdFirstTaps.toString()})(s,document,${json(heldTicksKey(facts.storeKey))},f.ids);`,
-    entry ? `(${startAfterFirstFrame.toString()})(${json(entry)},window,document);` : '',
+    entry
+      ? `(${startAfterFirstFrame.toString()})(${json(entry.module)},${json(entry.stylesheet ?? '')},window,document);`
+      : '',
     '})();',
   ].join('\n');
 }
