@@ -59,8 +59,11 @@ export const HomePages = observer(function HomePages({
   const next = controller.isLoading
     ? undefined
     : pagesByDistance(selected, titles.length).find((page) => !shown.has(page));
+  // What the committed render drew: a transition's render may yet be thrown away.
   const drawing = useRef({ shown, next });
-  drawing.current = { shown, next };
+  useLayoutEffect(() => {
+    drawing.current = { shown, next };
+  });
 
   // A switch renders here only to mount a page not drawn yet or to draw ahead from the new tab.
   useEffect(
