@@ -78,6 +78,17 @@ async function open(
   return { context, page, warnings };
 }
 
+/** Holds back every response whose address matches until the returned function is called. */
+async function holdResponses(page: Page, url: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const takenOver = (page: Page) =>
   page.evaluate(
     () =>
@@ -140,12 +151,7 @@ describe('the prerendered first screen', () => {
 
   it('paints its cards before the full stylesheet has come, and the app draws only once it has', async () => {
     const { context, page } = await open();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdResponses(page, /\/assets\/index-[^/]*\.css$/);
     await page.addInitScript(() => {
       const seen: { sheetAtTakeover?: boolean } = {};
       (window as unknown as { __sheet: typeof seen }).__sheet = seen;
@@ -264,12 +270,7 @@ describe('a tap on the first screen', () => {
   it.each(tapCases)('before the app runs: %s', async (_what, tap, after) => {
     const { context, page } = await open();
     // The app's script is held back until the tap has happened.
-    let release!: () => void;
-    const released = new Promise<void>((ok) => (release = ok));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
     await page.goto(editionUrl('free'), { waitUntil: 'commit' });
     await page.locator('.track-card').first().waitFor();
     await tap(page);
