@@ -28,20 +28,28 @@ const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-const markup = new Map<string, { __html: string }>();
+/** An icon file's drawing: every icon here is one viewBox and its paths, nothing else. */
+interface Drawing {
+  viewBox: string;
+  paths: string[];
+}
 
-function svgOf(source: string): { __html: string } {
-  let cached = markup.get(source);
-  if (!cached) {
-    cached = {
-      __html: source.replace(
-        '<svg ',
-        '<svg fill="currentColor" aria-hidden="true" focusable="false" ',
-      ),
+const drawings = new Map<string, Drawing>();
+
+/**
+ * Read once per file. Drawn as elements rather than set as markup: markup would start the HTML
+ * parser each time an icon mounts, and a tap that shows one (the snack bar's) pays for it.
+ */
+function drawingOf(source: string): Drawing {
+  let drawing = drawings.get(source);
+  if (!drawing) {
+    drawing = {
+      viewBox: /viewBox="([^"]*)"/.exec(source)?.[1] ?? '0 0 24 24',
+      paths: Array.from(source.matchAll(/<path\b[^>]*\sd="([^"]*)"/g), (match) => match[1]!),
     };
-    markup.set(source, cached);
+    drawings.set(source, drawing);
   }
-  return cached;
+  return drawing;
 }
 
 export function Icon({
@@ -55,12 +63,17 @@ export function Icon({
   size?: number;
   className?: string;
 }) {
-  const source = svg ?? (name ? ICONS[name] : '');
+  const { viewBox, paths } = drawingOf(svg ?? (name ? ICONS[name] : ''));
   return (
     <span
       className={`icon${className ? ` ${className}` : ''}`}
       style={{ width: size, height: size }}
-      dangerouslySetInnerHTML={svgOf(source)}
-    />
+    >
+      <svg viewBox={viewBox} fill="currentColor" aria-hidden="true" focusable="false">
+        {paths.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
+      </svg>
+    </span>
   );
 }
