@@ -78,6 +78,10 @@ describe('the mark sheet by keyboard', () => {
     await expect
       .poll(() => page.getByRole('checkbox', { name: 'Lone Gunmen S01E03' }).isChecked())
       .toBe(true);
+    // The focus goes back to the card the sheet was opened from, not to the page.
+    expect(await page.evaluate(() => document.activeElement?.textContent ?? '')).toContain(
+      'Lone Gunmen',
+    );
     await context.close();
   });
 });

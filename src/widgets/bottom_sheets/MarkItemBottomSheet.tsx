@@ -5,14 +5,23 @@ import launch from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { Icon } from '../Icon';
 import type { MarkSheetContent } from '../dialogs/overlays';
-import { SheetModal } from './SheetModal';
+import { SheetModal, useFocusBack } from './SheetModal';
 
 /** How far the sheet must be dragged down before it closes. */
 const DISMISS_DRAG_PX = 80;
 
+/** A batch action; each one closes the sheet. */
 function ActionRow({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+  const focusBack = useFocusBack();
   return (
-    <button type="button" className="sheet-action" onClick={onTap}>
+    <button
+      type="button"
+      className="sheet-action"
+      onClick={() => {
+        focusBack();
+        onTap();
+      }}
+    >
       <Icon svg={icon} size={22} />
       <span>{text}</span>
     </button>

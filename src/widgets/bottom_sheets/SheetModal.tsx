@@ -1,7 +1,25 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const FocusBack = createContext<() => void>(() => {});
+
+/**
+ * For an action that closes the sheet: gives the focus back before the action runs. Left to the
+ * sheet's removal, the focus would leave in the middle of the action's redraw, and the browser
+ * would style the page there once more just for that.
+ */
+export const useFocusBack = (): (() => void) => useContext(FocusBack);
 
 /**
  * A modal sheet over a scrim: it takes the focus, keeps Tab inside, closes on Escape or a tap on
@@ -21,19 +39,33 @@ export function SheetModal({
   children: ReactNode;
 }) {
   const sheet = useRef<HTMLDivElement>(null);
+  const before = useRef<Element | null>(null);
+  const given = useRef(false);
+
+  const giveBack = useCallback(() => {
+    const back = before.current;
+    if (given.current || !back) return;
+    given.current = true;
+    const doc = back.ownerDocument;
+    // Nothing to give back when the page itself had it (a touch long press): focusing the body
+    // would only make the browser lay the page out inside the tap.
+    if (back !== doc.body && back instanceof HTMLElement && back.isConnected) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    const active = doc.activeElement;
+    if (active instanceof HTMLElement && sheet.current?.contains(active)) active.blur();
+  }, []);
 
   useEffect(() => {
     const el = sheet.current;
     if (!el) return;
-    const before = el.ownerDocument.activeElement;
+    before.current = el.ownerDocument.activeElement;
     el.focus({ preventScroll: true });
-    return () => {
-      // Nothing to give back when the page itself had it (a touch long press): focusing the body
-      // would only make the browser lay the page out inside the tap.
-      const back = before !== el.ownerDocument.body && before instanceof HTMLElement;
-      if (back && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
+    // Closed without an action (Escape, the scrim): the sheet is gone by now, and with it the
+    // focus it held, so only a focus to give back is left.
+    return giveBack;
+  }, [giveBack]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Escape') {
@@ -70,7 +102,7 @@ export function SheetModal({
         style={style}
         onKeyDown={onKeyDown}
       >
-        {children}
+        <FocusBack.Provider value={giveBack}>{children}</FocusBack.Provider>
       </div>
     </>
   );
