@@ -61,6 +61,7 @@ export function SheetModal({
     const el = sheet.current;
     if (!el) return;
     before.current = el.ownerDocument.activeElement;
+    given.current = false;
     el.focus({ preventScroll: true });
     // Closed without an action (Escape, the scrim): the sheet is gone by now, and with it the
     // focus it held, so only a focus to give back is left.
