@@ -95,7 +95,10 @@ describe('reorder tabs', () => {
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await page.mouse.move(from.x + from.width / 2, from.y - 10, { steps: 5 });
+    // Moves that come before the row has lifted land nowhere: a loaded machine is that slow.
+    await expect.poll(() => page.locator('.reorder-row.dragging').count()).toBe(1);
     await page.mouse.move(to.x + to.width / 2, to.y + 2, { steps: 10 });
+    await page.mouse.move(to.x + to.width / 2, to.y + 3);
     await page.mouse.up();
     // The drag library swallows clicks for 50 ms after a drop; no hand is that quick.
     await page.waitForTimeout(100);

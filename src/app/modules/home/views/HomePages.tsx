@@ -139,7 +139,7 @@ const HomePage = observer(function HomePage({
   // The selected page's list is the controller's own, so showing a page drawn ahead keeps its rows.
   const records = controller.recordsOf(index);
   const isSelected = useCallback(
-    () => controller.tabController.index === index,
+    () => controller.tabController.isSelected(index),
     [controller, index],
   );
   // Read once, untracked: from then on the page follows the selection below, not by rendering.
