@@ -174,6 +174,18 @@ const rows = [
     median: median(inter[key].map((r) => r.busy)),
     budget: 16,
   })),
+  // Where the main-thread time goes: the click's own task, then the frame it asks for.
+  ...INTERACTIONS.flatMap(({ key, name }) =>
+    [
+      ['task', 'click task'],
+      ['render', 'next frame'],
+    ].map(([part, what]) => ({
+      name: `${name}: of which ${what}`,
+      unit: 'ms',
+      values: inter[key].map((r) => r[part]),
+      median: median(inter[key].map((r) => r[part])),
+    })),
+  ),
   ...INTERACTIONS.map(({ key, name }) => ({
     name: `${name}: click to after next frame`,
     unit: 'ms',
@@ -260,7 +272,7 @@ const notes = [
   `CPU throttled ${CPU_RATE}x on every page (app and static alike); fresh browser context per run; service workers blocked.`,
   '(a) Init script polls each animation frame; the time is performance.now() (ms since navigation start) of the first frame in which the first matching element exists with a non-zero box inside the viewport. App: [role="listitem"] .track-card; static: first .row. App and static runs alternate, after one discarded warm-up load of each.',
   '(b) Every response typed script (plus .js typed other, for module preloads) from navigation until the first card is visible and the network has been quiet 500 ms; each body gzipped here at level 9, each file counted once.',
-  '(c) In-page: t0 and el.click() in one task. "main thread" = click task incl. its microtasks + (next frame from its rAF callback to a setTimeout queued there: style, layout, paint, observers) — the idle wait for the frame is left out. "click to after next frame" keeps that wait (up to one frame interval). CDP row: Performance.getMetrics TaskDuration delta around the evaluate minus the same for an evaluate that clicks nothing. Budget judged on "main thread". Fresh context per interaction and run.',
+  '(c) In-page: t0 and el.click() in one task. "main thread" = click task incl. its microtasks + (next frame from its rAF callback to a setTimeout queued there: style, layout, paint, observers) — the idle wait for the frame is left out; the two "of which" rows are those two parts. "click to after next frame" keeps that wait (up to one frame interval). CDP row: Performance.getMetrics TaskDuration delta around the evaluate minus the same for an evaluate that clicks nothing. Budget judged on "main thread". Fresh context per interaction and run.',
   `(c) Till here marks what the app marks (records of the series up to the chosen record's id); it marked ${[...new Set(inter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${inter.tillHere[0]?.card ?? '?'}.`,
   `(b) The paid and film editions' rows measure their own builds the same way, without a budget.`,
   `(e) The free edition built over a generated catalogue of ${BIG} records (every record repeated in ten rounds, ids rising within each series; built into a temporary folder, never shipped), against a static page of the same ${BIG} rows; methods as in (a), (c) and (d). Budgets: 1.5x the 831-record median of the same row; till here marked ${[...new Set(bigInter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${bigInter.tillHere[0]?.card ?? '?'}.`,
