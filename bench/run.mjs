@@ -6,7 +6,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEVICE_SCALE_FACTOR, VIEWPORT, chromiumPath, launch } from './lib/browser.mjs';
-import { coldLoad, interactions, INTERACTIONS, scriptBytes, scrollRun } from './lib/measures.mjs';
+import {
+  byHand,
+  coldLoad,
+  interactions,
+  INTERACTIONS,
+  scriptBytes,
+  scrollRun,
+} from './lib/measures.mjs';
 import { serve } from '../scripts/lib/staticServer.mjs';
 import { loadRecords, writeStaticPage } from './lib/staticPage.mjs';
 import { writeBigCatalogue } from './lib/bigCatalogue.mjs';
@@ -115,7 +122,9 @@ try {
   const bigInter = await interactions(browser, { ...big, runs: RUNS.bigInteraction });
   log(`\n(e) ${bigRecords.length} records: scrolling Watch Order, ${RUNS.bigScroll} runs`);
   const bigScroll = await scrollRun(browser, { ...big, runs: RUNS.bigScroll });
-  raw = { cold, bytes, inter, scroll, otherBytes, bigCold, bigInter, bigScroll };
+  log(`\n(f) The tab switch's and till here's DOM changes by hand, ${RUNS.interaction} runs`);
+  const hand = await byHand(browser, { ...opts, runs: RUNS.interaction });
+  raw = { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll };
 } finally {
   await browser.close();
   await server.close();
@@ -124,7 +133,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const { cold, bytes, inter, scroll, otherBytes, bigCold, bigInter, bigScroll } = raw;
+const { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll } = raw;
 const BIG = bigRecords.length.toLocaleString('en-US');
 const bigAppMs = bigCold.app.map((r) => r.firstVisibleMs);
 const bigStaticMs = bigCold.baseline.map((r) => r.firstVisibleMs);
@@ -186,6 +195,13 @@ const rows = [
       median: median(inter[key].map((r) => r[part])),
     })),
   ),
+  // The browser's part: the same DOM change made by hand, timed the same way.
+  ...INTERACTIONS.filter(({ key }) => hand[key]).map(({ key, name }) => ({
+    name: `${name}: the same DOM change by hand`,
+    unit: 'ms',
+    values: hand[key].map((r) => r.busy),
+    median: median(hand[key].map((r) => r.busy)),
+  })),
   ...INTERACTIONS.map(({ key, name }) => ({
     name: `${name}: click to after next frame`,
     unit: 'ms',
@@ -277,6 +293,7 @@ const notes = [
   `(b) The paid and film editions' rows measure their own builds the same way, without a budget.`,
   `(e) The free edition built over a generated catalogue of ${BIG} records (every record repeated in ten rounds, ids rising within each series; built into a temporary folder, never shipped), against a static page of the same ${BIG} rows; methods as in (a), (c) and (d). Budgets: 1.5x the 831-record median of the same row; till here marked ${[...new Set(bigInter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${bigInter.tillHere[0]?.card ?? '?'}.`,
   `(d) .track-scroll scrolled ${300} px per animation frame to the bottom; longest gap between consecutive rAF timestamps, and the longest PerformanceObserver longtask entry (> 50 ms; 0 if none) in that window. The long-task budget is judged on the worst run; the frame gap (16.7 ms = no frame lost) is shown without a budget.`,
+  `(f) "the same DOM change by hand": on the app's page, prepared as in (c), a script of the benchmark's own makes the change the app's click makes and is timed as "main thread" in (c), with none of the app's script in the change itself (its observers of layout and scrolling still run in the frame). Tab switch: both tabs' aria-selected and tabindex, both pages' hidden, and the up next card's texts as the app leaves them. Till here: the sheet and its scrim removed, the shown page's unticked boxes ticked, up next removed${hand.upNextGoes ? '' : ' (not here: the app kept it)'}, and the snack bar's markup the app showed put in. Not budgeted: it is the floor the browser sets under the interaction's row.`,
 ];
 
 printTable(rows, notes, { cpuRate: CPU_RATE, chromiumVersion, files });
@@ -306,6 +323,7 @@ const result = {
     coldLoad: cold,
     scriptBytes: bytes,
     interactions: inter,
+    byHand: hand,
     scroll,
     otherEditionBytes: otherBytes,
     big: { coldLoad: bigCold, interactions: bigInter, scroll: bigScroll },

@@ -131,8 +131,10 @@ export async function readyApp(browser, appUrl, cpuRate) {
  * Runs in the page: in one task, takes t0, clicks, and follows the work to the end of the next frame.
  * busy  = (click task incl. its microtasks) + (from the next frame's rAF to a task queued right after it)
  * frame = click to after the next frame (includes the idle wait for the frame).
+ * With `byHand`, makes instead the DOM change the click makes, with none of the app's script, and
+ * times it the same way: what the browser alone spends on showing that change.
  */
-export function timedClick({ target }) {
+export function timedClick({ target, byHand }) {
   const find = (want) => {
     if (want.kind === 'tab')
       return [...document.querySelectorAll('[role="tab"]')].find(
@@ -154,12 +156,68 @@ export function timedClick({ target }) {
       );
     return undefined;
   };
-  const el = find(target);
-  if (!el) return Promise.resolve({ error: `nothing to click for ${JSON.stringify(target)}` });
+  // Everything found and parsed before t0, so the timed task holds the change alone.
+  const handChange = () => {
+    if (target.kind === 'tab') {
+      const tabs = [...document.querySelectorAll('section.route-visible [role="tab"]')];
+      const pages = [...document.querySelectorAll('section.route-visible .tab-page')];
+      if (pages.length !== tabs.length) return undefined;
+      const from = tabs.findIndex((e) => e.getAttribute('aria-selected') === 'true');
+      const to = tabs.findIndex((e) => e.textContent.trim() === target.text);
+      if (from < 0 || to < 0 || from === to) return undefined;
+      const card = document.querySelector('section.route-visible section.up-next');
+      const texts = byHand.upNextTexts ?? [];
+      const leaves = card ? [...card.querySelectorAll('*')] : [];
+      const retext = leaves
+        .map((e, i) => [e, texts[i]])
+        .filter(([e, text]) => typeof text === 'string' && e.textContent !== text);
+      return () => {
+        tabs[from].setAttribute('aria-selected', 'false');
+        tabs[from].tabIndex = -1;
+        tabs[to].setAttribute('aria-selected', 'true');
+        tabs[to].tabIndex = 0;
+        pages[from].hidden = true;
+        pages[to].hidden = false;
+        for (const [e, text] of retext) e.textContent = text;
+      };
+    }
+    if (target.kind === 'sheetButton') {
+      const sheet = document.querySelector('.sheet');
+      const scrim = document.querySelector('.sheet-overlay');
+      const page = document.querySelector('section.route-visible .tab-page:not([hidden])');
+      const region = document.querySelector('.snack-region');
+      if (!sheet || !page || !region) return undefined;
+      const boxes = [...page.querySelectorAll('input.track-check')].filter((b) => !b.checked);
+      const upNext = byHand.upNextGoes
+        ? document.querySelector('section.route-visible section.up-next')
+        : null;
+      const snack = document.createElement('template');
+      snack.innerHTML = byHand.snackHtml;
+      return () => {
+        sheet.remove();
+        scrim?.remove();
+        for (const b of boxes) b.checked = true;
+        upNext?.remove();
+        region.replaceChildren(snack.content.cloneNode(true));
+      };
+    }
+    return undefined;
+  };
+  let act;
+  if (byHand) {
+    act = handChange();
+  } else {
+    const el = find(target);
+    act = el && (() => el.click());
+  }
+  if (!act)
+    return Promise.resolve({
+      error: `nothing to ${byHand ? 'change by hand' : 'click'} for ${JSON.stringify(target)}`,
+    });
   return new Promise((resolve) => {
     let taskEnd;
     const t0 = performance.now();
-    el.click();
+    act();
     const syncEnd = performance.now();
     // Queued after the click's own microtasks (a framework's batched render runs there).
     Promise.resolve().then(() => Promise.resolve().then(() => (taskEnd = performance.now())));
@@ -338,6 +396,78 @@ export async function interactions(browser, { appUrl, runs, cpuRate, log }) {
     );
   }
   return out;
+}
+
+/** In the page: the up next card's leaf texts in document order (null for an element with children). */
+function upNextTexts() {
+  const card = document.querySelector('section.route-visible section.up-next');
+  return card
+    ? [...card.querySelectorAll('*')].map((e) => (e.childElementCount ? null : e.textContent))
+    : null;
+}
+
+/**
+ * What the app's own tab switch and till here change, for the changes by hand to copy: the up next
+ * card's texts after the switch, and after till here the snack bar's markup and whether up next went.
+ */
+async function appOutcome(browser, appUrl, cpuRate) {
+  const run = async (key, read) => {
+    const { context, page, cdp } = await readyApp(browser, appUrl, cpuRate);
+    try {
+      if (key === 'tillHere') {
+        await openTillHereSheet(page);
+        await waitForQuiet(cdp);
+      }
+      const before = await page.evaluate(upNextTexts);
+      const r = await page.evaluate(timedClick, { target: TARGETS[key] });
+      if (r.error) throw new Error(r.error);
+      return { before, after: await page.evaluate(read) };
+    } finally {
+      await context.close();
+    }
+  };
+  const tab = await run('tabSwitch', upNextTexts);
+  const till = await run('tillHere', () => ({
+    snackHtml: document.querySelector('.snack-region')?.innerHTML ?? '',
+    upNextStays: document.querySelector('section.route-visible section.up-next') !== null,
+  }));
+  return {
+    upNextTexts: tab.after,
+    snackHtml: till.after.snackHtml,
+    upNextGoes: till.before !== null && !till.after.upNextStays,
+  };
+}
+
+/**
+ * (f) The tab switch's and till here's DOM changes made by hand on the app's own page, timed as in
+ * (c): the part of each interaction that is the browser's, whatever the app's script does.
+ */
+export async function byHand(browser, { appUrl, runs, cpuRate, log }) {
+  const outcome = await appOutcome(browser, appUrl, cpuRate);
+  const out = { tabSwitch: [], tillHere: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const key of Object.keys(out)) {
+      const { context, page, cdp } = await readyApp(browser, appUrl, cpuRate);
+      try {
+        if (key === 'tillHere') {
+          await openTillHereSheet(page);
+          await waitForQuiet(cdp);
+        }
+        const r = await page.evaluate(timedClick, { target: TARGETS[key], byHand: outcome });
+        if (r.error) throw new Error(r.error);
+        out[key].push(r);
+      } finally {
+        await context.close();
+      }
+    }
+    log(
+      `  by hand ${i + 1}/${runs}: ` +
+        Object.keys(out)
+          .map((key) => `${key} ${out[key][i].busy.toFixed(1)} ms`)
+          .join(', '),
+    );
+  }
+  return { ...out, upNextGoes: outcome.upNextGoes };
 }
 
 /** (d) Watch Order scrolled top to bottom, 300 px per animation frame. */
