@@ -178,7 +178,11 @@ export function timedClick({ target, byHand }) {
         tabs[to].tabIndex = 0;
         pages[from].hidden = true;
         pages[to].hidden = false;
-        for (const [e, text] of retext) e.textContent = text;
+        // In place, as the app writes them.
+        for (const [e, text] of retext) {
+          if (e.firstChild?.nodeType === Node.TEXT_NODE) e.firstChild.nodeValue = text;
+          else e.textContent = text;
+        }
       };
     }
     if (target.kind === 'sheetButton') {
