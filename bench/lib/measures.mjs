@@ -411,35 +411,50 @@ function upNextTexts() {
 }
 
 /**
+ * A fresh app page made ready for `key` as the interactions run it (the mark sheet open for till
+ * here), handed to `work` and closed after it.
+ */
+async function withPreparedPage(browser, { appUrl, cpuRate }, key, work) {
+  const { context, page, cdp } = await readyApp(browser, appUrl, cpuRate);
+  try {
+    if (key === 'tillHere') {
+      await openTillHereSheet(page);
+      await waitForQuiet(cdp);
+    }
+    return await work(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function timedIn(page, args) {
+  const r = await page.evaluate(timedClick, args);
+  if (r.error) throw new Error(r.error);
+  return r;
+}
+
+/**
  * What the app's own tab switch and till here change, for the changes by hand to copy: the up next
  * card's texts after the switch, and after till here the snack bar's markup and whether up next went.
  */
-async function appOutcome(browser, appUrl, cpuRate) {
-  const run = async (key, read) => {
-    const { context, page, cdp } = await readyApp(browser, appUrl, cpuRate);
-    try {
-      if (key === 'tillHere') {
-        await openTillHereSheet(page);
-        await waitForQuiet(cdp);
-      }
-      const before = await page.evaluate(upNextTexts);
-      const r = await page.evaluate(timedClick, { target: TARGETS[key] });
-      if (r.error) throw new Error(r.error);
-      return { before, after: await page.evaluate(read) };
-    } finally {
-      await context.close();
-    }
-  };
-  const tab = await run('tabSwitch', upNextTexts);
-  const till = await run('tillHere', () => ({
-    snackHtml: document.querySelector('.snack-region')?.innerHTML ?? '',
-    upNextStays: document.querySelector('section.route-visible section.up-next') !== null,
-  }));
-  return {
-    upNextTexts: tab.after,
-    snackHtml: till.after.snackHtml,
-    upNextGoes: till.before !== null && !till.after.upNextStays,
-  };
+async function appOutcome(browser, opts) {
+  const upNextAfterSwitch = await withPreparedPage(browser, opts, 'tabSwitch', async (page) => {
+    await timedIn(page, { target: TARGETS.tabSwitch });
+    return page.evaluate(upNextTexts);
+  });
+  return withPreparedPage(browser, opts, 'tillHere', async (page) => {
+    const hadUpNext = (await page.evaluate(upNextTexts)) !== null;
+    await timedIn(page, { target: TARGETS.tillHere });
+    const after = await page.evaluate(() => ({
+      snackHtml: document.querySelector('.snack-region')?.innerHTML ?? '',
+      upNextStays: document.querySelector('section.route-visible section.up-next') !== null,
+    }));
+    return {
+      upNextTexts: upNextAfterSwitch,
+      snackHtml: after.snackHtml,
+      upNextGoes: hadUpNext && !after.upNextStays,
+    };
+  });
 }
 
 /**
@@ -447,22 +462,16 @@ async function appOutcome(browser, appUrl, cpuRate) {
  * (c): the part of each interaction that is the browser's, whatever the app's script does.
  */
 export async function byHand(browser, { appUrl, runs, cpuRate, log }) {
-  const outcome = await appOutcome(browser, appUrl, cpuRate);
+  const opts = { appUrl, cpuRate };
+  const outcome = await appOutcome(browser, opts);
   const out = { tabSwitch: [], tillHere: [] };
   for (let i = 0; i < runs; i++) {
     for (const key of Object.keys(out)) {
-      const { context, page, cdp } = await readyApp(browser, appUrl, cpuRate);
-      try {
-        if (key === 'tillHere') {
-          await openTillHereSheet(page);
-          await waitForQuiet(cdp);
-        }
-        const r = await page.evaluate(timedClick, { target: TARGETS[key], byHand: outcome });
-        if (r.error) throw new Error(r.error);
-        out[key].push(r);
-      } finally {
-        await context.close();
-      }
+      out[key].push(
+        await withPreparedPage(browser, opts, key, (page) =>
+          timedIn(page, { target: TARGETS[key], byHand: outcome }),
+        ),
+      );
     }
     log(
       `  by hand ${i + 1}/${runs}: ` +
