@@ -238,3 +238,34 @@ describe('accessibility (WCAG 2.2 AA)', () => {
     },
   );
 });
+
+/** Icons whose drawing is squeezed below its own box: padding or a flex parent can eat it. */
+function squeezedIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.icon')]
+      .filter((icon) => icon.getClientRects().length > 0 && icon.closest('[hidden]') === null)
+      .flatMap((icon) => {
+        const drawn = icon.querySelector('svg')?.getBoundingClientRect();
+        const size = parseFloat(icon.style.width);
+        const where =
+          icon.closest('[aria-label]')?.getAttribute('aria-label') ?? icon.parentElement?.className;
+        if (!drawn) return [`${where}: no drawing`];
+        return Math.round(drawn.width) === size && Math.round(drawn.height) === size
+          ? []
+          : [`${where}: ${drawn.width}×${drawn.height} instead of ${size}×${size}`];
+      }),
+  );
+}
+
+describe('icons', () => {
+  it.each(CASES.filter((c) => c.theme === 'light'))(
+    'every icon on $screen of the $edition edition draws at its full size',
+    async ({ edition, open }) => {
+      const { context, page } = await openApp(browser, edition);
+      await homeLoaded(page);
+      await open(page);
+      expect(await squeezedIcons(page)).toEqual([]);
+      await context.close();
+    },
+  );
+});
