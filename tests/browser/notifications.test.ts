@@ -49,6 +49,24 @@ function installServicesProbe() {
   });
 }
 
+/** Holds the app's module, which the page adds after its first frame, until `__releaseApp()`. */
+function holdAppModule() {
+  const append = Node.prototype.appendChild;
+  const held: [Node, Node][] = [];
+  let released = false;
+  Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+    if (!released && node instanceof HTMLScriptElement && node.type === 'module') {
+      held.push([this, node]);
+      return node;
+    }
+    return append.call(this, node) as T;
+  };
+  (window as unknown as { __releaseApp: () => void }).__releaseApp = () => {
+    released = true;
+    for (const [parent, node] of held) append.call(parent, node);
+  };
+}
+
 /** Resolves once the app window has been handed a worker message containing this text. */
 const handedOver = (page: Page, text: string) =>
   expect
@@ -226,6 +244,23 @@ describe('local notifications and push messages (permission granted)', () => {
     await expect.poll(() => titled(page, 'Go home')).toBeDefined();
     expect(await currentTab(page)).toBe('Home');
     await tap(await worker(), 'Go home');
+    await expect.poll(() => currentTab(page)).toBe('Settings');
+    await context.close();
+  });
+
+  it('a tap that reaches the window while the app is still starting is not lost', async () => {
+    const { context, page, push, worker } = await openWithWorker({ grant: true });
+    // The next load keeps the app's module back until the tap is in: a slow phone's start.
+    await context.addInitScript(holdAppModule);
+    const url = page.url();
+    await page.goto('about:blank');
+    await push({ notification: { title: 'Go home' }, data: { type: 'home', index: '2' } });
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => titled(page, 'Go home')).toBeDefined();
+    await tap(await worker(), 'Go home');
+    await handedOver(page, '"index":"2"');
+    await page.evaluate(() => (window as unknown as { __releaseApp: () => void }).__releaseApp());
+    await appTookOver(page);
     await expect.poll(() => currentTab(page)).toBe('Settings');
     await context.close();
   });

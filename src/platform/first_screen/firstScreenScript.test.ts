@@ -106,12 +106,13 @@ function runScriptWith(
 ) {
   const attributes: Record<string, string> = {};
   const listeners: ((event: unknown) => void)[] = [];
+  const worker = new EventTarget();
   const window: {
     __velmoraFirstScreen?: FirstScreenState;
     Notification?: unknown;
-    navigator: object;
+    navigator: { serviceWorker: EventTarget };
   } = {
-    navigator: { serviceWorker: {} },
+    navigator: { serviceWorker: worker },
     ...(permission ? { Notification: { permission } } : {}),
   };
   const items: Record<string, string> = {
@@ -133,8 +134,13 @@ function runScriptWith(
         listeners.splice(at, 1);
     },
   };
-  new Function('window', 'document', 'localStorage', script)(window, document, localStorage);
-  return { attributes, listeners, items, state: window.__velmoraFirstScreen! };
+  new Function('window', 'document', 'localStorage', 'navigator', script)(
+    window,
+    document,
+    localStorage,
+    window.navigator,
+  );
+  return { attributes, listeners, items, worker, state: window.__velmoraFirstScreen! };
 }
 
 /** A stand-in element tree: #root > div > [input, button]. */
@@ -216,6 +222,18 @@ describe.each(FORMS)('the inline script %s', (_form, form) => {
         navigator: sw ? { serviceWorker: {} } : {},
       }) as unknown as Window;
     expect([notificationsAsk(win(true)), notificationsAsk(win(false))]).toEqual([true, false]);
+  });
+
+  it('keeps what the service worker posts before the app listens, until the app takes it', () => {
+    const { worker, state } = runScript(null, 'default', form);
+    const post = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
+    post({ type: 'velmora:notification-clicked', click: { kind: 'local', payload: null } });
+    expect(state.mail).toEqual([
+      { type: 'velmora:notification-clicked', click: { kind: 'local', payload: null } },
+    ]);
+    state.mail = undefined;
+    post({ type: 'velmora:push-received', message: {} });
+    expect(state.mail).toBeUndefined();
   });
 
   it('holds taps and long presses on the first screen with their path and the checkbox state asked for, until the app takes over', () => {

@@ -51,6 +51,8 @@ export interface FirstScreenState {
   taps: HeldTap[];
   /** Takes the page's tap listeners off, so no later tap runs (or first compiles) them. */
   release?: () => void;
+  /** Service-worker messages that reached the page before the app listened (it takes them). */
+  mail?: unknown[];
 }
 
 /**
@@ -171,6 +173,19 @@ export function holdFirstTaps(
 }
 
 /**
+ * Keeps what the service worker posts to the page before the app listens: the browser hands
+ * messages out once the page is parsed, and the app's module runs only after the first frame.
+ */
+export function keepWorkerMail(state: FirstScreenState, nav: Navigator): void {
+  const container = nav.serviceWorker;
+  if (!container) return;
+  container.addEventListener('message', function (event) {
+    if (state.mail) state.mail.push(event.data);
+  });
+  state.mail = [];
+}
+
+/**
  * Starts the app once the first frame is on screen, so neither its evaluation nor the full
  * stylesheet's rules hold back the paint of the page's cards (the page preloads both, so they are
  * usually fetched by then). The module comes once the stylesheet has loaded (or failed), so the
@@ -244,6 +259,7 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: FirstScreenEn
     // held on the page find the same elements the app draws.
     `try{if(!(${notificationsAsk.toString()})(window)){d.setAttribute("data-first-notify","off");document.addEventListener("DOMContentLoaded",function(){var c=document.querySelector("#root .notify-card");if(c)c.remove();});}}catch(e){}`,
     `(${holdFirstTaps.toString()})(s,document,${json(heldTicksKey(facts.storeKey))},f.ids);`,
+    `try{(${keepWorkerMail.toString()})(s,navigator);}catch(e){}`,
     entry
       ? `(${startAfterFirstFrame.toString()})(${json(entry.module)},${json(entry.stylesheet ?? '')},window,document);`
       : '',

@@ -12,7 +12,7 @@ function worker(launch?: NotificationClick) {
       pending = undefined;
       return click;
     },
-    onMessage: () => () => undefined,
+    onPushReceived: () => () => undefined,
     onClick: () => () => undefined,
   } as unknown as BrowserServiceWorker;
 }

@@ -1,5 +1,5 @@
 import type { BrowserServiceWorker } from '../service_worker/BrowserServiceWorker';
-import { PUSH_RECEIVED, pushMessageOf } from '../service_worker/handoff';
+import { pushMessageOf } from '../service_worker/handoff';
 import type { MessagingPort, PushMessage } from './MessagingPort';
 
 /** Push messages as the app's service worker hands them over; the token from the cloud when there is one. */
@@ -29,14 +29,10 @@ export class WebMessaging implements MessagingPort {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.worker.onMessage((type, data) => {
-      if (type === PUSH_RECEIVED) listener(pushMessageOf(data.message));
-    });
+    return this.worker.onPushReceived((message) => listener(pushMessageOf(message)));
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.worker.onClick((click) => {
-      if (click.kind === 'push') listener(click.message);
-    });
+    return this.worker.onClick('push', (click) => listener(click.message));
   }
 }

@@ -59,8 +59,8 @@ export class WebNotifications implements NotificationsPort {
       if (launch)
         queueMicrotask(() => listener({ payload: launch.payload, lifeCycle: 'terminated' }));
     }
-    return this.worker.onClick((click) => {
-      if (click.kind === 'local') listener({ payload: click.payload, lifeCycle: 'foreground' });
-    });
+    return this.worker.onClick('local', (click) =>
+      listener({ payload: click.payload, lifeCycle: 'foreground' }),
+    );
   }
 }

@@ -1,17 +1,25 @@
+import type { FirstScreenState } from '../first_screen/firstScreenScript';
 import type { ServiceWorkerPort } from './ServiceWorkerPort';
 import {
   NOTIFICATION_CLICKED,
+  PUSH_RECEIVED,
   SKIP_WAITING,
   parseClick,
   readLaunch,
   type NotificationClick,
 } from './handoff';
+import { Mailbox } from './mailbox';
+
+type Kind = NotificationClick['kind'];
+type ClickOf<K extends Kind> = Extract<NotificationClick, { kind: K }>;
 
 /** Registration and the message channel to the worker, shared by the notification and messaging adapters. */
 export class BrowserServiceWorker implements ServiceWorkerPort {
   private launch: NotificationClick | undefined;
   private registered: Promise<boolean> | undefined;
-  private readonly listeners = new Set<(type: string, data: Record<string, unknown>) => void>();
+  /** Taps by kind, and pushes to show, each kept until someone listens. */
+  private readonly taps = new Mailbox<NotificationClick>();
+  private readonly pushes = new Mailbox<unknown>();
 
   constructor(
     private readonly scriptUrl: string,
@@ -23,13 +31,24 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
     if (cleanHref !== window.location.href)
       window.history.replaceState(window.history.state, '', cleanHref);
     if (this.supported) {
-      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-        const data = event.data as Record<string, unknown> | null;
-        if (typeof data?.type === 'string')
-          this.listeners.forEach((l) => l(data.type as string, data));
-      });
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
+        this.receive(event.data),
+      );
+      // What reached the page before this script ran: the page's own listener kept it.
+      const page = (window as { __velmoraFirstScreen?: FirstScreenState }).__velmoraFirstScreen;
+      const early = page?.mail ?? [];
+      if (page) page.mail = undefined;
+      early.forEach((data) => this.receive(data));
       navigator.serviceWorker.startMessages();
     }
+  }
+
+  private receive(value: unknown): void {
+    const data = value as Record<string, unknown> | null;
+    if (data?.type === PUSH_RECEIVED) this.pushes.deliver(PUSH_RECEIVED, data.message);
+    if (data?.type !== NOTIFICATION_CLICKED) return;
+    const click = parseClick(data.click);
+    if (click) this.taps.deliver(click.kind, click);
   }
 
   get supported(): boolean {
@@ -70,27 +89,24 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
     return (await this.registered) ? navigator.serviceWorker.ready : undefined;
   }
 
-  /** The tap that opened this window, of the given kind; handed out once. */
-  takeLaunch<K extends NotificationClick['kind']>(
-    kind: K,
-  ): Extract<NotificationClick, { kind: K }> | undefined {
-    const click = this.launch;
-    if (click?.kind !== kind) return undefined;
-    this.launch = undefined;
-    return click as Extract<NotificationClick, { kind: K }>;
+  /**
+   * The tap that opened this window, or else one that reached it while the app was starting
+   * and nobody listened yet: either way a tap that started the app. Handed out once.
+   */
+  takeLaunch<K extends Kind>(kind: K): ClickOf<K> | undefined {
+    let click = this.launch;
+    if (click?.kind === kind) this.launch = undefined;
+    else click = this.taps.take(kind);
+    return click as ClickOf<K> | undefined;
   }
 
-  onMessage(listener: (type: string, data: Record<string, unknown>) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Pushes the worker hands this window to show, since the window is in front. */
+  onPushReceived(listener: (message: unknown) => void): () => void {
+    return this.pushes.listen(PUSH_RECEIVED, listener);
   }
 
-  /** Taps delivered to this open window, checked before use. */
-  onClick(listener: (click: NotificationClick) => void): () => void {
-    return this.onMessage((type, data) => {
-      if (type !== NOTIFICATION_CLICKED) return;
-      const click = parseClick(data.click);
-      if (click) listener(click);
-    });
+  /** Taps of one kind delivered to this open window, checked before use. */
+  onClick<K extends Kind>(kind: K, listener: (click: ClickOf<K>) => void): () => void {
+    return this.taps.listen(kind, (click) => listener(click as ClickOf<K>));
   }
 }
