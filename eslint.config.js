@@ -9,6 +9,9 @@ const FIREBASE = {
   message: 'Use a port in src/platform.',
 };
 
+/** Folders that build the app over in-memory adapters, for the tests and the build: no layer imports them. */
+const ABOVE_APP = ['test-support', 'prerender'];
+
 /** Forbids a layer's files to import from the given folders of src (regex fragments). */
 function layer(files, forbidden, message) {
   return {
@@ -21,7 +24,10 @@ function layer(files, forbidden, message) {
         {
           patterns: [
             ...(files === 'src/platform/**' ? [] : [FIREBASE]),
-            ...forbidden.map((folder) => ({ regex: `^(\\.\\./)+(${folder})`, message })),
+            ...[...forbidden, ...ABOVE_APP].map((folder) => ({
+              regex: `^(\\.\\./)+(${folder})`,
+              message,
+            })),
           ],
         },
       ],
@@ -61,10 +67,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage'],
     },
   },
-  // Imports run downward only: app → widgets → utils → platform.
+  // Imports run downward only: (test support, prerender) → app → widgets → utils → platform.
   layer('src/platform/**', ['app', 'utils', 'widgets'], 'The platform layer is the bottom one.'),
   layer('src/utils/**', ['app', 'widgets'], 'Helpers must not reach into the app or the widgets.'),
   layer('src/widgets/**', ['app'], 'Widgets take what they need as props, never the shell.'),
+  layer('src/app/**', [], 'The app runs on the adapters it is given, never on test fakes.'),
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

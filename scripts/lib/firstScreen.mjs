@@ -15,7 +15,7 @@ export async function renderFirstScreen(root, edition, define) {
     define,
   });
   try {
-    const mod = await server.ssrLoadModule('/src/app/prerender/renderFirstScreen.tsx');
+    const mod = await server.ssrLoadModule('/src/prerender/renderFirstScreen.tsx');
     return await mod.renderFirstScreen(edition);
   } finally {
     await server.close();

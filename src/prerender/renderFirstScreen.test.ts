@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cardsIn, checkCards, renderFirstScreen } from './renderFirstScreen';
-import { testApp, onLanding } from '../../test-support/testServices';
-import { dceuEdition, freeEdition, paidEdition } from '../flavors/editions';
-import { HomeController } from '../modules/home/controllers/HomeController';
-import type { EditionKey } from '../flavors/editionKeys';
+import { testApp, onLanding } from '../test-support/testServices';
+import { dceuEdition, freeEdition, paidEdition } from '../app/flavors/editions';
+import { HomeController } from '../app/modules/home/controllers/HomeController';
+import type { EditionKey } from '../app/flavors/editionKeys';
 
 const EDITIONS = { free: freeEdition, paid: paidEdition, dceu: dceuEdition };
 

@@ -2,24 +2,24 @@
 // over in-memory adapters, for the page to paint before any script runs.
 import { renderToString } from 'react-dom/server';
 import { enableStaticRendering } from 'mobx-react-lite';
-import { App } from '../App';
-import type { Edition } from '../flavors/Edition';
-import type { EditionKey } from '../flavors/editionKeys';
-import { dceuEdition, freeEdition, paidEdition } from '../flavors/editions';
-import { VelmoraList } from '../data/models/VelmoraList';
-import { HomeController } from '../modules/home/controllers/HomeController';
-import { AppPages } from '../routes/AppPages';
-import { INITIAL_ROUTE } from '../routes/RouteNames';
-import { AppTheme } from '../theme/AppTheme';
-import { FORMAT_KEY, STORE_FORMAT, StoreKeys } from '../../utils/storage/storeSchema';
-import { testApp } from '../../test-support/testServices';
+import { App } from '../app/App';
+import type { Edition } from '../app/flavors/Edition';
+import type { EditionKey } from '../app/flavors/editionKeys';
+import { dceuEdition, freeEdition, paidEdition } from '../app/flavors/editions';
+import { VelmoraList } from '../app/data/models/VelmoraList';
+import { HomeController } from '../app/modules/home/controllers/HomeController';
+import { AppPages } from '../app/routes/AppPages';
+import { INITIAL_ROUTE } from '../app/routes/RouteNames';
+import { AppTheme } from '../app/theme/AppTheme';
+import { FORMAT_KEY, STORE_FORMAT, StoreKeys } from '../utils/storage/storeSchema';
+import { testApp } from '../test-support/testServices';
 import {
   firstScreenScript,
   type FirstScreenEntry,
   type FirstScreenFacts,
-} from '../../platform/first_screen/firstScreenScript';
-import { IndexedDbCatalogueCopy } from '../../platform/catalogue/IndexedDbCatalogueCopy';
-import { firstScreenReady } from './firstScreenReady';
+} from '../platform/first_screen/firstScreenScript';
+import { IndexedDbCatalogueCopy } from '../platform/catalogue/IndexedDbCatalogueCopy';
+import { firstScreenReady } from '../app/prerender/firstScreenReady';
 
 /** One card as the page shows it. */
 export interface FirstCard {
