@@ -32,7 +32,8 @@ export function catalogueAsJson(files, preload) {
       // The chunk sits beside the file in assets/. Its default export is the promise of the data,
       // which the importer's `.then` unwraps (no top-level await, which would split the bundle).
       return [
-        `export default fetch(new URL(${JSON.stringify(`./${name}`)}, import.meta.url)).then((response) => {`,
+        // Emitted beside this chunk, so there is nothing for the bundler to resolve here.
+        `export default fetch(new URL(/* @vite-ignore */ ${JSON.stringify(`./${name}`)}, import.meta.url)).then((response) => {`,
         '  if (!response.ok) throw new Error(`The built-in catalogue did not load (${response.status})`);',
         '  return response.json();',
         '});',

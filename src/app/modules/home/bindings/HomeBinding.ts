@@ -1,15 +1,16 @@
-import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 import { HomeController } from '../controllers/HomeController';
 import { FiltersController } from '../../filter/controllers/FiltersController';
 import { filtersController } from '../../filter/bindings/FiltersBinding';
+// Drawn by the landing screen's first tab, so it is in the first chunk anyway.
+import HomeView from '../views/HomeView';
 
 export const homeController = (s: AppServices) =>
   new HomeController({ ...s, series: s.series, database: s.database });
 
 export const HomeBinding: RouteDefinition<'/home'> = {
-  screen: lazy(() => import('../views/HomeView')),
+  screen: HomeView,
   register: (scope, s) => {
     scope.lazyPut(HomeController, () => homeController(s));
     scope.lazyPut(FiltersController, () => filtersController(s));
