@@ -265,6 +265,20 @@ describe('local notifications and push messages (permission granted)', () => {
     await context.close();
   });
 
+  it('a push handed to the window while the app is still starting is shown once the app runs', async () => {
+    const { context, page, push } = await openWithWorker({ grant: true });
+    await context.addInitScript(holdAppModule);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await push({ notification: { title: 'While starting', body: 'Arrow S08E02' } });
+    // The window is in front, so the worker leaves the showing to it.
+    await handedOver(page, 'While starting');
+    expect(await titled(page, 'While starting')).toBeUndefined();
+    await page.evaluate(() => (window as unknown as { __releaseApp: () => void }).__releaseApp());
+    await expect.poll(() => titled(page, 'While starting')).toBeDefined();
+    expect((await titled(page, 'While starting'))!.body).toBe('Arrow S08E02');
+    await context.close();
+  });
+
   it('a tapped notification for "theme" opens the theme screen; one for a javascript: page opens nothing', async () => {
     const { context, page, push, worker } = await openWithWorker({ grant: true });
     await push({
