@@ -87,7 +87,10 @@ export default defineConfig(({ mode }) => {
   const alias = catalogueFile
     ? [{ find: /^\.\/(velmora|dceu)_local_data\.json$/, replacement: catalogueFile }]
     : [];
+  // The development server serves no service worker: only a build has one.
+  const withWorker = mode !== 'development';
   const define = {
+    __APP_WORKER__: JSON.stringify(withWorker),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VELMORA_BUILD_NUMBER ?? '1'),
   };
@@ -112,7 +115,7 @@ export default defineConfig(({ mode }) => {
         srcDir: 'src',
         filename: 'sw.ts',
         injectRegister: false,
-        disable: mode === 'development' && process.env.VELMORA_SW !== 'true',
+        disable: !withWorker,
         manifest: {
           name: e.title,
           short_name: e.title,

@@ -130,6 +130,8 @@ export interface WebPlatform {
   cloudReady?: Promise<unknown>;
 }
 
+declare const __APP_WORKER__: boolean | undefined;
+
 /** The browser's adapters; the Firebase ones only when a project is configured. */
 export function webPlatform(options: WebPlatformOptions): WebPlatform {
   const app: Promise<FirebaseApp> | undefined = options.cloud.firebase
@@ -145,7 +147,9 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       // Reporting must never break the caller.
     }
   };
-  const worker = new BrowserServiceWorker('./sw.js', log);
+  // Without a built worker there is nothing to register, and no notifications to post.
+  const built = typeof __APP_WORKER__ === 'undefined' || __APP_WORKER__;
+  const worker = new BrowserServiceWorker(built ? './sw.js' : undefined, log);
   return {
     cloudReady: app,
     adapters: {

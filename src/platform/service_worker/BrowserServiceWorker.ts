@@ -22,7 +22,8 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
   private readonly pushes = new Mailbox<unknown>();
 
   constructor(
-    private readonly scriptUrl: string,
+    /** Absent where the build made no worker (the development server). */
+    private readonly scriptUrl: string | undefined,
     private readonly log: (message: string) => void,
   ) {
     // A tap that had to open this window arrives in its address; the address drops it at once.
@@ -52,13 +53,14 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
   }
 
   get supported(): boolean {
-    return 'serviceWorker' in navigator;
+    return this.scriptUrl !== undefined && 'serviceWorker' in navigator;
   }
 
   register(): Promise<void> {
-    if (!this.supported) return Promise.resolve();
+    const url = this.scriptUrl;
+    if (url === undefined || !this.supported) return Promise.resolve();
     const start = () =>
-      navigator.serviceWorker.register(this.scriptUrl, { scope: './' }).then(
+      navigator.serviceWorker.register(url, { scope: './' }).then(
         () => true,
         (error: unknown) => {
           this.log(`Service worker not registered: ${String(error)}`);
