@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, editionUrl, openApp, type Edition } from './support/app';
+import { appTookOver, cards, editionUrl, openApp, type Edition } from './support/app';
 import { setDatabaseMode } from './support/fakeDatabase';
+import { EDITIONS, SCREENS, homeLoaded } from './support/screens';
 import { serve } from '../../scripts/lib/staticServer.mjs';
 
 let browser: Browser;
@@ -98,7 +99,7 @@ describe('a window left open while a new release is deployed', () => {
   });
 });
 
-/** Every violation of the page's policy, seen as events and as console lines. */
+/** The violations of the page's policy since the last call, seen as events and as console lines. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   const lines: string[] = [];
   page.on('console', (m) => {
@@ -112,36 +113,36 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
     );
   });
   return async () => [
-    ...lines,
-    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
+    ...lines.splice(0),
+    ...(await page.evaluate(() =>
+      (window as unknown as { __violations: string[] }).__violations.splice(0),
+    )),
   ];
 }
 
 describe('the Content-Security-Policy', () => {
   it.each<Edition>(['free', 'paid', 'dceu', 'free-db'])(
-    'the %s edition runs its screens without one violation',
+    'the %s edition runs every screen without one violation',
     async (edition) => {
       if (edition === 'free-db') await setDatabaseMode('good');
       const { context, page } = await openApp(browser, edition);
       const violations = await watchPolicy(page);
-      await page.reload();
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
       const policy = await page
         .locator('meta[http-equiv="Content-Security-Policy"]')
         .getAttribute('content');
       expect(policy).toContain("object-src 'none'");
-      await page.getByRole('button', { name: 'Filter' }).click();
-      await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
-      await page.goBack();
-      await page
-        .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'Settings' })
-        .click();
-      await page.getByRole('button', { name: /^Appearance/ }).click();
-      await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
-      await page.waitForTimeout(300);
-      expect(await violations()).toEqual([]);
-      expect(editionUrl(edition)).toBeTruthy();
+      const found: string[] = [];
+      const key = edition === 'free-db' ? 'free' : edition;
+      for (const screen of SCREENS.filter((s) => (s.editions ?? EDITIONS).includes(key))) {
+        // Each screen opens from a freshly loaded home screen.
+        await page.goto(editionUrl(edition));
+        await appTookOver(page);
+        await homeLoaded(page);
+        await screen.open(page);
+        await page.waitForTimeout(300);
+        found.push(...(await violations()).map((v) => `${screen.name}: ${v}`));
+      }
+      expect([...new Set(found)]).toEqual([]);
       await context.close();
     },
   );
