@@ -4,7 +4,7 @@ import { Mailbox } from './mailbox';
 const settled = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('mailbox', () => {
-  it('hands a message straight to the listeners of its kind, and keeps none of it', async () => {
+  it('hands a message straight to the listeners of its kind, and keeps none of it', () => {
     const box = new Mailbox<string>();
     const got: string[] = [];
     box.listen('local', (m) => got.push(`a ${m}`));
@@ -33,7 +33,7 @@ describe('mailbox', () => {
     expect(box.take('local')).toBeUndefined();
   });
 
-  it('keeps messages again once the last listener of a kind has gone', async () => {
+  it('keeps messages again once the last listener of a kind has gone', () => {
     const box = new Mailbox<string>();
     const got: string[] = [];
     const stop = box.listen('local', (m) => got.push(m));
