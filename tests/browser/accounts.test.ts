@@ -329,3 +329,32 @@ describe('a build without Firebase settings', () => {
     await context.close();
   });
 });
+
+describe('the password eye', () => {
+  it.each([
+    { screen: 'sign-in', open: async (_page: Page) => undefined, masked: [] as string[] },
+    {
+      screen: 'sign-up',
+      open: (page: Page) => page.getByRole('button', { name: 'SIGN UP' }).click(),
+      masked: ['Confirm Password'],
+    },
+  ])('on $screen shows what was typed and hides it again', async ({ open, masked }) => {
+    const { context, page } = await openApp(browser, 'free');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Login/Signup now' }).click();
+    await open(page);
+    const field = page.locator('section.route-visible').getByLabel('Password', { exact: true });
+    await field.fill(PASSWORD);
+    const others = masked.map((name) => page.locator('section.route-visible').getByLabel(name));
+    for (const other of others) await other.fill(PASSWORD);
+    const types = () =>
+      Promise.all([field, ...others].map((f) => f.evaluate((e) => (e as HTMLInputElement).type)));
+    expect(await types()).toEqual(['password', ...masked.map(() => 'password')]);
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expect(await types()).toEqual(['text', ...masked.map(() => 'password')]);
+    expect(await field.inputValue()).toBe(PASSWORD);
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    expect(await types()).toEqual(['password', ...masked.map(() => 'password')]);
+    await context.close();
+  });
+});

@@ -33,6 +33,8 @@ interface Snapshot {
   token: UndoToken;
   /** null when no history was stored at all. */
   watched: number[] | null;
+  /** The history the change left, to tell the single ticks made after it. */
+  after: number[] | null;
   restorePoint: RestorePoint | null;
   /** Only a deletion takes the scroll positions with it. */
   scroll?: ScrollEntry[];
@@ -106,7 +108,12 @@ export class WatchState {
 
   /** The stored history, in the order the ids were added. */
   watchedIds(): number[] {
-    return this.deps.store.isWatchHistoryExists() ? this.deps.store.getWatchedItems() : [];
+    return this.storedHistory() ?? [];
+  }
+
+  /** null when no history is stored at all. */
+  private storedHistory(): number[] | null {
+    return this.deps.store.isWatchHistoryExists() ? this.deps.store.getWatchedItems() : null;
   }
 
   /** Marks or unmarks one record. */
@@ -128,17 +135,19 @@ export class WatchState {
    */
   markWatched = action((items: readonly VelmoraItem[]): UndoToken | undefined => {
     if (items.length === 0) return undefined;
-    const token = items.length > 1 ? this.remember() : undefined;
-    for (const item of items) item.isWatched = true;
-    this.historyRevision++;
-    this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
-    return token;
+    const write = () => {
+      for (const item of items) item.isWatched = true;
+      this.historyRevision++;
+      this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
+    };
+    if (items.length > 1) return this.remember(write);
+    write();
+    return undefined;
   });
 
   /** Replaces the whole history (a restore or an import); ends the restore point; undoable. */
   replaceWatched(ids: readonly number[]): UndoToken {
-    const token = this.remember();
-    this.deps.store.setWatchedItems(ids);
+    const token = this.remember(() => this.deps.store.setWatchedItems(ids));
     this.setRestorePoint(undefined);
     this.historyChanged();
     return token;
@@ -146,17 +155,17 @@ export class WatchState {
 
   /** Adds ids to the history, the stored ones first; undoable. */
   mergeWatched(ids: readonly number[]): UndoToken {
-    const token = this.remember();
-    this.deps.store.setWatchedItems([...this.watchedIds(), ...ids]);
+    const token = this.remember(() =>
+      this.deps.store.setWatchedItems([...this.watchedIds(), ...ids]),
+    );
     this.historyChanged();
     return token;
   }
 
   /** Forgets the whole history ("Delete Progress"), keeping what it removed as the restore point. */
   clearWatched(): UndoToken {
-    const token = this.remember(true);
     const removed = this.watchedIds();
-    this.deps.store.deleteWatchHistory();
+    const token = this.remember(() => this.deps.store.deleteWatchHistory(), true);
     this.setRestorePoint(
       removed.length > 0
         ? { deleted: this.deps.clock.now().toISOString(), watched: removed }
@@ -178,8 +187,9 @@ export class WatchState {
   }
 
   /**
-   * Puts the history back exactly as it was before the change, ids and order, and every list
-   * shows it at once. A token of an older change does nothing.
+   * Puts the history back as it was before the change, ids and order, and every list shows it
+   * at once; a record ticked or unticked since keeps that tick. A token of an older change does
+   * nothing.
    */
   undo(token?: UndoToken): boolean {
     const last = this.last;
@@ -187,8 +197,9 @@ export class WatchState {
     this.last = undefined;
     if (this.offer === last.token) this.offer = undefined;
     const { store } = this.deps;
-    if (last.watched === null) store.forgetWatchedItems();
-    else store.setWatchedItems(last.watched);
+    const back = withLaterTicks(last.watched, last.after, this.storedHistory());
+    if (back === null) store.forgetWatchedItems();
+    else store.setWatchedItems(back);
     if (last.scroll) store.setScrollPosition(last.scroll);
     this.setRestorePoint(last.restorePoint ?? undefined);
     this.historyChanged();
@@ -205,15 +216,14 @@ export class WatchState {
     return offer && this.canUndo(offer) ? offer : undefined;
   }
 
-  private remember(withScroll = false): UndoToken {
-    const { store } = this.deps;
+  /** Makes the history change and keeps what it replaced, for its undo. */
+  private remember(change: () => void, withScroll = false): UndoToken {
     const token = { key: this.nextKey++ };
-    this.last = {
-      token,
-      watched: store.isWatchHistoryExists() ? store.getWatchedItems() : null,
-      restorePoint: this.restorePoint ?? null,
-      scroll: withScroll ? store.getAllScrollPosition() : undefined,
-    };
+    const watched = this.storedHistory();
+    const restorePoint = this.restorePoint ?? null;
+    const scroll = withScroll ? this.deps.store.getAllScrollPosition() : undefined;
+    change();
+    this.last = { token, watched, after: this.storedHistory(), restorePoint, scroll };
     this.offer = token;
     // Offered only to a snack bar shown in the same task.
     queueMicrotask(() => {
@@ -243,4 +253,22 @@ export class WatchState {
     for (const item of records) item.isWatched = watched.has(item.id);
     this.historyRevision++;
   }
+}
+
+/**
+ * The history before a change, with the single ticks made since the change kept: an id the
+ * change left that is gone now stays gone, and one added since follows the others.
+ */
+function withLaterTicks(
+  before: readonly number[] | null,
+  after: readonly number[] | null,
+  now: readonly number[] | null,
+): number[] | null {
+  const left = new Set(after ?? []);
+  const current = new Set(now ?? []);
+  const kept = (before ?? []).filter((id) => !left.has(id) || current.has(id));
+  const keptIds = new Set(kept);
+  const ticked = (now ?? []).filter((id) => !left.has(id) && !keptIds.has(id));
+  const back = [...kept, ...ticked];
+  return before === null && back.length === 0 ? null : back;
 }

@@ -14,6 +14,8 @@ async function loaded(doc: Record<string, unknown>) {
   return { app, watch, store, ops, at };
 }
 
+type Loaded = Awaited<ReturnType<typeof loaded>>;
+
 /** What a viewer could tell apart: the stored ids and their order, the flags, the scroll offsets. */
 function state(watch: WatchState, store: Awaited<ReturnType<typeof loaded>>['store']) {
   return {
@@ -79,6 +81,54 @@ describe('undo of a bulk change', () => {
     expect(t.watch.version).toBeGreaterThan(version);
     expect(t.watch.canUndo()).toBe(false);
     expect(t.watch.undo()).toBe(false);
+  });
+
+  it.each([
+    {
+      change: 'till here',
+      doc: { watch: '[6,4]' },
+      run: (t: Loaded) => t.ops.markSeriesAsViewedTillHere(t.at(3)),
+      // Supergirl ticked, The Flash's pilot (there before) and an Arrow one of the batch unticked.
+      since: (t: Loaded) => {
+        t.ops.changeValue(true, t.at(10));
+        t.ops.changeValue(false, t.at(4));
+        t.ops.changeValue(false, t.at(2));
+      },
+      back: [6, 10],
+    },
+    {
+      change: 'a season, with no history stored before',
+      doc: {},
+      run: (t: Loaded) => t.ops.markSeasonAsViewed(t.at(6)),
+      since: (t: Loaded) => t.ops.changeValue(true, t.at(5)),
+      back: [5],
+    },
+    {
+      change: 'a season, with no history before and one of it unticked since',
+      doc: {},
+      run: (t: Loaded) => t.ops.markSeasonAsViewed(t.at(6)),
+      since: (t: Loaded) => t.ops.changeValue(false, t.at(9)),
+      back: 'none' as const,
+    },
+    {
+      change: 'Delete Progress',
+      doc: { watch: '[3,1,2]' },
+      run: (t: Loaded) => t.watch.clearWatched(),
+      since: (t: Loaded) => {
+        t.ops.changeValue(true, t.at(10));
+        t.ops.changeValue(true, t.at(1));
+      },
+      back: [3, 1, 2, 10],
+    },
+  ])('$change keeps the single ticks made after it', async ({ doc, run, since, back }) => {
+    const t = await loaded(doc);
+    run(t);
+    since(t);
+    expect(t.watch.undo()).toBe(true);
+    const { history, flags } = state(t.watch, t.store);
+    expect(history).toEqual(back);
+    const ascending = (ids: number[]) => [...ids].sort((a, b) => a - b);
+    expect(ascending(flags)).toEqual(back === 'none' ? [] : ascending(back));
   });
 
   it('a single tick and a batch of one are not undoable, and an older change is not undone', async () => {

@@ -26,7 +26,8 @@ export interface CustomTextFieldProps {
   label?: string;
 }
 
-const INPUT_TYPE = { text: 'text', email: 'email', name: 'text', password: 'password' } as const;
+// A password shown in clear is plain text; only obscureText masks it.
+const INPUT_TYPE = { text: 'text', email: 'email', name: 'text', password: 'text' } as const;
 const AUTOCOMPLETE = {
   text: 'off',
   email: 'email',
