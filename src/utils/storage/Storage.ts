@@ -275,7 +275,8 @@ export class Storage {
       this.setState('newerFormat');
       return;
     }
-    if (disk.format < STORE_FORMAT) disk.values = this.migrated(disk.values);
+    const earlier = disk.format < STORE_FORMAT;
+    if (earlier) disk.values = this.migrated(disk.values);
     const putBack = this.overtakenKeys(disk, text);
     // Another tab left a document that can't be read: it is kept aside before it is replaced.
     if (!disk.readable && text !== null && text !== this.keptAside) {
@@ -283,6 +284,10 @@ export class Storage {
       this.keptAside = text;
     }
     const doc = new Map(disk.raw);
+    // An earlier build's history is written back in the ids it was read in, since the document
+    // leaves stamped with the current format.
+    const history = disk.values.get(StoreKeys.watch);
+    if (earlier && history !== undefined) doc.set(StoreKeys.watch, history);
     for (const [key, value] of disk.values)
       if (!this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY)
         this.values.set(key, value);

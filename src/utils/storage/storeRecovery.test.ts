@@ -282,6 +282,28 @@ describe('the history of an earlier catalogue', () => {
     expect(again.store.getWatchedItems()).toEqual(after);
   });
 
+  it.each([
+    { case: 'heard of', heard: true },
+    { case: 'not heard of', heard: false },
+  ])(
+    "an earlier build's document written by another tab ($case) is written back in the current ids",
+    async ({ heard }) => {
+      const { file, store } = await open(JSON.stringify({ watch: '[1]', __format: 2 }), {
+        idMigration: map,
+      });
+      const older = JSON.stringify({ watch: '[69,500]', theme: 2 });
+      if (heard) file.externalWrite(older);
+      else file.text = older;
+      store.setTheme(0);
+      store.flush();
+      const written = JSON.parse(file.text!) as Record<string, unknown>;
+      expect([written.watch, written.__format, written.theme]).toEqual(['[70,499]', 2, 0]);
+      expect(store.getWatchedItems()).toEqual([70, 499]);
+      const again = await open(file.text, { idMigration: map });
+      expect(again.store.getWatchedItems()).toEqual([70, 499]);
+    },
+  );
+
   it('a document of the current format is never migrated', async () => {
     const { store } = await open(JSON.stringify({ watch: '[69,70]', __format: 2 }), {
       idMigration: map,
