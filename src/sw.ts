@@ -11,6 +11,8 @@ import {
   type AppWindow,
   type WorkerScope,
 } from './platform/service_worker/workerHandlers';
+import { outsideAddress } from './app/modules/notifications/controllers/messageRouting';
+import { editionSettings } from './app/config/settings';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -28,7 +30,10 @@ const scope: WorkerScope = {
   },
   skipWaiting: () => self.skipWaiting(),
 };
-const handlers = workerHandlers(scope, (...parts) => console.log(...parts));
+const freeStoreUrl = editionSettings('free').storeUrl;
+const handlers = workerHandlers(scope, (...parts) => console.log(...parts), {
+  outsideAddress: (click) => outsideAddress(click, freeStoreUrl),
+});
 
 self.addEventListener('install', handlers.install);
 self.addEventListener('activate', handlers.activate);

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { appTookOver, cards, editionUrl } from './support/app';
-import { launchUrl, type NotificationClick } from '../../src/platform/service_worker/handoff';
 
 let browser: Browser;
 
@@ -144,7 +143,7 @@ const titled = async (page: Page, title: string) =>
 
 /**
  * A tap as the test tools allow it: the worker dispatches the notificationclick event itself.
- * Such an event may not focus or open windows, so this drives the open-window branch of the handler.
+ * Such an event may not focus or open windows (see noteOpenedWindows).
  */
 async function tap(worker: Worker, title: string): Promise<void> {
   await worker.evaluate(async (wanted) => {
@@ -156,6 +155,29 @@ async function tap(worker: Worker, title: string): Promise<void> {
     scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
   }, title);
 }
+
+/**
+ * Stands in for the browser's opening of a window in a tap, which the test tools cannot make: the
+ * worker's call is noted, and the test opens the address itself.
+ */
+async function noteOpenedWindows(worker: Worker): Promise<void> {
+  await worker.evaluate(() => {
+    const scope = self as unknown as ServiceWorkerGlobalScope & { __opened: string[] };
+    scope.__opened = [];
+    Object.defineProperty(scope.clients, 'openWindow', {
+      configurable: true,
+      value: (url: string) => {
+        scope.__opened.push(url);
+        return Promise.resolve(null);
+      },
+    });
+  });
+}
+
+const openedBy = (worker: Worker) =>
+  worker.evaluate(() => (self as unknown as { __opened: string[] }).__opened);
+
+const FREE_STORE = 'https://play.google.com/store/apps/details?id=app.velmora.free';
 
 const currentTab = (page: Page) =>
   page
@@ -300,33 +322,96 @@ describe('local notifications and push messages (permission granted)', () => {
 
   it.each<{
     what: string;
-    click: NotificationClick;
+    /** The tapped notification's data, as the worker or the app left it. */
+    data: unknown;
     shows: (page: Page) => Promise<unknown>;
     expected: unknown;
   }>([
     {
       what: 'a local notification for "theme", after the starting screen is up',
-      click: { kind: 'local', payload: { type: 'theme', link: '', is_local: 'false' } },
+      data: { type: 'theme', link: '', is_local: 'false' },
       shows: (page) => page.getByRole('heading', { name: 'Appearance' }).count(),
       expected: 1,
     },
     {
       what: 'a push for "home" with index 2',
-      click: { kind: 'push', message: { data: { type: 'home', index: '2' } } },
+      data: { FCM_MSG: { data: { type: 'home', index: '2' } } },
       shows: currentTab,
       expected: 'Settings',
     },
-  ])('a tap that had to open the app routes $what', async ({ click, shows, expected }) => {
-    const { context, page } = await openWithWorker({ grant: true });
-    // The address the worker opens when no app window is there.
-    await page.goto(launchUrl(page.url(), click));
-    await expect.poll(() => page.getByRole('navigation', { name: 'Main' }).count()).toBe(1);
-    // The page's own first screen shows the navigation before the app has run.
+  ])('a tap that had to open the app routes $what', async ({ data, shows, expected }) => {
+    const { context, page, worker } = await openWithWorker({ grant: true });
+    await page.evaluate(async (d) => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.showNotification('Launch', { data: d });
+    }, data);
+    await page.goto('about:blank');
+    const sw = await worker();
+    await noteOpenedWindows(sw);
+    await tap(sw, 'Launch');
+    await expect.poll(() => openedBy(sw)).toHaveLength(1);
+    const [address] = await openedBy(sw);
+    // The worker opens the app's own address: the tap does not travel in it.
+    expect(new URL(address!).search).toBe('');
+    await page.goto(address!);
     await appTookOver(page);
-    expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
     await expect.poll(() => shows(page), { timeout: 10_000 }).toBe(expected);
     await context.close();
   });
+
+  it('an address that carries a tap of its own opens nothing', async () => {
+    const { context, page } = await openWithWorker({ grant: true });
+    const forged = new URL(page.url());
+    forged.searchParams.set(
+      'notification',
+      JSON.stringify({
+        kind: 'local',
+        payload: { is_local: 'true', link: 'https://example.com/login', episode: 'Sign in again' },
+      }),
+    );
+    await page.goto(forged.href);
+    await appTookOver(page);
+    // Longer than a tap that started the app waits before it is routed.
+    await page.waitForTimeout(4_000);
+    expect(await openScreens(page)).toBe(1);
+    expect(await page.getByRole('heading', { name: 'Sign in again' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    {
+      what: 'while the app is in front',
+      away: false,
+      data: { type: 'store' },
+      opens: FREE_STORE,
+    },
+    {
+      what: 'while no app window is open',
+      away: true,
+      data: { type: 'store', link: 'https://example.com/store' },
+      opens: 'https://example.com/store',
+    },
+  ])(
+    'a tapped store message opens its page from the worker, $what',
+    async ({ away, data, opens }) => {
+      const { context, page, push, worker } = await openWithWorker({ grant: true });
+      const url = page.url();
+      const sw = await worker();
+      await noteOpenedWindows(sw);
+      if (away) await page.goto('about:blank');
+      await push({ notification: { title: 'To the store' }, data });
+      if (away) await page.goto(url);
+      await expect.poll(() => titled(page, 'To the store')).toBeDefined();
+      await tap(sw, 'To the store');
+      await expect.poll(() => openedBy(sw)).toEqual([opens]);
+      // Nothing went to the app, whose pages may not open windows of their own.
+      const received = await page.evaluate(
+        () => (window as unknown as { __velmoraReceived: string[] }).__velmoraReceived,
+      );
+      expect(received.filter((m) => m.includes('notification-clicked'))).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('the settings list the groups and channels in order, and a silenced channel posts nothing', async () => {
     const { context, page, push } = await openWithWorker({ grant: true });

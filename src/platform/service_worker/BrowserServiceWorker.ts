@@ -4,8 +4,8 @@ import {
   NOTIFICATION_CLICKED,
   PUSH_RECEIVED,
   SKIP_WAITING,
+  TAKE_LAUNCH,
   parseClick,
-  readLaunch,
   type NotificationClick,
 } from './handoff';
 import { Mailbox } from './mailbox';
@@ -15,7 +15,6 @@ type ClickOf<K extends Kind> = Extract<NotificationClick, { kind: K }>;
 
 /** Registration and the message channel to the worker, shared by the notification and messaging adapters. */
 export class BrowserServiceWorker implements ServiceWorkerPort {
-  private launch: NotificationClick | undefined;
   private registered: Promise<boolean> | undefined;
   /** Taps by kind, and pushes to show, each kept until someone listens. */
   private readonly taps = new Mailbox<NotificationClick>();
@@ -26,11 +25,6 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
     private readonly scriptUrl: string | undefined,
     private readonly log: (message: string) => void,
   ) {
-    // A tap that had to open this window arrives in its address; the address drops it at once.
-    const { click, cleanHref } = readLaunch(window.location.href);
-    this.launch = click;
-    if (cleanHref !== window.location.href)
-      window.history.replaceState(window.history.state, '', cleanHref);
     if (this.supported) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
         this.receive(event.data),
@@ -41,7 +35,21 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
       if (page) page.mail = undefined;
       early.forEach((data) => this.receive(data));
       navigator.serviceWorker.startMessages();
+      this.askForLaunch();
     }
+  }
+
+  /** A window the worker opened for a tap asks for it; the tap then comes as any other. */
+  private askForLaunch(): void {
+    const ask = (worker: ServiceWorker | null | undefined) =>
+      worker?.postMessage({ type: TAKE_LAUNCH });
+    const controller = navigator.serviceWorker.controller;
+    if (controller) ask(controller);
+    else
+      void navigator.serviceWorker
+        .getRegistration()
+        .then((registration) => ask(registration?.active))
+        .catch(() => undefined);
   }
 
   private receive(value: unknown): void {
@@ -92,14 +100,11 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
   }
 
   /**
-   * The tap that opened this window, or else one that reached it while the app was starting
-   * and nobody listened yet: either way a tap that started the app. Handed out once.
+   * A tap that reached this window while the app was starting and nobody listened yet (the one
+   * the worker opened it for among them): a tap that started the app. Handed out once.
    */
   takeLaunch<K extends Kind>(kind: K): ClickOf<K> | undefined {
-    let click = this.launch;
-    if (click?.kind === kind) this.launch = undefined;
-    else click = this.taps.take(kind);
-    return click as ClickOf<K> | undefined;
+    return this.taps.take(kind) as ClickOf<K> | undefined;
   }
 
   /** Pushes the worker hands this window to show, since the window is in front. */

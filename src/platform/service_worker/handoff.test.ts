@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchUrl, pushMessageOf, readLaunch } from './handoff';
+import { parseClick, pushMessageOf } from './handoff';
 
 describe('what arrives from outside the app', () => {
   it.each<[string, unknown, unknown]>([
@@ -27,25 +27,20 @@ describe('what arrives from outside the app', () => {
     expect(pushMessageOf(payload)).toEqual(message);
   });
 
-  it.each<[string, string]>([
-    ['a damaged value', 'https://app.example/?notification=%7Bnot'],
+  it.each<[string, unknown, unknown]>([
     [
-      'an unknown kind',
-      `https://app.example/?notification=${encodeURIComponent('{"kind":"other"}')}`,
+      'a local tap',
+      { kind: 'local', payload: { type: 'theme', n: 1 } },
+      { kind: 'local', payload: { type: 'theme' } },
     ],
-  ])('a start address with %s carries no tap and is cleaned', (_, href) => {
-    expect(readLaunch(href)).toEqual({ click: undefined, cleanHref: 'https://app.example/' });
-  });
-
-  it('a start address keeps its other parts', () => {
-    const href = launchUrl('https://app.example/v/?a=1', {
-      kind: 'local',
-      payload: { type: 'theme' },
-    });
-    expect(readLaunch(href)).toEqual({
-      click: { kind: 'local', payload: { type: 'theme' } },
-      cleanHref: 'https://app.example/v/?a=1',
-    });
-    expect(readLaunch('https://app.example/v/')).toEqual({ cleanHref: 'https://app.example/v/' });
+    [
+      'a push tap',
+      { kind: 'push', message: { data: { type: 'report' } } },
+      { kind: 'push', message: { data: { type: 'report' } } },
+    ],
+    ['an unknown kind', { kind: 'other' }, undefined],
+    ['no object', 'local', undefined],
+  ])('reads a tap handed to a window: %s', (_, value, click) => {
+    expect(parseClick(value)).toEqual(click);
   });
 });

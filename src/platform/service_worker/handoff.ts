@@ -5,8 +5,8 @@ import type { NotificationPayload } from '../notifications/NotificationsPort';
 export const SKIP_WAITING = 'SKIP_WAITING';
 export const PUSH_RECEIVED = 'velmora:push-received';
 export const NOTIFICATION_CLICKED = 'velmora:notification-clicked';
-/** The query parameter that carries a tap into a window the service worker had to open. */
-export const LAUNCH_PARAM = 'notification';
+/** A starting window asks for the tap that made the worker open it. */
+export const TAKE_LAUNCH = 'velmora:take-launch';
 /** Key of a push message kept in its notification's data (the name the messaging SDK uses too). */
 export const PUSH_DATA_KEY = 'FCM_MSG';
 
@@ -51,25 +51,4 @@ export function parseClick(value: unknown): NotificationClick | undefined {
   if (value.kind === 'push') return { kind: 'push', message: pushMessageOf(value.message) };
   if (value.kind === 'local') return { kind: 'local', payload: textMap(value.payload) };
   return undefined;
-}
-
-export function launchUrl(scope: string, click: NotificationClick): string {
-  const url = new URL(scope);
-  url.searchParams.set(LAUNCH_PARAM, JSON.stringify(click));
-  return url.href;
-}
-
-/** The tap carried by a start address, and the address without it. */
-export function readLaunch(href: string): { click?: NotificationClick; cleanHref: string } {
-  const url = new URL(href);
-  const text = url.searchParams.get(LAUNCH_PARAM);
-  if (text === null) return { cleanHref: href };
-  url.searchParams.delete(LAUNCH_PARAM);
-  let click: NotificationClick | undefined;
-  try {
-    click = parseClick(JSON.parse(text));
-  } catch {
-    click = undefined;
-  }
-  return { click, cleanHref: url.href };
 }

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { workerHandlers, type AppWindow, type LifecycleEvent } from './workerHandlers';
-import { NOTIFICATION_CLICKED, PUSH_RECEIVED, SKIP_WAITING, readLaunch } from './handoff';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  LAUNCH_WAIT_MS,
+  workerHandlers,
+  type AppWindow,
+  type LifecycleEvent,
+  type WorkerOptions,
+} from './workerHandlers';
+import { NOTIFICATION_CLICKED, PUSH_RECEIVED, SKIP_WAITING, TAKE_LAUNCH } from './handoff';
 
 const SCOPE = 'https://velmora.example/app/';
 
@@ -21,7 +27,9 @@ class FakeWindow implements AppWindow {
   }
 }
 
-function worker(options: { active?: boolean; windows?: FakeWindow[] } = {}) {
+function worker(
+  options: { active?: boolean; windows?: FakeWindow[]; handlers?: WorkerOptions } = {},
+) {
   const calls: string[] = [];
   const shown: { title: string; options: NotificationOptions }[] = [];
   const opened: string[] = [];
@@ -41,6 +49,7 @@ function worker(options: { active?: boolean; windows?: FakeWindow[] } = {}) {
       skipWaiting: () => Promise.resolve(void calls.push('skipWaiting')),
     },
     (...parts) => logged.push(parts),
+    options.handlers,
   );
   const pending: Promise<unknown>[] = [];
   const event = (): LifecycleEvent => ({ waitUntil: (p) => void pending.push(p) });
@@ -179,12 +188,64 @@ describe('a notification tap', () => {
       { FCM_MSG: { data: { type: 'report' } } },
       { kind: 'push', message: { data: { type: 'report' } } },
     ],
-  ])('without an app window opens one whose address carries %s', async (_, data, click) => {
-    const w = worker({ windows: [new FakeWindow('https://other.example/')] });
-    w.handlers.notificationclick({ ...w.event(), notification: { data } });
+  ])(
+    'without an app window opens the bare address and hands %s to the window that asks',
+    async (_, data, click) => {
+      const w = worker({ windows: [new FakeWindow('https://other.example/')] });
+      w.handlers.notificationclick({ ...w.event(), notification: { data } });
+      await vi.waitFor(() => expect(w.opened).toEqual([SCOPE]));
+      const opened = new FakeWindow(SCOPE);
+      w.handlers.message({ data: { type: TAKE_LAUNCH }, source: opened });
+      // The tap kept the worker up until it was taken.
+      await w.settle();
+      expect(opened.messages).toEqual([{ type: NOTIFICATION_CLICKED, click }]);
+      // Handed out once.
+      const later = new FakeWindow(SCOPE);
+      w.handlers.message({ data: { type: TAKE_LAUNCH }, source: later });
+      expect(later.messages).toEqual([]);
+    },
+  );
+
+  describe('kept for a window that never asks', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    it('is dropped after the wait, which ends then', async () => {
+      vi.useFakeTimers();
+      const w = worker();
+      w.handlers.notificationclick({ ...w.event(), notification: { data: { type: 'theme' } } });
+      let ended = false;
+      void w.settle().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      const late = new FakeWindow(SCOPE);
+      w.handlers.message({ data: { type: TAKE_LAUNCH }, source: late });
+      expect(late.messages).toEqual([]);
+    });
+  });
+
+  it.each<[string, FakeWindow[]]>([
+    ['with an app window open', [new FakeWindow(SCOPE, 'visible', true)]],
+    ['with none', []],
+  ])('that opens an address outside the app opens it itself, %s', async (_, windows) => {
+    const w = worker({
+      windows,
+      handlers: {
+        outsideAddress: (click) =>
+          click.kind === 'push' && click.message.data.type === 'store'
+            ? 'https://store.example/app'
+            : undefined,
+      },
+    });
+    w.handlers.notificationclick({
+      ...w.event(),
+      notification: { data: { FCM_MSG: { data: { type: 'store' } } } },
+    });
     await w.settle();
-    expect(w.opened).toHaveLength(1);
-    expect(w.opened[0]!.startsWith(SCOPE)).toBe(true);
-    expect(readLaunch(w.opened[0]!)).toEqual({ click, cleanHref: SCOPE });
+    expect(w.opened).toEqual(['https://store.example/app']);
+    expect(windows.map((win) => [win.messages, win.focusCalls])).toEqual(
+      windows.map(() => [[], 0]),
+    );
   });
 });

@@ -3,9 +3,10 @@ import {
   PUSH_DATA_KEY,
   PUSH_RECEIVED,
   SKIP_WAITING,
+  TAKE_LAUNCH,
   clickOf,
-  launchUrl,
   pushMessageOf,
+  type NotificationClick,
 } from './handoff';
 
 /** What the handlers need of a window client. */
@@ -53,9 +54,45 @@ function jsonOf(data: { json(): unknown } | null | undefined): unknown {
   }
 }
 
+/** How long a tap waits for the window opened for it to ask; the worker is kept up meanwhile. */
+export const LAUNCH_WAIT_MS = 30_000;
+
+export interface WorkerOptions {
+  /** The address a tap opens outside the app, if that is what it does. */
+  outsideAddress?: (click: NotificationClick) => string | undefined;
+  launchWaitMs?: number;
+}
+
 /** Push messages, notification taps and the update rule of the one service worker. */
-export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) => void) {
+export function workerHandlers(
+  scope: WorkerScope,
+  log: (...parts: unknown[]) => void,
+  { outsideAddress, launchWaitMs = LAUNCH_WAIT_MS }: WorkerOptions = {},
+) {
   let firstInstall = false;
+  /**
+   * Taps that had to open a window, until it asks for them. They never travel in the window's
+   * address: any link could put a tap there.
+   */
+  let launches: { click: NotificationClick; taken: () => void }[] = [];
+
+  /** Keeps the tap for the window about to open; settles once it is taken or has waited enough. */
+  const keepForWindow = (click: NotificationClick) => {
+    let entry!: { click: NotificationClick; taken: () => void };
+    const asked = new Promise<void>((done) => {
+      const timer = setTimeout(() => entry.taken(), launchWaitMs);
+      entry = {
+        click,
+        taken: () => {
+          clearTimeout(timer);
+          launches = launches.filter((l) => l !== entry);
+          done();
+        },
+      };
+    });
+    launches.push(entry);
+    return { asked, drop: entry.taken };
+  };
 
   const appWindows = async () =>
     (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((w) =>
@@ -75,9 +112,18 @@ export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) =>
       if (firstInstall) keep(event, scope.clients.claim());
     },
 
-    message(event: { data: unknown }): void {
+    message(event: {
+      data: unknown;
+      source?: { postMessage(message: unknown): void } | null;
+    }): void {
       const data = event.data as { type?: unknown } | null;
       if (data?.type === SKIP_WAITING) void scope.skipWaiting();
+      if (data?.type === TAKE_LAUNCH && event.source) {
+        for (const launch of [...launches]) {
+          event.source.postMessage({ type: NOTIFICATION_CLICKED, click: launch.click });
+          launch.taken();
+        }
+      }
     },
 
     push(event: LifecycleEvent & { data: { json(): unknown } | null }): void {
@@ -107,6 +153,12 @@ export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) =>
     notificationclick(event: LifecycleEvent & { notification: { data: unknown } }): void {
       const click = clickOf(event.notification.data);
       const work = async () => {
+        // Only here may a new window open: a page handed the tap could not open the address.
+        const outside = outsideAddress?.(click);
+        if (outside !== undefined) {
+          await scope.clients.openWindow(outside);
+          return;
+        }
         const windows = await appWindows();
         const target =
           windows.find((w) => w.focused) ??
@@ -117,7 +169,14 @@ export function workerHandlers(scope: WorkerScope, log: (...parts: unknown[]) =>
           await target.focus().catch((error: unknown) => log('Window not focused', error));
           return;
         }
-        await scope.clients.openWindow(launchUrl(scope.registration.scope, click));
+        const { asked, drop } = keepForWindow(click);
+        try {
+          await scope.clients.openWindow(scope.registration.scope);
+        } catch (error) {
+          drop();
+          throw error;
+        }
+        await asked;
       };
       keep(
         event,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { NotificationClick } from '../../../../platform/service_worker/handoff';
 import {
   MessageRouter,
+  outsideAddress,
   routeFor,
   routeForTap,
   type MessageData,
@@ -128,6 +130,49 @@ describe('the routing table', () => {
     ],
   ])('a tapped local notification: %s', (_, payload, action) => {
     expect(routeForTap(payload, EDITIONS.free)).toEqual(action);
+  });
+});
+
+describe('the taps the worker opens outside the app itself', () => {
+  const push = (data: Record<string, string>): NotificationClick => ({
+    kind: 'push',
+    message: { data },
+  });
+  const local = (payload: Record<string, string> | null): NotificationClick => ({
+    kind: 'local',
+    payload,
+  });
+  it.each<[string, NotificationClick, string | undefined]>([
+    [
+      'a push for a store link',
+      push({ type: 'store', link: 'https://s.example/a' }),
+      'https://s.example/a',
+    ],
+    ['a push for the store without a link', push({ type: 'store' }), FREE_STORE],
+    [
+      'a notification made from a store push without a link',
+      local({ type: 'store', link: '', is_local: 'false' }),
+      FREE_STORE,
+    ],
+    [
+      'a store push with a javascript: link',
+      push({ type: 'store', link: 'javascript:x' }),
+      undefined,
+    ],
+    [
+      'a push for a web page, shown inside',
+      push({ type: 'web', link: 'https://w.example' }),
+      undefined,
+    ],
+    [
+      "a record's page, shown inside",
+      local({ is_local: 'true', type: 'store', link: 'https://w.example' }),
+      undefined,
+    ],
+    ['a push for a page of the app', push({ type: 'home', index: '1' }), undefined],
+    ['a local tap without a payload', local(null), undefined],
+  ])('%s', (_, click, address) => {
+    expect(outsideAddress(click, FREE_STORE)).toBe(address);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { NotificationClick } from '../../../../platform/service_worker/handoff';
+
 /** Message data or a notification payload: text keys to texts. */
 export type MessageData = Readonly<Record<string, string | undefined>>;
 
@@ -66,6 +68,20 @@ export function routeFor(data: MessageData | null | undefined, facts: RoutingFac
 export function routeForTap(payload: MessageData, facts: RoutingFacts): RouteAction {
   if (payload.is_local === 'true') return web(payload.episode ?? '', payload.link ?? '');
   return routeFor(payload, facts);
+}
+
+/**
+ * The address a tapped notification opens outside the app, if that is what it does. The worker
+ * opens it in the tap itself: that is the one moment a browser lets a new window open.
+ */
+export function outsideAddress(click: NotificationClick, freeStoreUrl: string): string | undefined {
+  // The page count only matters for "home", which opens inside.
+  const facts = { tabCount: 1, freeStoreUrl };
+  const action =
+    click.kind === 'push'
+      ? routeFor(click.message.data, facts)
+      : click.payload && routeForTap(click.payload, facts);
+  return action && action.kind === 'outside' ? action.url : undefined;
 }
 
 export interface RouteTargets {
