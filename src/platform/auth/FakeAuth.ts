@@ -9,6 +9,7 @@ export class FakeAuth implements AuthPort {
   readonly failures = new Map<Call, Error>();
   /** Calls of these kinds never settle (to test time limits). */
   readonly hanging = new Set<Call>();
+  private readonly gates = new Map<Call, Promise<void>>();
   private readonly listeners = new Set<(user: AccountUser | null) => void>();
 
   get listenerCount(): number {
@@ -22,6 +23,14 @@ export class FakeAuth implements AuthPort {
     );
   }
 
+  /** The next call of this kind answers only when the test says how: a late answer. */
+  slow(name: Call): { answer(): void; refuse(code: string): void } {
+    let answer!: () => void;
+    let refuse!: (error: Error) => void;
+    this.gates.set(name, new Promise<void>((a, r) => ((answer = a), (refuse = r))));
+    return { answer: () => answer(), refuse: (code) => refuse(new AuthError(code)) };
+  }
+
   /** Signs an account in (or out, with null) as the service would, and tells the listeners. */
   emit(user: AccountUser | null): void {
     this.user = user;
@@ -31,6 +40,11 @@ export class FakeAuth implements AuthPort {
   private call(name: Call, args: unknown[], effect?: () => void): Promise<void> {
     this.calls.push({ name, args });
     if (this.hanging.has(name)) return new Promise(() => undefined);
+    const gate = this.gates.get(name);
+    if (gate) {
+      this.gates.delete(name);
+      return gate.then(() => effect?.());
+    }
     const failure = this.failures.get(name);
     if (failure) {
       this.failures.delete(name);

@@ -8,14 +8,28 @@ export class MemoryBackupStore implements BackupStorePort {
   readonly calls: { name: Call; uid: string }[] = [];
   readonly hanging = new Set<Call>();
   private readonly failures = new Map<Call, Error>();
+  private readonly gates = new Map<Call, Promise<void>>();
 
   fail(name: Call, error: Error = new Error(`${name} failed`)): void {
     this.failures.set(name, error);
   }
 
+  /** The next call of this kind answers only when the test says how: a late answer. */
+  slow(name: Call): { answer(): void; refuse(): void } {
+    let answer!: () => void;
+    let refuse!: (error: Error) => void;
+    this.gates.set(name, new Promise<void>((a, r) => ((answer = a), (refuse = r))));
+    return { answer: () => answer(), refuse: () => refuse(new Error(`${name} failed`)) };
+  }
+
   private call(name: Call, uid: string): Promise<void> {
     this.calls.push({ name, uid });
     if (this.hanging.has(name)) return new Promise(() => undefined);
+    const gate = this.gates.get(name);
+    if (gate) {
+      this.gates.delete(name);
+      return gate;
+    }
     const failure = this.failures.get(name);
     if (failure) {
       this.failures.delete(name);

@@ -373,7 +373,6 @@ describe('deleting', () => {
       'refused',
       (t: ReturnType<typeof setup>) => t.auth.fail('deleteAccount', 'requires-recent-login'),
     ],
-    ['unanswered', (t: ReturnType<typeof setup>) => t.auth.hanging.add('deleteAccount')],
   ])('an account deletion that is %s writes the backup back as it was', async (_how, arrange) => {
     const t = setup();
     t.auth.emit(VERIFIED);
@@ -394,6 +393,59 @@ describe('deleting', () => {
     });
     expect(t.controller.user?.uid).toBe('u1');
   });
+
+  it.each([
+    {
+      late: 'an account deletion refused',
+      slow: (t: ReturnType<typeof setup>) => t.auth.slow('deleteAccount'),
+      answer: (call: { refuse(code: string): void }) => call.refuse('network-request-failed'),
+      backup: 'written back',
+      signedIn: true,
+    },
+    {
+      late: 'an account deletion done',
+      slow: (t: ReturnType<typeof setup>) => t.auth.slow('deleteAccount'),
+      answer: (call: { answer(): void }) => call.answer(),
+      backup: 'gone',
+      signedIn: false,
+    },
+    {
+      late: 'a backup deletion done, after which the account was never asked',
+      slow: (t: ReturnType<typeof setup>) => t.backups.slow('delete'),
+      answer: (call: { answer(): void }) => call.answer(),
+      backup: 'written back',
+      signedIn: true,
+    },
+    {
+      late: 'a backup deletion refused',
+      slow: (t: ReturnType<typeof setup>) => t.backups.slow('delete'),
+      answer: (call: { refuse(): void }) => call.refuse(),
+      backup: 'kept',
+      signedIn: true,
+    },
+  ])(
+    'past the time limit, $late: the backup is $backup',
+    async ({ slow, answer, backup, signedIn }) => {
+      const t = setup();
+      t.auth.emit(VERIFIED);
+      const kept = { storage: [1, 2], date: 'Friday, December 20, 2024' };
+      t.backups.documents.set('u1', kept);
+      await settle();
+      const call = slow(t);
+      await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+      t.clock.advance(CLOUD_CALL_LIMIT_MS);
+      await settle();
+      expect(t.snack.titles.at(-1)).toBe('Unable to delete Account');
+      const writesBefore = t.backups.calls.filter((c) => c.name === 'write').length;
+      answer(call as never);
+      await settle();
+      await settle();
+      expect(t.backups.documents.get('u1')).toEqual(backup === 'gone' ? undefined : kept);
+      // Written back only after the late answer, never on the time limit alone.
+      expect(writesBefore).toBe(0);
+      expect(t.controller.user?.uid).toBe(signedIn ? 'u1' : undefined);
+    },
+  );
 
   it('an account whose backup cannot be removed is kept, and nothing is lost', async () => {
     const t = setup();

@@ -244,28 +244,32 @@ export class ProfileController {
     );
   };
 
-  /** The backup goes with the account; if the account stays, its backup is written back. */
+  /**
+   * The backup goes with the account; if the account stays, its backup is written back. A call
+   * that outlasts its limit is followed to its own answer: the backup is written back only once
+   * it is known to be gone while the account is known to stay.
+   */
   deleteUserAccount = async (dialog: DialogHandle): Promise<void> => {
     dialog.close();
     const user = this.user && this.verifiedUser();
     if (!user) return;
     let kept: BackupFields | undefined;
-    let removed = false;
+    let backupGone = Promise.resolve(false);
+    let accountGone = Promise.resolve(false);
     try {
       await this.freshClaim();
       kept = await this.call(this.deps.backups.read(user.uid));
       if (kept) {
-        await this.call(this.deps.backups.delete(user.uid));
-        removed = true;
+        const deletion = this.deps.backups.delete(user.uid);
+        backupGone = answered(deletion);
+        await this.call(deletion);
       }
-      await this.call(this.deps.auth.deleteAccount());
+      const deletion = this.deps.auth.deleteAccount();
+      accountGone = answered(deletion);
+      await this.call(deletion);
     } catch (error) {
       this.reportFailure(error);
-      if (removed && kept) {
-        await this.call(this.deps.backups.write(user.uid, kept)).catch((e: unknown) =>
-          this.reportFailure(e),
-        );
-      }
+      if (kept) void this.writeBackupBack(user.uid, kept, backupGone, accountGone);
       this.deps.snack.show('Unable to delete Account', 'Please try again later', 'error');
       return;
     }
@@ -275,6 +279,19 @@ export class ProfileController {
       'check',
     );
   };
+
+  /** Once both answers are in, and whenever they come. */
+  private async writeBackupBack(
+    uid: string,
+    kept: BackupFields,
+    backupGone: Promise<boolean>,
+    accountGone: Promise<boolean>,
+  ): Promise<void> {
+    if (!(await backupGone) || (await accountGone)) return;
+    await this.call(this.deps.backups.write(uid, kept)).catch((e: unknown) =>
+      this.reportFailure(e),
+    );
+  }
 
   deleteLocalProgress = (dialog: DialogHandle): void => {
     dialog.close();
@@ -396,4 +413,12 @@ export class ProfileController {
       () => void this.deps.openOutside(this.deps.links.proStoreLink),
     );
   };
+}
+
+/** Whether the call did what it asked, whenever it answers. */
+function answered(call: Promise<unknown>): Promise<boolean> {
+  return call.then(
+    () => true,
+    () => false,
+  );
 }
