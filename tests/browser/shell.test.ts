@@ -100,6 +100,28 @@ describe('navigation', () => {
     expect(await page.getByRole('heading', { name: 'Appearance' }).count()).toBe(0);
     await context.close();
   });
+
+  it('screens the app closes itself leave the browser history in step, even at once', async () => {
+    const { context, page } = await openApp(browser);
+    const depth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+    await openSettingsRow(page, 'Appearance');
+    await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
+    // Back in the app, and the same screen opened again in the same task.
+    await page.evaluate(() => {
+      const [landing, screen] = [...document.querySelectorAll('section.route')];
+      screen!.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!.click();
+      [...landing!.querySelectorAll('button')]
+        .find((b) => b.textContent?.startsWith('Appearance'))!
+        .click();
+    });
+    await expect.poll(() => page.getByRole('heading', { name: 'Appearance' }).count()).toBe(1);
+    await expect.poll(depth).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: 'Settings' }).count()).toBe(1);
+    expect(await page.getByRole('heading', { name: 'Appearance' }).count()).toBe(0);
+    await expect.poll(depth).toBe(0);
+    await context.close();
+  });
 });
 
 describe('keyboard focus', () => {

@@ -10,7 +10,10 @@ export class BrowserHistory implements HistoryPort {
   }
 
   go(delta: number): void {
-    window.history.go(delta);
+    // The browser's traversal runs as a task of its own; queued now it would often hold back
+    // the frame that shows what the tap did. So it waits for that frame (a hidden page has none).
+    if (document.visibilityState !== 'visible') window.history.go(delta);
+    else requestAnimationFrame(() => setTimeout(() => window.history.go(delta)));
   }
 
   onPop(listener: (state: unknown) => void): () => void {
