@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  CROSSOVERS,
   SHARED_NIGHTS,
   TV_SERIES,
   checkFilmCatalogue,
@@ -9,6 +10,7 @@ import {
 } from './rules.mjs';
 import {
   FILM_OUT,
+  SOURCE_PATH,
   TV_OUT,
   assignTvIds,
   buildCatalogues,
@@ -305,6 +307,60 @@ const filmMutations: [string, (d: Doc) => void][] = [
     },
   ],
 ];
+
+describe('the TV catalogue against the public episode facts', () => {
+  interface Fact {
+    series: string;
+    season: number;
+    episode: number;
+    title: string;
+    airDate: string;
+  }
+  const facts = (JSON.parse(readFileSync(SOURCE_PATH, 'utf8')) as { episodes: Fact[] }).episodes;
+  const fixes = (
+    JSON.parse(readFileSync(new URL('./facts-tv-titles.json', import.meta.url), 'utf8')) as {
+      titles: (Omit<Fact, 'title' | 'airDate'> & { sourceTitle: string; title: string })[];
+    }
+  ).titles;
+  const code = (s: number, e: number) =>
+    `S${String(s).padStart(2, '0')}E${String(e).padStart(2, '0')}`;
+  /** The catalogue's number: Legends season 5 starts with the crossover's fifth part. */
+  const numberOf = (f: Fact) =>
+    f.series === "DC's Legends of Tomorrow" && f.season === 5
+      ? f.episode === 1
+        ? 'S05E0\u2014'
+        : code(5, f.episode - 1)
+      : code(f.season, f.episode);
+  const iso = (date: string) =>
+    new Date((parseAirDate(date) as { time: number }).time).toISOString().slice(0, 10);
+
+  it('holds every episode once, under its number, aired on its date, with its title or the one its rules name', () => {
+    const wrong: string[] = [];
+    for (const f of facts) {
+      const number = numberOf(f);
+      const records = tv.data.filter((r) => r.series === f.series && r.episode === number);
+      const r = records[0];
+      if (records.length !== 1 || !r) {
+        wrong.push(`${f.series} ${number}: ${records.length} records`);
+        continue;
+      }
+      // A crossover's title is fixed by its table, a part-suffixed one by its override.
+      const fixed = fixes.find(
+        (x) => x.series === f.series && x.season === f.season && x.episode === f.episode,
+      );
+      const crossover = CROSSOVERS.find(
+        ([series, episode]) => series === f.series && episode === number,
+      );
+      const title = crossover?.[2] ?? (fixed?.sourceTitle === f.title ? fixed.title : f.title);
+      if (r.name !== title) wrong.push(`${f.series} ${number}: "${String(r.name)}"`);
+      if (iso(r.air_date as string) !== f.airDate)
+        wrong.push(`${f.series} ${number}: ${String(r.air_date)} against ${f.airDate}`);
+    }
+    const counted = new Set(facts.map((f) => f.series));
+    const extra = tv.data.filter((r) => counted.has(r.series as string)).length - facts.length;
+    expect({ wrong, extra }).toEqual({ wrong: [], extra: 0 });
+  });
+});
 
 describe('the TV rules catch a broken file', () => {
   it.each(tvMutations)('%s', (_name, mutate) => {
