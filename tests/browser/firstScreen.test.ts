@@ -54,11 +54,13 @@ function firstFramesProbe() {
 
 async function open(
   stored?: Record<string, unknown>,
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<{ context: BrowserContext; page: Page; warnings: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     serviceWorkers: 'block',
+    colorScheme,
   });
   const page = await context.newPage();
   const warnings: string[] = [];
@@ -220,6 +222,22 @@ describe('the prerendered first screen', () => {
   );
 });
 
+describe("the browser's own bar before the app runs", () => {
+  it.each([
+    ['dark chosen on a light device', { theme: 2 }, 'light', '#000000'],
+    ['light chosen on a dark device', { theme: 1 }, 'dark', '#1976D2'],
+    ['the device followed, dark', undefined, 'dark', '#000000'],
+  ] as const)('takes the colour the app gives it: %s', async (_what, stored, device, colour) => {
+    const { context, page } = await open(stored, device);
+    await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.locator('.track-card').first().waitFor();
+    expect(await takenOver(page)).toBe(false);
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(colour);
+    await context.close();
+  });
+});
+
 describe('a device that keeps a catalogue of its own', () => {
   it('never paints the built-in cards over it', async () => {
     await setDatabaseMode('good');
@@ -249,6 +267,22 @@ describe('a tap on the first screen', () => {
           .poll(() => page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).isChecked())
           .toBe(true);
         await expect.poll(() => storedWatch(page)).toEqual([1]);
+      },
+    ],
+    [
+      'on the ring of the Pilot tick, off its box, ticks it and opens nothing',
+      (page: Page) =>
+        page
+          .getByRole('listitem')
+          .first()
+          .locator('label.track-check-target')
+          .click({ position: { x: 3, y: 3 } }),
+      async (page: Page) => {
+        await expect
+          .poll(() => page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).isChecked())
+          .toBe(true);
+        await expect.poll(() => storedWatch(page)).toEqual([1]);
+        expect(await page.locator('section.route').count()).toBe(1);
       },
     ],
     [
@@ -314,12 +348,15 @@ describe('a tap on the first screen', () => {
     void cdp.send('Page.crash').catch(() => undefined);
     await crashed;
     const after = await context.newPage();
+    await after.addInitScript(firstFramesProbe);
     await after.goto(editionUrl('free'));
     await expect.poll(() => takenOver(after)).toBe(true);
     await expect
       .poll(() => after.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).isChecked())
       .toBe(true);
     await expect.poll(() => storedWatch(after)).toEqual([1]);
+    // The page's own list, drawn before the store has the tick, never showed it unticked.
+    expect((await probeOf(after)).staleMoments).toBe(0);
     // Once in the store, the page's own note of the tick is dropped.
     await expect
       .poll(() => after.evaluate(() => localStorage.getItem('velmora:free:box:first-ticks')))

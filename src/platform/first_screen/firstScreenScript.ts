@@ -134,6 +134,10 @@ export function holdFirstTaps(
     if (!state.live) return;
     const target = event.target as Element | null;
     const root = target && target.closest ? target.closest('#root') : null;
+    // A tap on a checkbox's label (the tick's wider target) comes back as a click on the box
+    // itself: that one is held.
+    const label = root && target && (target.closest('label') as HTMLLabelElement | null);
+    if (event.type === 'click' && label && label.control && label.control !== target) return;
     const el =
       root && target ? target.closest('input, button, a, [role="tab"], .track-card') : null;
     if (!root || !el || !root.contains(el)) return;
@@ -253,7 +257,8 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: FirstScreenEn
     '(function(){',
     'var s=window.__velmoraFirstScreen={shown:"bar",live:true,taps:[]};',
     `var f=${json(facts)};`,
-    `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);if(s.shown==="list"&&localStorage.getItem(f.catalogueKeptKey))s.shown="tabs";}catch(e){}`,
+    // Ticks made on an earlier page that died before its app ran are not in the store yet.
+    `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);if(s.shown==="list"&&(localStorage.getItem(f.catalogueKeptKey)||localStorage.getItem(${json(heldTicksKey(facts.storeKey))})))s.shown="tabs";}catch(e){}`,
     'var d=document.documentElement;d.setAttribute("data-first-screen",s.shown);',
     // Hidden before the first paint, and gone once parsed: the app draws no such card, so taps
     // held on the page find the same elements the app draws.
