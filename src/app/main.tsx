@@ -92,7 +92,16 @@ export async function main(edition: Edition): Promise<void> {
     const ticks = firstScreen.heldTicks();
     if (ticks.size === 0) return;
     applyHeldTicks(ticks, services.watch);
-    void store.flush().then(() => firstScreen.forgetHeldTicks());
+    // The page's note of them is their only copy on the device until a write has landed.
+    const forgetOnceSaved = () => {
+      if (store.saveState === 'saved') return firstScreen.forgetHeldTicks();
+      const stop = store.onSaveStateChange((state) => {
+        if (state !== 'saved') return;
+        stop();
+        firstScreen.forgetHeldTicks();
+      });
+    };
+    void store.flush().then(forgetOnceSaved);
   };
   if (firstScreen.shown() === undefined) {
     rootOf(analytics).render(app);

@@ -338,6 +338,38 @@ describe('a tap on the first screen', () => {
     await context.close();
   });
 
+  it('before the app runs, on the Pilot checkbox, stays noted on the page until the store can be written', async () => {
+    const { context, page } = await open();
+    // The store's own document can't be written (storage full); the page's note still can.
+    await page.addInitScript((key) => {
+      const w = window as unknown as { __storeFull: boolean };
+      w.__storeFull = true;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+        if (k === key && w.__storeFull) throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, k, v);
+      };
+    }, STORE_KEY);
+    const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).click();
+    release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'Your progress could not be saved on this device' });
+    await expect.poll(() => notice.count()).toBe(1);
+    const note = () => page.evaluate(() => localStorage.getItem('velmora:free:box:first-ticks'));
+    expect(await note()).toBe('{"1":true}');
+    await page.evaluate(
+      () => ((window as unknown as { __storeFull: boolean }).__storeFull = false),
+    );
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => storedWatch(page)).toEqual([1]);
+    await expect.poll(note).toBeNull();
+    await context.close();
+  });
+
   it('before the app runs, on the Pilot checkbox, outlives a page that dies before the app has run', async () => {
     const { context, page } = await open();
     await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
