@@ -177,7 +177,7 @@ export class WatchState {
 
   /** Puts the history of the restore point back; undoable. */
   restoreDeletedProgress(): UndoToken | undefined {
-    const point = this.restorePoint;
+    const point = this.latestRestorePoint();
     return point ? this.replaceWatched(point.watched) : undefined;
   }
 
@@ -220,7 +220,7 @@ export class WatchState {
   private remember(change: () => void, withScroll = false): UndoToken {
     const token = { key: this.nextKey++ };
     const watched = this.storedHistory();
-    const restorePoint = this.restorePoint ?? null;
+    const restorePoint = this.latestRestorePoint() ?? null;
     const scroll = withScroll ? this.deps.store.getAllScrollPosition() : undefined;
     change();
     this.last = { token, watched, after: this.storedHistory(), restorePoint, scroll };
@@ -230,6 +230,14 @@ export class WatchState {
       if (this.offer === token) this.offer = undefined;
     });
     return token;
+  }
+
+  /** As the store has it now: another tab may have deleted or restored progress since. */
+  private latestRestorePoint(): RestorePoint | undefined {
+    const point = this.deps.store.getRestorePoint() ?? undefined;
+    if (JSON.stringify(point) !== JSON.stringify(this.restorePoint))
+      runInAction(() => (this.restorePoint = point));
+    return this.restorePoint;
   }
 
   private setRestorePoint(point: RestorePoint | undefined): void {

@@ -167,6 +167,18 @@ describe('the restore point of deleted progress', () => {
     expect(t.watch.restorePoint).toBeUndefined();
   });
 
+  it('is the one another tab left: an undo here keeps it, and a restore here brings it back', async () => {
+    const t = await loaded({ watch: '[2,1]' });
+    // The other tab deletes its progress; this tab hears of it only through the store.
+    const theirs = { deleted: '2023-05-02T10:00:00.000Z', watched: [3, 4] };
+    t.store.setRestorePoint(theirs);
+    t.ops.markSeriesAsViewedTillHere(t.at(3));
+    t.watch.undo();
+    expect(t.store.getRestorePoint()).toEqual(theirs);
+    t.watch.restoreDeletedProgress();
+    expect(t.store.getWatchedItems()).toEqual([3, 4]);
+  });
+
   it('is ended by a restore of the cloud history', async () => {
     const t = await loaded({ deletedProgress: POINT });
     expect(t.watch.restorePoint?.watched).toEqual([5]);

@@ -447,6 +447,41 @@ describe('deleting', () => {
     },
   );
 
+  it('a backup that cannot be put back after a refused account deletion is said so', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [1], date: 'd' });
+    await settle();
+    t.auth.fail('deleteAccount', 'requires-recent-login');
+    t.backups.fail('write');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    await settle();
+    expect(t.backups.documents.has('u1')).toBe(false);
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Your backup could not be put back',
+      message: 'Back up again to keep your progress in the cloud',
+      icon: 'error',
+    });
+    expect(t.crash.errors).toHaveLength(2);
+  });
+
+  it('a backup made while the account deletion waited for its answer is not written over', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    t.backups.documents.set('u1', { storage: [1], date: 'd' });
+    await settle();
+    const deletion = t.auth.slow('deleteAccount');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    t.clock.advance(CLOUD_CALL_LIMIT_MS);
+    await settle();
+    const newer = { storage: [1, 2, 3], date: 'e' };
+    t.backups.documents.set('u1', newer);
+    deletion.refuse('requires-recent-login');
+    await settle();
+    await settle();
+    expect(t.backups.documents.get('u1')).toEqual(newer);
+  });
+
   it('an account whose backup cannot be removed is kept, and nothing is lost', async () => {
     const t = setup();
     t.auth.emit(VERIFIED);

@@ -280,7 +280,7 @@ export class ProfileController {
     );
   };
 
-  /** Once both answers are in, and whenever they come. */
+  /** Once both answers are in, and whenever they come; a backup made meanwhile is newer. */
   private async writeBackupBack(
     uid: string,
     kept: BackupFields,
@@ -288,9 +288,17 @@ export class ProfileController {
     accountGone: Promise<boolean>,
   ): Promise<void> {
     if (!(await backupGone) || (await accountGone)) return;
-    await this.call(this.deps.backups.write(uid, kept)).catch((e: unknown) =>
-      this.reportFailure(e),
-    );
+    try {
+      if (await this.call(this.deps.backups.read(uid))) return;
+      await this.call(this.deps.backups.write(uid, kept));
+    } catch (error) {
+      this.reportFailure(error);
+      this.deps.snack.show(
+        'Your backup could not be put back',
+        'Back up again to keep your progress in the cloud',
+        'error',
+      );
+    }
   }
 
   deleteLocalProgress = (dialog: DialogHandle): void => {
