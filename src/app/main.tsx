@@ -16,6 +16,7 @@ import { StartupError } from './StartupError';
 import { LATER_FONTS } from './theme/AppTheme';
 import { firstScreenReady } from './prerender/firstScreenReady';
 import { applyHeldTicks } from './prerender/heldTicks';
+import { WATCH_ORDER, withScrollOffset } from './modules/home/controllers/tabItems';
 import '../styles/app.css';
 
 let root: Root | undefined;
@@ -65,12 +66,13 @@ export async function main(edition: Edition): Promise<void> {
       },
     );
   } catch (error) {
-    flushSync(() =>
-      rootOf(analytics).render(
-        <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+    firstScreen.takeOver(() =>
+      flushSync(() =>
+        rootOf(analytics).render(
+          <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+        ),
       ),
     );
-    firstScreen.takenOver();
     return;
   }
   if (cloudReady) await cloudReady.catch((error: unknown) => analytics.logNonFatalError(error));
@@ -112,8 +114,11 @@ export async function main(edition: Edition): Promise<void> {
     // the taps held meanwhile land on the app's markup before the next frame.
     await firstScreenReady(services);
     takeTicks();
-    flushSync(() => rootOf(analytics).render(app));
-    firstScreen.takenOver();
+    // The viewer scrolled the page's list before the app ran: the app's opens there.
+    const top = firstScreen.listOffset();
+    if (top > 0)
+      store.setScrollPosition(withScrollOffset(store.getAllScrollPosition(), WATCH_ORDER, top));
+    firstScreen.takeOver(() => flushSync(() => rootOf(analytics).render(app)));
   }
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());

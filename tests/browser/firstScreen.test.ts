@@ -338,6 +338,23 @@ describe('a tap on the first screen', () => {
     await context.close();
   });
 
+  it('a scroll before the app runs is where the app then shows the list, its cards drawn', async () => {
+    const { context, page } = await open();
+    const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.locator('.track-card').first().waitFor();
+    const list = page.locator('#root .tab-page:not([hidden]) .track-scroll');
+    await list.evaluate((e) => (e.scrollTop = 2280));
+    release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(2280);
+    // 114 px a row: the 21st record is at the top.
+    await expect
+      .poll(async () => (await liveCards(page)).some((c) => c.name === 'The Undertaking'))
+      .toBe(true);
+    await context.close();
+  });
+
   it('before the app runs, on the Pilot checkbox, stays noted on the page until the store can be written', async () => {
     const { context, page } = await open();
     // The store's own document can't be written (storage full); the page's note still can.

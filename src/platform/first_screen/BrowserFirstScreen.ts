@@ -40,6 +40,10 @@ export class BrowserFirstScreen implements FirstScreenPort {
     }
   }
 
+  private live(): boolean {
+    return this.state?.live === true;
+  }
+
   private get state(): FirstScreenState | undefined {
     return (window as WithState).__velmoraFirstScreen;
   }
@@ -51,7 +55,15 @@ export class BrowserFirstScreen implements FirstScreenPort {
     return state.shown;
   }
 
-  takenOver(): void {
+  listOffset(): number {
+    return this.live() ? (this.list()?.scrollTop ?? 0) : 0;
+  }
+
+  takeOver(render: () => void): void {
+    const top = this.listOffset();
+    render();
+    const list = this.list();
+    if (list && top > 0) list.scrollTop = top;
     const state = this.state;
     const html = document.documentElement;
     html.removeAttribute('data-first-screen');
@@ -60,6 +72,11 @@ export class BrowserFirstScreen implements FirstScreenPort {
     state.live = false;
     state.release?.();
     for (const tap of state.taps.splice(0)) this.replay(tap);
+  }
+
+  /** The list on show: the page's before the app has drawn, the app's after. */
+  private list(): HTMLElement | null {
+    return document.querySelector(`#${this.rootId} .tab-page:not([hidden]) .track-scroll`);
   }
 
   /** A held tap lands on the element now at the place it hit: the same markup, now the app's. */

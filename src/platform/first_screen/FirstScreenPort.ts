@@ -5,10 +5,12 @@ export interface FirstScreenPort {
   /** What the page's script let show of it; undefined when the page holds none. */
   shown(): FirstScreenShown | undefined;
   /**
-   * The app has just drawn the page, in this task: drop the page's own rules, stop holding taps
-   * and replay the held ones on the app's markup.
+   * The app draws the page in `render`, in this task; then the page's own rules go, the held
+   * taps are replayed on the app's markup and its list keeps where the page's was scrolled to.
    */
-  takenOver(): void;
+  takeOver(render: () => void): void;
+  /** How far the viewer scrolled the page's list before the app drew it. */
+  listOffset(): number;
   /** Ticks made on the page before the app ran, by record id: true ticked, false unticked. */
   heldTicks(): Map<number, boolean>;
   /** The held ticks are in the store now. */
@@ -21,7 +23,13 @@ export class NoFirstScreen implements FirstScreenPort {
     return undefined;
   }
 
-  takenOver(): void {}
+  takeOver(render: () => void): void {
+    render();
+  }
+
+  listOffset(): number {
+    return 0;
+  }
 
   heldTicks(): Map<number, boolean> {
     return new Map();
