@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Storage } from '../utils/storage/Storage';
@@ -120,6 +121,18 @@ export async function main(edition: Edition): Promise<void> {
       store.setScrollPosition(withScrollOffset(store.getAllScrollPosition(), WATCH_ORDER, top));
     firstScreen.takeOver(() => flushSync(() => rootOf(analytics).render(app)));
   }
+  // The next start's page paints the build's tabs only while the app shows the same ones.
+  adapters.scheduler.whenIdle(
+    () =>
+      reaction(
+        () => [...services.series.seriesList],
+        (list) => {
+          if (list.length > 0) firstScreen.noteSeries(list);
+        },
+        { fireImmediately: true },
+      ),
+    2000,
+  );
   // An old page after a release: a part that fails to load reloads the page once.
   adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
   adapters.scheduler.whenIdle(() => adapters.page.loadFonts(LATER_FONTS), 2000);

@@ -238,6 +238,40 @@ describe("the browser's own bar before the app runs", () => {
   });
 });
 
+describe('the series list the tabs showed last', () => {
+  const NOTE = 'velmora:free:box:first-series';
+  const shownBeforeApp = async (page: Page) => {
+    await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.locator('#root > *').first().waitFor();
+    expect(await takenOver(page)).toBe(false);
+    return page.evaluate(() => document.documentElement.getAttribute('data-first-screen'));
+  };
+
+  it("is noted by the app, and when it is the build's the page paints its whole first screen", async () => {
+    const { context, page } = await open();
+    await page.goto(editionUrl('free'));
+    await expect.poll(() => takenOver(page)).toBe(true);
+    const tabs = (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim()).slice(1);
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), NOTE), { timeout: 10_000 })
+      .toBe(JSON.stringify(tabs));
+    const next = await context.newPage();
+    expect(await shownBeforeApp(next)).toBe('list');
+    await context.close();
+  });
+
+  it("when another one (a remote list) keeps the page from painting the build's tabs", async () => {
+    const { context, page } = await open();
+    await page.addInitScript(
+      (key) => localStorage.setItem(key, JSON.stringify(['The Flash', 'Arrow'])),
+      NOTE,
+    );
+    expect(await shownBeforeApp(page)).toBe('bar');
+    await context.close();
+  });
+});
+
 describe('a device that keeps a catalogue of its own', () => {
   it('never paints the built-in cards over it', async () => {
     await setDatabaseMode('good');

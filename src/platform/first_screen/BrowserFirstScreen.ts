@@ -1,6 +1,7 @@
 import type { FirstScreenPort } from './FirstScreenPort';
 import {
   heldTicksKey,
+  seriesNoteKey,
   type FirstScreenShown,
   type FirstScreenState,
   type HeldTap,
@@ -13,7 +14,7 @@ export class BrowserFirstScreen implements FirstScreenPort {
   private readonly ticksKey: string;
 
   constructor(
-    storeKey: string,
+    private readonly storeKey: string,
     private readonly rootId = 'root',
   ) {
     this.ticksKey = heldTicksKey(storeKey);
@@ -30,6 +31,16 @@ export class BrowserFirstScreen implements FirstScreenPort {
       // Unreadable: nothing held.
     }
     return ticks;
+  }
+
+  noteSeries(list: readonly string[]): void {
+    try {
+      const key = seriesNoteKey(this.storeKey);
+      const text = JSON.stringify(list);
+      if (window.localStorage.getItem(key) !== text) window.localStorage.setItem(key, text);
+    } catch {
+      // No storage: the page then paints the build's tabs, as without the note.
+    }
   }
 
   forgetHeldTicks(): void {

@@ -11,6 +11,8 @@ export interface FirstScreenPort {
   takeOver(render: () => void): void;
   /** How far the viewer scrolled the page's list before the app drew it. */
   listOffset(): number;
+  /** The series list the tabs show now, for the page's next first paint. */
+  noteSeries(list: readonly string[]): void;
   /** Ticks made on the page before the app ran, by record id: true ticked, false unticked. */
   heldTicks(): Map<number, boolean>;
   /** The held ticks are in the store now. */
@@ -30,6 +32,8 @@ export class NoFirstScreen implements FirstScreenPort {
   listOffset(): number {
     return 0;
   }
+
+  noteSeries(): void {}
 
   heldTicks(): Map<number, boolean> {
     return new Map();

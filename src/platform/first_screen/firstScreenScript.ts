@@ -114,6 +114,11 @@ export function firstScreenFits(text: string | null, facts: FirstScreenFacts): F
   return 'list';
 }
 
+/** Where the app notes the series list its tabs last showed (a remote one may differ). */
+export function seriesNoteKey(storeKey: string): string {
+  return `${storeKey}:first-series`;
+}
+
 /** Where the page keeps the ticks made on it before the app ran, by record id. */
 export function heldTicksKey(storeKey: string): string {
   return `${storeKey}:first-ticks`;
@@ -258,7 +263,8 @@ export function firstScreenScript(facts: FirstScreenFacts, entry?: FirstScreenEn
     'var s=window.__velmoraFirstScreen={shown:"bar",live:true,taps:[]};',
     `var f=${json(facts)};`,
     // Ticks made on an earlier page that died before its app ran are not in the store yet.
-    `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);if(s.shown==="list"&&(localStorage.getItem(f.catalogueKeptKey)||localStorage.getItem(${json(heldTicksKey(facts.storeKey))})))s.shown="tabs";}catch(e){}`,
+    // Tabs of another series list than the build's (a remote one) show the app bar alone.
+    `try{s.shown=(${firstScreenFits.toString()})(localStorage.getItem(f.storeKey),f);if(s.shown==="list"&&(localStorage.getItem(f.catalogueKeptKey)||localStorage.getItem(${json(heldTicksKey(facts.storeKey))})))s.shown="tabs";var n=localStorage.getItem(${json(seriesNoteKey(facts.storeKey))});if(n!==null&&n!==JSON.stringify(f.seriesOrder))s.shown="bar";}catch(e){}`,
     'var d=document.documentElement;d.setAttribute("data-first-screen",s.shown);',
     // Hidden before the first paint, and gone once parsed: the app draws no such card, so taps
     // held on the page find the same elements the app draws.
