@@ -79,6 +79,7 @@ export class WatchHistoryOps {
     const items = this.host
       .displayed()
       .filter((item) => matches(item) && DateTimeUtils.hasAired(item.airDate, now));
-    return { count: items.length, undo: this.watch.markWatched(items) };
+    const count = items.filter((item) => !item.watchedNow).length;
+    return { count, undo: this.watch.markWatched(items) };
   }
 }

@@ -35,7 +35,8 @@ interface Snapshot {
   watched: number[] | null;
   /** The history the change left, to tell the single ticks made after it. */
   after: number[] | null;
-  restorePoint: RestorePoint | null;
+  /** Kept only by a change that sets or ends the restore point; undefined leaves it alone. */
+  restorePoint?: RestorePoint | null;
   /** Only a deletion takes the scroll positions with it. */
   scroll?: ScrollEntry[];
 }
@@ -131,23 +132,25 @@ export class WatchState {
 
   /**
    * Marks records watched with one history write: the old history followed by the new ids.
-   * More than one record makes it undoable; the token says so.
+   * More than one record newly marked makes it undoable; the token says so.
    */
   markWatched = action((items: readonly VelmoraItem[]): UndoToken | undefined => {
-    if (items.length === 0) return undefined;
+    // Records watched already change nothing; the history keeps their ids once.
+    const fresh = items.filter((item) => !item.watchedNow).length;
+    if (fresh === 0) return undefined;
     const write = () => {
       for (const item of items) item.isWatched = true;
       this.historyRevision++;
       this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
     };
-    if (items.length > 1) return this.remember(write);
+    if (fresh > 1) return this.remember(write, { point: false });
     write();
     return undefined;
   });
 
   /** Replaces the whole history (a restore or an import); ends the restore point; undoable. */
   replaceWatched(ids: readonly number[]): UndoToken {
-    const token = this.remember(() => this.deps.store.setWatchedItems(ids));
+    const token = this.remember(() => this.deps.store.setWatchedItems(ids), { point: true });
     this.setRestorePoint(undefined);
     this.historyChanged();
     return token;
@@ -155,8 +158,9 @@ export class WatchState {
 
   /** Adds ids to the history, the stored ones first; undoable. */
   mergeWatched(ids: readonly number[]): UndoToken {
-    const token = this.remember(() =>
-      this.deps.store.setWatchedItems([...this.watchedIds(), ...ids]),
+    const token = this.remember(
+      () => this.deps.store.setWatchedItems([...this.watchedIds(), ...ids]),
+      { point: false },
     );
     this.historyChanged();
     return token;
@@ -165,7 +169,10 @@ export class WatchState {
   /** Forgets the whole history ("Delete Progress"), keeping what it removed as the restore point. */
   clearWatched(): UndoToken {
     const removed = this.watchedIds();
-    const token = this.remember(() => this.deps.store.deleteWatchHistory(), true);
+    const token = this.remember(() => this.deps.store.deleteWatchHistory(), {
+      point: true,
+      scroll: true,
+    });
     this.setRestorePoint(
       removed.length > 0
         ? { deleted: this.deps.clock.now().toISOString(), watched: removed }
@@ -175,10 +182,11 @@ export class WatchState {
     return token;
   }
 
-  /** Puts the history of the restore point back; undoable. */
-  restoreDeletedProgress(): UndoToken | undefined {
+  /** Puts the history of the restore point back, as the store has it now; undoable. */
+  restoreDeletedProgress(): RestorePoint | undefined {
     const point = this.latestRestorePoint();
-    return point ? this.replaceWatched(point.watched) : undefined;
+    if (point) this.replaceWatched(point.watched);
+    return point;
   }
 
   /** Whether this change (or, without one, any change) can still be undone. */
@@ -201,7 +209,7 @@ export class WatchState {
     if (back === null) store.forgetWatchedItems();
     else store.setWatchedItems(back);
     if (last.scroll) store.setScrollPosition(last.scroll);
-    this.setRestorePoint(last.restorePoint ?? undefined);
+    if (last.restorePoint !== undefined) this.setRestorePoint(last.restorePoint ?? undefined);
     this.historyChanged();
     return true;
   }
@@ -216,12 +224,15 @@ export class WatchState {
     return offer && this.canUndo(offer) ? offer : undefined;
   }
 
-  /** Makes the history change and keeps what it replaced, for its undo. */
-  private remember(change: () => void, withScroll = false): UndoToken {
+  /**
+   * Makes the history change and keeps what it replaced, for its undo: the restore point and
+   * the scroll positions only when the change sets them too (another tab may set them since).
+   */
+  private remember(change: () => void, keeps: { point: boolean; scroll?: boolean }): UndoToken {
     const token = { key: this.nextKey++ };
     const watched = this.storedHistory();
-    const restorePoint = this.latestRestorePoint() ?? null;
-    const scroll = withScroll ? this.deps.store.getAllScrollPosition() : undefined;
+    const restorePoint = keeps.point ? (this.latestRestorePoint() ?? null) : undefined;
+    const scroll = keeps.scroll ? this.deps.store.getAllScrollPosition() : undefined;
     change();
     this.last = { token, watched, after: this.storedHistory(), restorePoint, scroll };
     this.offer = token;

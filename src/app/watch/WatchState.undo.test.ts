@@ -179,6 +179,15 @@ describe('the restore point of deleted progress', () => {
     expect(t.store.getWatchedItems()).toEqual([3, 4]);
   });
 
+  it("is another tab's once it deletes after a bulk change here: this tab's undo leaves it", async () => {
+    const t = await loaded({ watch: '[6,4]' });
+    t.ops.markSeriesAsViewedTillHere(t.at(3));
+    const theirs = { deleted: '2023-05-02T10:00:00.000Z', watched: [3, 4] };
+    t.store.setRestorePoint(theirs);
+    expect(t.watch.undo()).toBe(true);
+    expect(t.store.getRestorePoint()).toEqual(theirs);
+  });
+
   it('is ended by a restore of the cloud history', async () => {
     const t = await loaded({ deletedProgress: POINT });
     expect(t.watch.restorePoint?.watched).toEqual([5]);
@@ -196,6 +205,12 @@ describe('the snack bar that reports a bulk change', () => {
       undo: true,
     },
     { case: 'a single record', ids: [1], wait: false, undo: false },
+    {
+      case: 'a batch of which one record was not watched yet',
+      ids: [6, 1],
+      wait: false,
+      undo: false,
+    },
     { case: 'a batch whose report comes in a later task', ids: [1, 2], wait: true, undo: false },
   ])('offers Undo for $case: $undo', async ({ ids, wait, undo }) => {
     const t = await loaded({ watch: '[6]' });

@@ -1,6 +1,8 @@
 /** What a list on screen offers its scroll controller. */
 export interface ScrollTarget {
   scrollTo(offset: number): void;
+  /** Where the list is now: a move past its end stops short. */
+  offset?(): number;
   /** The row at this offset, for lists that know their rows. */
   indexAt?(offset: number): number;
   /** Where a row starts. */
@@ -43,7 +45,7 @@ export class ScrollController {
   jumpTo(offset: number): void {
     if (!this.target) return;
     this.target.scrollTo(offset);
-    this.report(offset);
+    this.report(this.target.offset?.() ?? offset);
   }
 
   /** The first row on screen, when the list on screen knows its rows. */

@@ -101,6 +101,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
         // Where the browser put it; the write has laid the list out already.
         at.current = scrollRef.current.scrollTop;
       },
+      offset: () => at.current,
       indexAt: (offset: number) => rowAt(offset, count),
       offsetOf: rowStart,
     };

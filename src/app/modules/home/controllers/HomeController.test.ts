@@ -118,7 +118,7 @@ describe('switching tabs', () => {
   it('keeps a scroll offset per tab title and restores it after the frame', async () => {
     const { controller, frames, store } = await loaded();
     const moves: number[] = [];
-    controller.scrollController.attach({ scrollTo: (o) => moves.push(o) });
+    controller.scrollController.attach({ scrollTo: (o) => void moves.push(o) });
     frames.splice(0).forEach((f) => f());
     controller.onTabChange(1);
     frames.splice(0).forEach((f) => f());

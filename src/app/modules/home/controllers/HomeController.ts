@@ -81,7 +81,7 @@ export class HomeController extends WatchListController {
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
-    makeObservable(this, {
+    makeObservable<HomeController, 'wentTo'>(this, {
       tabController: observableRef,
       tabName: observableRef,
       data: observableRef,
@@ -92,6 +92,8 @@ export class HomeController extends WatchListController {
       onTabChange: action,
       reloadStorageItems: action,
       listOffset: observable,
+      wentTo: observableRef,
+      goToUpNext: action,
       upNextRecord: computed,
       upNext: computed,
       hasUpNext: computed,
@@ -115,7 +117,11 @@ export class HomeController extends WatchListController {
   get upNext(): UpNext | undefined {
     const next = this.upNextRecord;
     if (!next || this.isLoading) return undefined;
-    const scrolledTo = this.listOffset > 0 && firstVisibleRow(this.listOffset) === next.index;
+    const went = this.wentTo;
+    const scrolledTo =
+      this.listOffset > 0 &&
+      (firstVisibleRow(this.listOffset) === next.index ||
+        (went?.id === next.item.id && went.offset === this.listOffset));
     return scrolledTo ? undefined : next;
   }
 
@@ -124,10 +130,18 @@ export class HomeController extends WatchListController {
     return this.upNext !== undefined;
   }
 
-  /** Scrolls the list so the up-next record is the first card shown. */
+  /**
+   * Where "Go" left the list: a record near the end cannot come to the top, and the list
+   * stopped as near as it goes.
+   */
+  private wentTo: { id: number; offset: number } | undefined = undefined;
+
+  /** Scrolls the list so the up-next record is the first card shown, or as near as it goes. */
   goToUpNext = (): void => {
     const next = this.upNextRecord;
-    if (next) this.scrollController.jumpTo(offsetOfRow(next.index));
+    if (!next) return;
+    this.scrollController.jumpTo(offsetOfRow(next.index));
+    this.wentTo = { id: next.item.id, offset: this.scrollController.offset };
   };
 
   /** Ticks the up-next record; the card moves on to the one after it. */

@@ -16,7 +16,7 @@ async function home(doc: Record<string, unknown> = {}) {
   controller.onInit();
   await controller.fetchData();
   const moves: number[] = [];
-  controller.scrollController.attach({ scrollTo: (offset) => moves.push(offset) });
+  controller.scrollController.attach({ scrollTo: (offset) => void moves.push(offset) });
   frames.splice(0).forEach((frame) => frame());
   return { controller, moves, store: app.store, snackBar: app.services.snackBar };
 }
@@ -91,6 +91,39 @@ describe('the up-next card', () => {
     expect(controller.upNext?.item.id).toBe(4);
     controller.scrollController.report(3 * ROW_HEIGHT + 40);
     expect(controller.upNext).toBeUndefined();
+  });
+
+  it('"Go" to a record the list cannot bring to the top leaves it as near as it goes, the card gone', async () => {
+    const { controller } = await home({ watch: '[1,2,3]' });
+    // The list ends one row and a bit below its top: it stops there.
+    const end = ROW_HEIGHT + 30;
+    let at = 0;
+    controller.scrollController.attach({
+      scrollTo: (offset) => void (at = Math.min(offset, end)),
+      offset: () => at,
+    });
+    controller.goToUpNext();
+    expect(controller.scrollController.offset).toBe(end);
+    expect(controller.upNext).toBeUndefined();
+    // The browser's own report of where it stopped changes nothing; scrolled away, it comes back.
+    controller.scrollController.report(end);
+    expect(controller.upNext).toBeUndefined();
+    controller.scrollController.report(end - 50);
+    expect(controller.upNext?.item.id).toBe(4);
+  });
+
+  it.each([
+    {
+      case: 'partly watched counts the records it newly marks',
+      watch: '[1]',
+      message: '2 records marked as viewed',
+    },
+    { case: 'watched already reports nothing', watch: '[1,2,3]', message: undefined },
+  ])('a till-here mark over records $case', async ({ watch, message }) => {
+    const { controller, store, snackBar } = await home({ watch });
+    controller.markSeriesAsViewedTillHere(controller.trackList.findIndex((i) => i.id === 3));
+    expect(new Set(store.getWatchedItems())).toEqual(new Set([1, 2, 3]));
+    expect(snackBar.current?.message).toBe(message);
   });
 
   it('a till-here mark reports itself with Undo, which brings the card back to the earlier record', async () => {

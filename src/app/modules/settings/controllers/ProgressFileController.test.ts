@@ -148,4 +148,23 @@ describe('restore deleted progress', () => {
     expect(history()).toBe('none');
     expect(controller.restoreSubtitle).toBe('June 1, 2023 · 3 records');
   });
+
+  it.each([
+    { case: 'restored it already', after: null, history: [3, 2, 1], message: undefined },
+    {
+      case: 'deleted another history since',
+      after: { deleted: '2023-06-01T11:00:00.000Z', watched: [5, 4] },
+      history: [5, 4],
+      message: '2 records ticked again',
+    },
+  ])('says what it restored when another tab $case', async ({ after, history: back, message }) => {
+    const { controller, app, history, snack } = await settings({ watch: '[3,2,1]' });
+    app.services.watch.clearWatched();
+    // The other tab's change reaches this one through the store.
+    if (after === null) app.store.setWatchedItems([3, 2, 1]);
+    app.store.setRestorePoint(after);
+    controller.restoreDeletedProgress();
+    expect(history()).toEqual(back);
+    expect(snack.current?.message).toBe(message);
+  });
 });

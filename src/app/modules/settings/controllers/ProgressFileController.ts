@@ -124,10 +124,10 @@ export class ProgressFileController {
   };
 
   restoreDeletedProgress = (): void => {
-    const point = this.deps.watch.restorePoint;
+    // What the store holds now: another tab may have restored or deleted since.
+    const point = this.deps.watch.restoreDeletedProgress();
     if (!point) return;
     void this.deps.analytics.logEvent('restore_deleted_progress');
-    this.deps.watch.restoreDeletedProgress();
     this.deps.overlays.showSnackBar(
       ProgressTexts.restored,
       `${records(point.watched.length)} ticked again`,

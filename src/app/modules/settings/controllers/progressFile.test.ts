@@ -57,9 +57,18 @@ describe('an imported file that is turned down', () => {
     ['another format', withField('format', 'tv-time-export'), ImportProblems.wrongFormat],
     ['no format', JSON.stringify({ ...good, format: undefined }), ImportProblems.wrongFormat],
     ['a newer version', withField('version', 2), ImportProblems.version(2)],
-    ['the version as text', withField('version', '1'), ImportProblems.version('1')],
+    [
+      'the version as text',
+      withField('version', '1'),
+      ImportProblems.damaged('version', 'a number'),
+    ],
+    ['no version', withField('version', undefined), ImportProblems.damaged('version', 'a number')],
     ['another edition', withField('edition', 'dceu'), ImportProblems.otherEdition('dceu', 'free')],
-    ['no edition', withField('edition', null), ImportProblems.otherEdition(null, 'free')],
+    [
+      'no edition',
+      withField('edition', null),
+      ImportProblems.damaged('edition', 'the name of an edition'),
+    ],
     [
       'a date that is no date',
       withField('exported', 'yesterday'),

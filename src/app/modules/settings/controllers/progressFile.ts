@@ -82,7 +82,11 @@ export function checkProgressFile(
   }
   if (!isRecord(parsed) || parsed.format !== PROGRESS_FORMAT)
     return fail(ImportProblems.wrongFormat);
+  if (typeof parsed.version !== 'number')
+    return fail(ImportProblems.damaged('version', 'a number'));
   if (parsed.version !== PROGRESS_VERSION) return fail(ImportProblems.version(parsed.version));
+  if (typeof parsed.edition !== 'string')
+    return fail(ImportProblems.damaged('edition', 'the name of an edition'));
   if (parsed.edition !== expected.edition)
     return fail(ImportProblems.otherEdition(parsed.edition, expected.edition));
   if (typeof parsed.exported !== 'string' || Number.isNaN(Date.parse(parsed.exported)))
