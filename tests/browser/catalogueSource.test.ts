@@ -127,3 +127,39 @@ describe('a build that reads its catalogue from the realtime database', () => {
     await context.close();
   });
 });
+
+describe('a built-in catalogue whose file fails to load', () => {
+  /** Drops the file's first two requests: the page's preload and the app's own load. */
+  const failTwice = async (page: Page) => {
+    let requests = 0;
+    await page.route(/velmora_local_data\.json-[^/]*\.js$/, (route) =>
+      requests++ < 2 ? route.abort() : route.continue(),
+    );
+  };
+  const bottomTab = (page: Page, name: string) =>
+    page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+
+  it('is loaded again by the next screen that asks, and every list then shows it', async () => {
+    const { context, page } = await openApp(browser, 'free');
+    await failTwice(page);
+    await page.reload();
+    await appTookOver(page);
+    await bottomTab(page, 'Crossovers');
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await bottomTab(page, 'Home');
+    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    await context.close();
+  });
+
+  it('leaves the device copy of the database catalogue in use and kept', async () => {
+    await setDatabaseMode('good');
+    const { context, page } = await openApp(browser, 'free-db');
+    await expect.poll(async () => (await deviceCopy(page)) !== null).toBe(true);
+    const kept = await deviceCopy(page);
+    await failTwice(page);
+    await page.reload();
+    await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
+    expect(await deviceCopy(page)).toBe(kept);
+    await context.close();
+  });
+});

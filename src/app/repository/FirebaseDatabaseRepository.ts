@@ -108,9 +108,15 @@ export class FirebaseDatabaseRepository {
     // A copy that can't be read this time (a passing storage error) stays for the next start.
     const text = await this.deps.copy.read().catch(() => null);
     if (text === null) return undefined;
+    // The built-in count only guards against a copy cut short: a built-in file that failed to
+    // load says nothing against the copy, which is then all the app has.
+    const builtInCount = await builtIn.then(
+      (json) => json.data.length,
+      () => 0,
+    );
     try {
       const start = performance.now();
-      const { list } = acceptCatalogue(JSON.parse(text) as unknown, (await builtIn).data.length);
+      const { list } = acceptCatalogue(JSON.parse(text) as unknown, builtInCount);
       performance.measure('catalogue-parse', { start, end: performance.now() });
       return list;
     } catch {

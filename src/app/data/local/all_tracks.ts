@@ -4,13 +4,26 @@
  */
 export type CatalogueJson = { data: unknown[] };
 
-let velmora: Promise<CatalogueJson> | undefined;
-let dceu: Promise<CatalogueJson> | undefined;
+const loaded: Partial<Record<'velmora' | 'dceu', Promise<CatalogueJson>>> = {};
+
+/** One load shared by every caller; a failed one (a dropped request) is not kept, so the next call tries again. */
+function once(
+  name: 'velmora' | 'dceu',
+  load: () => Promise<{ default: unknown }>,
+): Promise<CatalogueJson> {
+  return (loaded[name] ??= load().then(
+    (m) => m.default as CatalogueJson,
+    (error: unknown) => {
+      loaded[name] = undefined;
+      throw error;
+    },
+  ));
+}
 
 export function velmoraLocalData(): Promise<CatalogueJson> {
-  return (velmora ??= import('./velmora_local_data.json').then((m) => m.default as CatalogueJson));
+  return once('velmora', () => import('./velmora_local_data.json'));
 }
 
 export function dceuLocalData(): Promise<CatalogueJson> {
-  return (dceu ??= import('./dceu_local_data.json').then((m) => m.default as CatalogueJson));
+  return once('dceu', () => import('./dceu_local_data.json'));
 }
