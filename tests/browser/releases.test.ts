@@ -61,6 +61,29 @@ describe('a window left open while a new release is deployed', () => {
     await context.close();
   });
 
+  it("offline without a worker, a screen not loaded yet says so instead of reloading into the browser's offline page", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const card = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.innerText()).toContain('You are offline');
+    expect(loads).toBe(0);
+    // The list the viewer had is still there behind it.
+    await page.goBack();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await context.setOffline(false);
+    await context.close();
+  });
+
   it('offers "A new version is available" and takes the new release only on "Reload"', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

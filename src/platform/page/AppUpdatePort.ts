@@ -16,6 +16,8 @@ export interface PagePort {
    * that was just done: returns false then, so the caller shows the failure instead of looping.
    */
   reloadOnce(): boolean;
+  /** The browser knows itself offline: a reload would show its own offline page. */
+  isOffline(): boolean;
   /** Called when a lazily loaded part of the app fails to load. */
   onChunkLoadError(listener: (error: unknown) => void): () => void;
   /**

@@ -10,6 +10,8 @@ export class BrowserPage implements PagePort {
   }
 
   reloadOnce(): boolean {
+    // Offline, a part that failed to load is no old page, and the reload would end the app.
+    if (navigator.onLine === false) return false;
     try {
       const last = Number(window.sessionStorage.getItem(RELOADED_AT) ?? 0);
       if (Date.now() - last < AGAIN_MS) return false;
@@ -20,6 +22,10 @@ export class BrowserPage implements PagePort {
     }
     window.location.reload();
     return true;
+  }
+
+  isOffline(): boolean {
+    return navigator.onLine === false;
   }
 
   loadFonts(fonts: readonly string[]): void {

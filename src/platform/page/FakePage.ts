@@ -33,8 +33,12 @@ export class FakePage implements PagePort {
     this.reloads++;
   }
 
+  offline = false;
+
+  isOffline = (): boolean => this.offline;
+
   reloadOnce(): boolean {
-    if (this.reloadedOnce) return false;
+    if (this.reloadedOnce || this.offline) return false;
     this.reloadedOnce = true;
     this.reloads++;
     return true;

@@ -18,7 +18,7 @@ const RouteView = observer(function RouteView({
   entry: RouteEntry;
   visible: boolean;
   screens: ScreenTable;
-  page: Pick<PagePort, 'reload' | 'reloadOnce'>;
+  page: Pick<PagePort, 'reload' | 'reloadOnce' | 'isOffline'>;
 }) {
   const Screen = screens[entry.name];
   const section = useRef<HTMLElement>(null);
@@ -49,7 +49,11 @@ const RouteView = observer(function RouteView({
     >
       <ScopeContext.Provider value={entry.scope}>
         <RouteContext.Provider value={entry}>
-          <RouteErrorBoundary reloadOnce={page.reloadOnce} reload={page.reload}>
+          <RouteErrorBoundary
+            reloadOnce={page.reloadOnce}
+            reload={page.reload}
+            offline={page.isOffline}
+          >
             <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
               <Screen />
             </Suspense>
@@ -68,7 +72,7 @@ export const NavigatorView = observer(function NavigatorView({
 }: {
   navigator: Navigator;
   screens: ScreenTable;
-  page: Pick<PagePort, 'reload' | 'reloadOnce'>;
+  page: Pick<PagePort, 'reload' | 'reloadOnce' | 'isOffline'>;
 }) {
   const current = navigator.currentRoute;
   const hasOverlay = navigator.stack.some((e) => e.kind === 'overlay');
@@ -86,7 +90,11 @@ export const NavigatorView = observer(function NavigatorView({
         ) : null,
       )}
       {hasOverlay && (
-        <RouteErrorBoundary reloadOnce={page.reloadOnce} reload={page.reload}>
+        <RouteErrorBoundary
+          reloadOnce={page.reloadOnce}
+          reload={page.reload}
+          offline={page.isOffline}
+        >
           <Suspense fallback={null}>
             <OverlayHost navigator={navigator} />
           </Suspense>

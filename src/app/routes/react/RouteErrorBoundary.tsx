@@ -7,6 +7,7 @@ interface Props {
   /** Reloads after a part of the app failed to load; false when that was just tried. */
   reloadOnce: () => boolean;
   reload: () => void;
+  offline: () => boolean;
 }
 
 /** One per route: a screen that fails shows an error card with "Reload" instead of an empty screen. */
@@ -24,10 +25,15 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const offline = this.props.offline();
     return (
       <div className="route-error" role="alert">
         <h2>This screen could not be shown</h2>
-        <p>Something went wrong while opening it. Reloading the app usually fixes this.</p>
+        <p>
+          {offline
+            ? 'You are offline, and this screen has not been kept on the device yet. Reload once you are back online.'
+            : 'Something went wrong while opening it. Reloading the app usually fixes this.'}
+        </p>
         <button type="button" onClick={this.props.reload}>
           Reload
         </button>
