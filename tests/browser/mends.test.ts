@@ -259,6 +259,10 @@ describe('reorder', () => {
     await page.keyboard.press('Space');
     await said(/^Arrow moved to position 1 of 12$/);
     expect(await visible(page).locator('.reorder-row').first().innerText()).toBe('Arrow');
+    // The focus went with the row, so the next Space picks up Arrow again, not The Flash.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Move Arrow',
+    );
     await context.close();
   });
 });

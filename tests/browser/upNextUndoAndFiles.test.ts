@@ -69,6 +69,16 @@ describe('up next', () => {
     await expect.poll(() => upNext(page).count()).toBe(0);
     // The card went away without moving the list.
     expect(await firstVisibleCard(page)).toBe('Muse of Fire S01E07');
+    // The keyboard's focus went from "Go" to the record it went to, not to the page.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.activeElement?.classList.contains('track-main')
+            ? document.activeElement.textContent
+            : document.activeElement?.tagName,
+        ),
+      )
+      .toContain('Muse of Fire');
     await context.close();
   });
 });

@@ -13,9 +13,22 @@ export const UpNextCard = observer(function UpNextCard({
   controller: HomeController;
 }) {
   const id = useId();
+  const card = useRef<HTMLElement>(null);
   if (!controller.hasUpNext) return null;
+  // The card goes once the list is at its record: the keyboard's focus goes to that record.
+  const thenFocusRecord = (act: () => void) => () => {
+    const index = controller.upNextRecord?.index;
+    const page = card.current?.parentElement?.querySelector('.tab-page:not([hidden])');
+    act();
+    if (index !== undefined && page && !controller.hasUpNext) focusCard(page, index);
+  };
   return (
-    <section className="up-next" aria-labelledby={`${id}-title`} aria-describedby={`${id}-record`}>
+    <section
+      ref={card}
+      className="up-next"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-record`}
+    >
       <div className="up-next-text">
         <h2 className="up-next-title" id={`${id}-title`}>
           Up next
@@ -26,7 +39,7 @@ export const UpNextCard = observer(function UpNextCard({
         type="button"
         className="up-next-go"
         aria-describedby={`${id}-record`}
-        onClick={controller.goToUpNext}
+        onClick={thenFocusRecord(controller.goToUpNext)}
       >
         Go
       </button>
@@ -38,11 +51,20 @@ export const UpNextCard = observer(function UpNextCard({
         className="track-check up-next-check"
         aria-label="Mark as watched"
         aria-describedby={`${id}-record`}
-        onClick={controller.tickUpNext}
+        onClick={thenFocusRecord(controller.tickUpNext)}
       />
     </section>
   );
 });
+
+/** Focuses the card of the record at this index once the list has drawn it (a frame or two). */
+function focusCard(page: Element, index: number, frames = 3): void {
+  const el = page.querySelector<HTMLElement>(
+    `[role="listitem"][aria-posinset="${index + 1}"] .track-main`,
+  );
+  if (el) el.focus();
+  else if (frames > 0) requestAnimationFrame(() => focusCard(page, index, frames - 1));
+}
 
 /**
  * The record's name and code. A tick moves the card on to the next record: its two texts are

@@ -62,6 +62,16 @@ function ReorderRow({ id, name }: { id: string; name: string }) {
   );
 }
 
+/** A row's id: its name, and which of the rows of that name it is. */
+function rowIds(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const n = seen.get(name) ?? 0;
+    seen.set(name, n + 1);
+    return `${n}:${name}`;
+  });
+}
+
 export const ReorderView = observer(function ReorderView() {
   const c = useController(ReorderController);
   const { routes, haptics } = useServices();
@@ -69,19 +79,24 @@ export const ReorderView = observer(function ReorderView() {
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  // Rows are keyed by position, as names could repeat in a remote list.
-  const ids = c.showsList.map((_, i) => String(i));
+  // Rows are keyed by name and occurrence (names could repeat in a remote list): a moved row
+  // keeps its element, so the keyboard's focus goes with it.
+  const ids = rowIds(c.showsList);
+  const indexOf = (id: string | number) => ids.indexOf(String(id));
+  // The drop reorders the list before it is announced: where it went is kept here first.
+  const dropped = useRef({ from: 0, to: 0 });
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
-    const from = Number(active.id);
-    const to = Number(over.id);
+    const from = indexOf(active.id);
+    const to = indexOf(over.id);
+    dropped.current = { from: from + 1, to: to + 1 };
     if (from !== to) c.onReorder(from, toDragListIndex(from, to));
   };
-  // Positions in words, counted from 1; the row ids are the positions.
+  // Positions in words, counted from 1.
   const count = c.showsList.length;
-  const nameAt = (id: string | number) => c.showsList[Number(id)] ?? '';
-  const position = (id: string | number) => Number(id) + 1;
-  // The drop reorders the list before it is announced, so the moved name is kept from the start.
+  const nameAt = (id: string | number) => c.showsList[indexOf(id)] ?? '';
+  const position = (id: string | number) => indexOf(id) + 1;
+  // The moved name is kept from the start for the same reason.
   const dragged = useRef('');
   const announcements: Announcements = {
     onDragStart: ({ active }) => moveWords.picked(nameAt(active.id), position(active.id), count),
@@ -89,7 +104,7 @@ export const ReorderView = observer(function ReorderView() {
       over ? moveWords.over(nameAt(active.id), position(over.id), count) : undefined,
     onDragEnd: ({ active, over }) =>
       over
-        ? moveWords.moved(dragged.current, position(active.id), position(over.id), count)
+        ? moveWords.moved(dragged.current, dropped.current.from, dropped.current.to, count)
         : moveWords.cancelled(dragged.current, position(active.id), count),
     onDragCancel: ({ active }) => moveWords.cancelled(dragged.current, position(active.id), count),
   };
@@ -139,7 +154,7 @@ export const ReorderView = observer(function ReorderView() {
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
               <ol className="reorder-list" aria-label="Shows">
                 {c.showsList.map((name, i) => (
-                  <ReorderRow key={i} id={String(i)} name={name} />
+                  <ReorderRow key={ids[i]} id={ids[i]!} name={name} />
                 ))}
               </ol>
             </SortableContext>
