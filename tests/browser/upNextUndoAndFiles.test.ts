@@ -108,6 +108,23 @@ describe('undo', () => {
   });
 });
 
+describe('undo by keyboard', () => {
+  it("the bar's Undo hands the focus back to where it came from", async () => {
+    const { context, page } = await openApp(browser);
+    await tab(page, 'Constantine');
+    await shown(page, '.track-main').nth(2).click({ button: 'right' });
+    await page.getByRole('button', { name: 'Mark season as viewed' }).click();
+    await expect.poll(() => checked(page).count()).toBeGreaterThan(5);
+    const first = shown(page, '.track-main').first();
+    await first.focus();
+    await page.getByRole('status').getByRole('button', { name: 'Undo' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checked(page).count()).toBe(0);
+    expect(await first.evaluate((e) => e === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
 describe("the snack bar's type", () => {
   it('has its extra bold and light faces loaded while the start screen is idle, before any snack bar', async () => {
     const { context, page } = await openApp(browser);

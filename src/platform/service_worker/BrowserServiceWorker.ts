@@ -39,17 +39,12 @@ export class BrowserServiceWorker implements ServiceWorkerPort {
     }
   }
 
-  /** A window the worker opened for a tap asks for it; the tap then comes as any other. */
+  /**
+   * A window the worker opened for a tap asks for it; the tap then comes as any other. The
+   * worker controls every window it opens, so one it does not control has no tap to ask for.
+   */
   private askForLaunch(): void {
-    const ask = (worker: ServiceWorker | null | undefined) =>
-      worker?.postMessage({ type: TAKE_LAUNCH });
-    const controller = navigator.serviceWorker.controller;
-    if (controller) ask(controller);
-    else
-      void navigator.serviceWorker
-        .getRegistration()
-        .then((registration) => ask(registration?.active))
-        .catch(() => undefined);
+    navigator.serviceWorker.controller?.postMessage({ type: TAKE_LAUNCH });
   }
 
   private receive(value: unknown): void {

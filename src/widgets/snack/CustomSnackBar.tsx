@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SnackBarService, SnackIcon } from '../alerts/SnackBarService';
 import { Icon } from '../Icon';
 
@@ -34,6 +34,8 @@ export const CustomSnackBar = observer(function CustomSnackBar({
   service: SnackBarService;
 }) {
   const snack = service.current;
+  // Where the focus came from, for when the bar and its button go.
+  const cameFrom = useRef<HTMLElement | null>(null);
   return (
     <div className="snack-region" role="status" aria-live="polite">
       {snack && (
@@ -42,7 +44,14 @@ export const CustomSnackBar = observer(function CustomSnackBar({
           key={snack.key}
           onPointerEnter={() => service.hold(snack.key)}
           onPointerLeave={() => service.release(snack.key)}
-          onFocus={() => service.hold(snack.key)}
+          onFocus={(e) => {
+            if (
+              e.relatedTarget instanceof HTMLElement &&
+              !e.currentTarget.contains(e.relatedTarget)
+            )
+              cameFrom.current = e.relatedTarget;
+            service.hold(snack.key);
+          }}
           onBlur={() => service.release(snack.key)}
         >
           <SnackPicture icon={snack.icon} />
@@ -54,7 +63,10 @@ export const CustomSnackBar = observer(function CustomSnackBar({
             <button
               type="button"
               className="snack-action"
-              onClick={() => service.runAction(snack.key)}
+              onClick={() => {
+                service.runAction(snack.key);
+                if (cameFrom.current?.isConnected) cameFrom.current.focus();
+              }}
             >
               {snack.action.label}
             </button>

@@ -31,7 +31,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         <h2>This screen could not be shown</h2>
         <p>
           {offline
-            ? 'You are offline, and this screen has not been kept on the device yet. Reload once you are back online.'
+            ? 'You are offline. Reload once you are back online.'
             : 'Something went wrong while opening it. Reloading the app usually fixes this.'}
         </p>
         <button type="button" onClick={this.props.reload}>
