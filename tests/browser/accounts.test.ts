@@ -102,6 +102,10 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await openSettings(page);
     for (const title of ['Delete Backup', 'Delete Account', 'Logout']) {
       expect(await row(page, title).getAttribute('aria-disabled')).toBe('true');
+      // Read out as an unavailable button, not as plain text.
+      expect(
+        await page.getByRole('button', { name: new RegExp(`^${title}`), disabled: true }).count(),
+      ).toBe(1);
       await row(page, title).click({ force: true });
       expect(await dialog(page).count()).toBe(0);
     }
@@ -264,6 +268,19 @@ describe.skipIf(skipReason)('feedback against the local cloud', () => {
     await expect
       .poll(() => page.getByRole('alert').allInnerTexts())
       .toEqual(['Enter your email', 'Enter the feedback']);
+    // Each field says it is wrong, and which message tells why.
+    for (const [name, error] of [
+      ['Enter your email', 'Enter your email'],
+      ['Feedback', 'Enter the feedback'],
+    ]) {
+      const field = page.getByRole('textbox', { name, exact: true });
+      expect(await field.getAttribute('aria-invalid')).toBe('true');
+      const describedBy = await field.evaluate((e) => {
+        const id = e.getAttribute('aria-describedby');
+        return id ? (document.getElementById(id)?.textContent ?? null) : null;
+      });
+      expect(describedBy).toBe(error);
+    }
     const email = uniqueEmail('feedback');
     await page.getByRole('textbox', { name: 'Enter your email' }).fill(email);
     await page.getByRole('button', { name: 'Submit feedback' }).click();

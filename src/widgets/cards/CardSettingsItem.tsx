@@ -65,7 +65,8 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
           {row}
         </button>
       ) : (
-        <div className="settings-item-row inert" aria-disabled="true">
+        // Exposed as the control it is when available, and as unavailable.
+        <div className="settings-item-row inert" role={role ?? 'button'} aria-disabled="true">
           {row}
         </div>
       )}

@@ -24,6 +24,8 @@ export interface CustomTextFieldProps {
   suffixLabel?: string;
   maxLength?: number;
   label?: string;
+  /** The id of the error shown for the field, while there is one. */
+  errorId?: string;
 }
 
 // A password shown in clear is plain text; only obscureText masks it.
@@ -53,6 +55,8 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         enterKeyHint={props.textInputAction}
         placeholder={props.hintText}
         aria-label={props.label ?? props.hintText}
+        aria-invalid={props.errorId !== undefined || undefined}
+        aria-describedby={props.errorId}
         maxLength={props.maxLength}
         value={wrapper.controller.text}
         onChange={(e) => {

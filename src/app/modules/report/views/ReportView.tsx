@@ -11,12 +11,20 @@ import type { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper
 import '../../../../styles/account.css';
 import { FIELD_ICONS } from '../../account/AccountForm';
 
-const FeedbackArea = observer(function FeedbackArea({ wrapper }: { wrapper: TextFieldWrapper }) {
+const FeedbackArea = observer(function FeedbackArea({
+  wrapper,
+  errorId,
+}: {
+  wrapper: TextFieldWrapper;
+  errorId?: string;
+}) {
   return (
     <textarea
       rows={4}
       placeholder="Enter your feedback"
       aria-label="Feedback"
+      aria-invalid={errorId !== undefined || undefined}
+      aria-describedby={errorId}
       value={wrapper.controller.text}
       onChange={(e) => (wrapper.controller.text = e.currentTarget.value)}
     />
@@ -53,13 +61,17 @@ export const ReportView = observer(function ReportView() {
               hintText="Enter your email"
               keyboardType="email"
               textInputAction="next"
+              errorId={c.emailError === 'nan' ? undefined : 'email-error'}
             />
           </div>
           <FieldError id="email-error" text={c.emailError} />
         </div>
         <div>
           <div className="outlined-field">
-            <FeedbackArea wrapper={c.feedbackController} />
+            <FeedbackArea
+              wrapper={c.feedbackController}
+              errorId={c.feedbackError === 'nan' ? undefined : 'feedback-error'}
+            />
           </div>
           <FieldError id="feedback-error" text={c.feedbackError} />
         </div>
