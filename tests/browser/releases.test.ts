@@ -30,15 +30,21 @@ afterAll(async () => {
 const filtersChunk = () =>
   readdirSync(join(dir, 'assets')).find((f) => /^FiltersView-.*\.js$/.test(f))!;
 
+/** A window on the test's own deployment, without a service worker, showing its cards. */
+async function openSite() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+  return { context, page };
+}
+
 describe('a window left open while a new release is deployed', () => {
   it('reloads once when a screen of the old release is gone, then shows an error card with "Reload"', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(site.url);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const { context, page } = await openSite();
     // The new release has other chunk names: the old one's address now answers with the page.
     const chunk = filtersChunk();
     renameSync(join(dir, 'assets', chunk), join(dir, 'assets', `gone-${chunk}`));
@@ -62,13 +68,7 @@ describe('a window left open while a new release is deployed', () => {
   });
 
   it("offline without a worker, a screen not loaded yet says so instead of reloading into the browser's offline page", async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(site.url);
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const { context, page } = await openSite();
     let loads = 0;
     page.on('load', () => loads++);
     await context.setOffline(true);
