@@ -1,7 +1,7 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { Storage } from '../../utils/storage/Storage';
 import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
-import type { UndoToken, WatchState } from './WatchState';
+import type { BatchResult, WatchState } from './WatchState';
 
 /** The list preferences the list controllers read. */
 export type ListPreferences = Pick<
@@ -25,11 +25,6 @@ export function excludedShows(
   prefs: Pick<ListPreferences, 'isToExcludeListExists' | 'getExcludedShows'>,
 ): Set<string> {
   return new Set(prefs.isToExcludeListExists() ? prefs.getExcludedShows() : []);
-}
-
-export interface BatchResult {
-  count: number;
-  undo: UndoToken | undefined;
 }
 
 /** What the shared operations need from the controller that owns a displayed list. */
@@ -79,7 +74,6 @@ export class WatchHistoryOps {
     const items = this.host
       .displayed()
       .filter((item) => matches(item) && DateTimeUtils.hasAired(item.airDate, now));
-    const count = items.filter((item) => !item.watchedNow).length;
-    return { count, undo: this.watch.markWatched(items) };
+    return this.watch.markWatched(items);
   }
 }

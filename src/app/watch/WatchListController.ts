@@ -7,8 +7,8 @@ import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
 import { Strings } from '../data/values/Strings';
 import type { AppRoutes } from '../routes/AppRoutes';
 import type { Overlays } from '../routes/Overlays';
-import { WatchHistoryOps, type BatchResult, type ListPreferences } from './WatchHistoryOps';
-import type { WatchState } from './WatchState';
+import { WatchHistoryOps, type ListPreferences } from './WatchHistoryOps';
+import type { BatchResult, WatchState } from './WatchState';
 
 /** What every list controller is built from. */
 export interface WatchListDeps {

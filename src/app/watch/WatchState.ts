@@ -28,6 +28,12 @@ export interface UndoToken {
   readonly key: number;
 }
 
+/** What a batch marked, and its undo when it marked more than one record. */
+export interface BatchResult {
+  count: number;
+  undo: UndoToken | undefined;
+}
+
 /** What one bulk change replaced: enough to put it back exactly. */
 interface Snapshot {
   token: UndoToken;
@@ -132,20 +138,20 @@ export class WatchState {
 
   /**
    * Marks records watched with one history write: the old history followed by the new ids.
-   * More than one record newly marked makes it undoable; the token says so.
+   * Says how many it newly marked; more than one makes it undoable, and the token says so.
    */
-  markWatched = action((items: readonly VelmoraItem[]): UndoToken | undefined => {
+  markWatched = action((items: readonly VelmoraItem[]): BatchResult => {
     // Records watched already change nothing; the history keeps their ids once.
-    const fresh = items.filter((item) => !item.watchedNow).length;
-    if (fresh === 0) return undefined;
+    const count = items.filter((item) => !item.watchedNow).length;
+    if (count === 0) return { count, undo: undefined };
     const write = () => {
       for (const item of items) item.isWatched = true;
       this.historyRevision++;
       this.deps.store.setWatchedItems([...this.watchedIds(), ...items.map((item) => item.id)]);
     };
-    if (fresh > 1) return this.remember(write, { point: false });
+    if (count > 1) return { count, undo: this.remember(write, { point: false }) };
     write();
-    return undefined;
+    return { count, undo: undefined };
   });
 
   /** Replaces the whole history (a restore or an import); ends the restore point; undoable. */

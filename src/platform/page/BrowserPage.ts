@@ -4,6 +4,9 @@ const RELOADED_AT = 'velmora:reloaded-after-load-failure';
 /** A second failure this soon after the reload is not an old page: it is shown, not reloaded. */
 const AGAIN_MS = 30_000;
 
+/** Free of `this`: the error boundary is handed these methods on their own. */
+const offline = () => navigator.onLine === false;
+
 export class BrowserPage implements PagePort {
   reload(): void {
     window.location.reload();
@@ -11,7 +14,7 @@ export class BrowserPage implements PagePort {
 
   reloadOnce(): boolean {
     // Offline, a part that failed to load is no old page, and the reload would end the app.
-    if (navigator.onLine === false) return false;
+    if (offline()) return false;
     try {
       const last = Number(window.sessionStorage.getItem(RELOADED_AT) ?? 0);
       if (Date.now() - last < AGAIN_MS) return false;
@@ -25,7 +28,7 @@ export class BrowserPage implements PagePort {
   }
 
   isOffline(): boolean {
-    return navigator.onLine === false;
+    return offline();
   }
 
   loadFonts(fonts: readonly string[]): void {
