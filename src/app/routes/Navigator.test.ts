@@ -365,3 +365,32 @@ describe('scopes', () => {
     expect(log).toEqual(['init app']);
   });
 });
+
+describe('a controller registered by key', () => {
+  class SearchCtl extends Recorder {
+    static readonly key = 'SearchCtl';
+  }
+  class OtherSearchCtl extends Recorder {
+    static readonly key = 'OtherSearchCtl';
+  }
+
+  it('is built, once, from the class the screen asks with, and closed with its scope', () => {
+    const scope = new Scope(root);
+    const factory = vi.fn((Search: typeof SearchCtl) => new Search('search'));
+    scope.lazyPutKeyed<typeof SearchCtl>('SearchCtl', factory);
+    expect(scope.isCreated(SearchCtl)).toBe(false);
+    const found = scope.find(SearchCtl);
+    expect(found).toBeInstanceOf(SearchCtl);
+    expect(scope.find(SearchCtl)).toBe(found);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(factory).toHaveBeenCalledWith(SearchCtl);
+    scope.dispose();
+    expect(log).toEqual(['init search', 'close search']);
+  });
+
+  it('is found from a child scope, and not under another key', () => {
+    root.lazyPutKeyed<typeof SearchCtl>('SearchCtl', (Search) => new Search('search'));
+    expect(new Scope(root).find(SearchCtl).label).toBe('search');
+    expect(() => root.find(OtherSearchCtl)).toThrow(/OtherSearchCtl/);
+  });
+});

@@ -8,9 +8,18 @@ export interface Lifecycle {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A controller class that a binding can register before the class's code has loaded: by its key,
+ * with a factory that is handed the class when the screen (which brings the class) asks for it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type KeyedType<T = unknown> = (new (...args: any[]) => T) & { readonly key: string };
+
+type Factory = (type: never) => unknown;
+
 /** The controllers of one stack entry: registered by its binding, disposed when it leaves. */
 export class Scope {
-  private readonly factories = new Map<Type<unknown>, () => unknown>();
+  private readonly factories = new Map<Type<unknown> | string, Factory>();
   private readonly instances = new Map<Type<unknown>, unknown>();
   private readonly created: unknown[] = [];
   private readonly readied = new Set<unknown>();
@@ -21,6 +30,11 @@ export class Scope {
   /** Registered as a factory: created the first time a screen asks for it. */
   lazyPut<T>(type: Type<T>, factory: () => T): void {
     this.factories.set(type, factory);
+  }
+
+  /** Registered by key, so the binding needs only the class's type, not its code. */
+  lazyPutKeyed<C extends KeyedType>(key: C['key'], factory: (type: C) => InstanceType<C>): void {
+    this.factories.set(key, factory);
   }
 
   /** Created now. */
@@ -44,10 +58,12 @@ export class Scope {
 
   private local<T>(type: Type<T>): T | undefined {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
+    const key = (type as Partial<KeyedType>).key;
+    const factory =
+      this.factories.get(type) ?? (key === undefined ? undefined : this.factories.get(key));
     if (!factory) return undefined;
     if (this.disposed) throw new Error(`Scope disposed; ${type.name} can't be created`);
-    const instance = factory() as T;
+    const instance = (factory as (type: Type<T>) => T)(type);
     this.instances.set(type, instance);
     this.created.push(instance);
     (instance as Lifecycle).onInit?.();

@@ -1,11 +1,17 @@
 import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { CrossoversController } from '../controllers/CrossoversController';
+import type { Scope } from '../../../routes/Scope';
+// Only the type: the class comes with the screen's chunk.
+import type { CrossoversController } from '../controllers/CrossoversController';
 
-export const crossoversController = (s: AppServices) => new CrossoversController(s);
+export const registerCrossovers = (scope: Scope, s: AppServices) =>
+  scope.lazyPutKeyed<typeof CrossoversController>(
+    'CrossoversController',
+    (Crossovers) => new Crossovers(s),
+  );
 
 export const CrossoversBinding: RouteDefinition<'/crossovers'> = {
   screen: lazy(() => import('../views/CrossoversView')),
-  register: (scope, s) => scope.lazyPut(CrossoversController, () => crossoversController(s)),
+  register: registerCrossovers,
 };

@@ -7,6 +7,8 @@ export type CrossoversControllerDeps = WatchListDeps;
 
 /** Every crossover of the catalogue, watched or not and whatever the filters say. */
 export class CrossoversController extends WatchListController {
+  /** Lets a binding register it before this module has loaded. */
+  static readonly key = 'CrossoversController';
   data: VelmoraItem[] = [];
   readonly crossoverList: IObservableArray<VelmoraItem> = observable.array([], { deep: false });
 

@@ -36,6 +36,8 @@ export interface FiltersControllerDeps {
 
 /** Holds the three list preferences until "Save Settings" writes them. */
 export class FiltersController {
+  /** Lets a binding register it before this module has loaded. */
+  static readonly key = 'FiltersController';
   isNewestFirst = false;
   isFilterListExpanded = false;
   isHideShowWatchedOn = false;

@@ -1,8 +1,7 @@
 import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 import { HomeController } from '../controllers/HomeController';
-import { FiltersController } from '../../filter/controllers/FiltersController';
-import { filtersController } from '../../filter/bindings/FiltersBinding';
+import { registerFilters } from '../../filter/bindings/FiltersBinding';
 // Drawn by the landing screen's first tab, so it is in the first chunk anyway.
 import HomeView from '../views/HomeView';
 
@@ -13,6 +12,6 @@ export const HomeBinding: RouteDefinition<'/home'> = {
   screen: HomeView,
   register: (scope, s) => {
     scope.lazyPut(HomeController, () => homeController(s));
-    scope.lazyPut(FiltersController, () => filtersController(s));
+    registerFilters(scope, s);
   },
 };

@@ -5,6 +5,8 @@ import type { NotificationPermission } from './NotificationPermission';
 
 /** The notification settings: the browser's permission and a switch per channel. */
 export class NotificationSettingsController {
+  /** Lets a binding register it before this module has loaded. */
+  static readonly key = 'NotificationSettingsController';
   readonly groups = channelsByGroup();
 
   constructor(

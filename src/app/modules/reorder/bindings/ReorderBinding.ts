@@ -1,14 +1,15 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { ReorderController } from '../controllers/ReorderController';
+// Only the type: the class comes with the screen's chunk.
+import type { ReorderController } from '../controllers/ReorderController';
 
 export const ReorderBinding: RouteDefinition<'/reorder'> = {
   screen: lazy(() => import('../views/ReorderView')),
   register: (scope, s) =>
-    scope.lazyPut(
-      ReorderController,
-      () =>
-        new ReorderController({
+    scope.lazyPutKeyed<typeof ReorderController>(
+      'ReorderController',
+      (Reorder) =>
+        new Reorder({
           analytics: s.analytics,
           localConfig: s.localConfig,
           store: s.store,

@@ -33,6 +33,8 @@ export function toDragListIndex(from: number, finalIndex: number): number {
 
 /** The tracked series in tab order, rearranged by dragging and stored by "Apply". */
 export class ReorderController {
+  /** Lets a binding register it before this module has loaded. */
+  static readonly key = 'ReorderController';
   readonly showsList: IObservableArray<string> = observable.array([], { deep: false });
   isOrderChanged = false;
   isTipVisible = false;

@@ -1,11 +1,17 @@
 import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { SearchViewController } from '../controllers/SearchViewController';
+import type { Scope } from '../../../routes/Scope';
+// Only the type: the class comes with the screen's chunk.
+import type { SearchViewController } from '../controllers/SearchViewController';
 
-export const searchController = (s: AppServices) => new SearchViewController(s);
+export const registerSearch = (scope: Scope, s: AppServices) =>
+  scope.lazyPutKeyed<typeof SearchViewController>(
+    'SearchViewController',
+    (Search) => new Search(s),
+  );
 
 export const SearchBinding: RouteDefinition<'/search'> = {
   screen: lazy(() => import('../views/SearchView')),
-  register: (scope, s) => scope.lazyPut(SearchViewController, () => searchController(s)),
+  register: registerSearch,
 };

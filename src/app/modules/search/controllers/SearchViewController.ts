@@ -19,6 +19,8 @@ export function titleMatches(item: VelmoraItem, query: string): boolean {
 
 /** Finds catalogue records by title; excluded shows are never found, watched ones always are. */
 export class SearchViewController extends WatchListController {
+  /** Lets a binding register it before this module has loaded. */
+  static readonly key = 'SearchViewController';
   readonly textFieldWrapper = new TextFieldWrapper();
   data: VelmoraItem[] = [];
   readonly searchResults: IObservableArray<VelmoraItem> = observable.array([], { deep: false });

@@ -1,12 +1,13 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { ThemeViewController } from '../controllers/ThemeViewController';
+// Only the type: the class comes with the screen's chunk.
+import type { ThemeViewController } from '../controllers/ThemeViewController';
 
 export const ThemeBinding: RouteDefinition<'/theme'> = {
   screen: lazy(() => import('../views/ThemeView')),
   register: (scope, s) =>
-    scope.lazyPut(
-      ThemeViewController,
-      () => new ThemeViewController(s.theme, s.analytics, s.store),
+    scope.lazyPutKeyed<typeof ThemeViewController>(
+      'ThemeViewController',
+      (Theme) => new Theme(s.theme, s.analytics, s.store),
     ),
 };

@@ -11,6 +11,8 @@ const EVENTS: Record<ThemeMode, string> = {
 };
 
 export class ThemeViewController {
+  /** Lets a binding register it before this module has loaded. */
+  static readonly key = 'ThemeViewController';
   currentTheme: ThemeMode = 0;
 
   constructor(
