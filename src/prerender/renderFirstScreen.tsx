@@ -63,7 +63,10 @@ export function cardsIn(html: string): FirstCard[] {
   const cards: FirstCard[] = [];
   for (const row of html.split('role="listitem"').slice(1)) {
     const name = /class="track-name"[^>]*>([^<]*)</.exec(row)?.[1];
-    const episode = /class="track-code"[^>]*>([^<]*)</.exec(row)?.[1];
+    // The code line's parts are spans of text; read together they are the line.
+    const episode = /class="track-code"[^>]*>((?:<span[^>]*>[^<]*<\/span>)*)<\/span>/
+      .exec(row)?.[1]
+      ?.replace(/<[^>]*>/g, '');
     const box = /<input[^>]*class="track-check"[^>]*>/.exec(row)?.[0];
     if (name === undefined || episode === undefined) continue;
     cards.push({

@@ -129,9 +129,12 @@ describe('the prerendered first screen', () => {
     const html = await (await context.request.get(editionUrl('free'))).text();
     const served = [
       ...html.matchAll(
-        /role="listitem"[\s\S]*?class="track-name">([^<]*)<[\s\S]*?class="track-code">([^<]*)</g,
+        /role="listitem"[\s\S]*?class="track-name">([^<]*)<[\s\S]*?class="track-code">((?:<span[^>]*>[^<]*<\/span>)*)<\/span>/g,
       ),
-    ].map((m) => ({ name: m[1]!.replace(/&#x27;/g, "'").replace(/&amp;/g, '&'), episode: m[2]! }));
+    ].map((m) => ({
+      name: m[1]!.replace(/&#x27;/g, "'").replace(/&amp;/g, '&'),
+      episode: m[2]!.replace(/<[^>]*>/g, ''),
+    }));
     expect(served.length).toBeGreaterThanOrEqual(6);
     expect(served[0]).toEqual({ name: 'Pilot', episode: 'Arrow · S01E01' });
     expect(html).toContain('data-first-screen');

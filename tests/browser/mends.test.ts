@@ -133,9 +133,44 @@ describe('the card', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     if (list === 'Crossovers' || list === 'Search') await bottomTab(page, list);
     else await page.getByRole('tab', { name: list, exact: true }).click();
-    await expect.poll(() => shown(page, '.track-code').first().innerText()).toBe(second);
+    // Its text, not its innerText: the line's parts are boxes side by side, and innerText puts a
+    // line break between boxes.
+    await expect.poll(() => shown(page, '.track-code').first().textContent()).toBe(second);
     await context.close();
   });
+
+  it.each([320, 390])(
+    'at %i px wide, in Watch Order, a title cut short ends in an ellipsis and every code shows whole',
+    async (width) => {
+      const { context, page } = await openApp(browser, 'free', { width });
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      await page.evaluate(() => document.fonts.ready);
+      const faults = await shown(page, '.track-scroll').evaluate(async (list) => {
+        const found = new Map<string, string>();
+        for (let top = 0; top < list.scrollHeight; top += 400) {
+          list.scrollTop = top;
+          await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+          for (const row of list.querySelectorAll('[role="listitem"]')) {
+            const name = row.querySelector<HTMLElement>('.track-name')!;
+            const episode = row.querySelector<HTMLElement>('.track-episode')!;
+            const lineHeight = parseFloat(getComputedStyle(name).lineHeight);
+            // The title's clamp draws its ellipsis on its second line only.
+            const cutBare =
+              name.scrollHeight > name.clientHeight + 1 && name.clientHeight < 2 * lineHeight;
+            const codeCut = episode.scrollWidth > episode.clientWidth;
+            if (cutBare || codeCut)
+              found.set(
+                row.getAttribute('aria-posinset')!,
+                `${name.textContent} (${cutBare ? 'title' : 'code'})`,
+              );
+          }
+        }
+        return [...found.values()];
+      });
+      expect(faults).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('saving filters that hide records', () => {

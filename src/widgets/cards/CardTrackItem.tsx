@@ -27,9 +27,17 @@ export interface CardTrackItemProps {
   showSeries?: boolean;
 }
 
-/** The card's second line: the episode code, after the series where series are mixed. */
-export function secondLine(item: Pick<TrackRecord, 'series' | 'episode'>, showSeries: boolean) {
-  return showSeries ? `${item.series} · ${item.episode}` : item.episode;
+/**
+ * The card's second line: the episode code, after the series where series are mixed. One line,
+ * so the title keeps its two: a long series name gives way first, then the code.
+ */
+function secondLine(item: TrackRecord, showSeries: boolean) {
+  return (
+    <span className="track-code">
+      {showSeries && <span className="track-series">{item.series}</span>}
+      <span className="track-episode">{showSeries ? ` · ${item.episode}` : item.episode}</span>
+    </span>
+  );
 }
 
 const LONG_PRESS_MS = 500;
@@ -169,7 +177,6 @@ export function CardTrackItem({
 }: CardTrackItemProps) {
   const end = endOfRow(item, new Date(now));
   const { justFired, ...press } = useLongPress(() => actions.onLongPress(index));
-  const code = secondLine(item, showSeries);
   const card = useCardTaps({ item, index, actions, justFired });
   return (
     <div ref={card} className="track-card" {...press}>
@@ -186,7 +193,7 @@ export function CardTrackItem({
         />
         <span className="track-text">
           <span className="track-name">{item.name}</span>
-          <span className="track-code">{code}</span>
+          {secondLine(item, showSeries)}
         </span>
         {end.kind === 'tba' && <span className="track-end">TBA</span>}
         {end.kind === 'days' && (

@@ -17,10 +17,10 @@ export function editionUrl(edition: Edition): string {
 export async function openApp(
   browser: Browser,
   edition: Edition = 'free',
-  options: { colorScheme?: 'light' | 'dark'; clockTime?: Date } = {},
+  options: { colorScheme?: 'light' | 'dark'; clockTime?: Date; width?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
     serviceWorkers: 'block',
