@@ -56,17 +56,22 @@ describe('cards read back from markup', () => {
   it('reads names, codes and ticks, unescaped', () => {
     const row = (name: string, code: string, box: string) =>
       `<div role="listitem"><span class="track-name">${name}</span><span class="track-code">${code}</span>${box}</div>`;
+    const episode = (text: string) => `<span class="track-episode">${text}</span>`;
     const html =
-      row('Pilot', 'S01E01', '<input type="checkbox" class="track-check" checked=""/>') +
+      row('Pilot', episode('S01E01'), '<input type="checkbox" class="track-check" checked=""/>') +
       row(
-        'Legends of Today &amp; Tomorrow',
-        'S01E08',
+        'Pilot &amp; More',
+        `<span class="track-series">Legends of Today &amp; Tomorrow</span>${episode(' · S01E08')}`,
         '<input type="checkbox" class="track-check"/>',
       ) +
-      row('Coming', 'S02E01', '<span class="track-end">TBA</span>');
+      row('Coming', episode('S02E01'), '<span class="track-end">TBA</span>');
     expect(cardsIn(html)).toEqual([
       { name: 'Pilot', episode: 'S01E01', checked: true },
-      { name: 'Legends of Today & Tomorrow', episode: 'S01E08', checked: false },
+      {
+        name: 'Pilot & More',
+        episode: 'Legends of Today & Tomorrow · S01E08',
+        checked: false,
+      },
       { name: 'Coming', episode: 'S02E01', checked: false },
     ]);
   });
