@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp } from './support/app';
+import { cards, openApp, type Edition } from './support/app';
 
 let browser: Browser;
 
@@ -112,6 +112,165 @@ describe('dialogs by keyboard', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
       .toContain('Rate app');
+    await context.close();
+  });
+});
+
+/** Brings the keyboard to the control as a keyboard's user would: away with Shift+Tab, back with Tab. */
+async function keyboardTo(page: Page, control: ReturnType<Page['locator']>): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  expect(await control.evaluate((el) => el === document.activeElement)).toBe(true);
+}
+
+const settingsTab = (page: Page) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' });
+
+/** Where the focus is: the visible screen (a control in it, or the screen itself), or nowhere. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { where: 'page', text: '' };
+    const onScreen = el.closest('section.route-visible') !== null;
+    return {
+      where: onScreen ? 'screen' : 'elsewhere',
+      text: el.innerText.replace(/\s+/g, ' ').trim(),
+    };
+  });
+
+describe('a control that takes itself away keeps the keyboard on the screen', () => {
+  const cases: {
+    case: string;
+    edition?: Edition;
+    open: (page: Page) => Promise<void>;
+    control: (page: Page) => ReturnType<Page['locator']>;
+    gone: (page: Page) => Promise<number>;
+    /** The control the focus lands on, when one is the right place. */
+    lands?: (page: Page) => ReturnType<Page['locator']>;
+  }[] = [
+    {
+      case: '"Not now" on the notification card',
+      open: async () => undefined,
+      control: (page) => page.getByRole('button', { name: 'Not now' }),
+      gone: (page) => page.getByRole('button', { name: 'Not now' }).count(),
+    },
+    {
+      case: '"Dismiss" on the reorder tip',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Reorder shows' }).click();
+        await page.getByRole('heading', { name: 'Reorder Shows' }).waitFor();
+      },
+      control: (page) => page.locator('section.route-visible .tip-card button'),
+      gone: (page) => page.locator('section.route-visible .tip-card').count(),
+    },
+    {
+      case: '"Dismiss error" on the sign-in screen',
+      open: async (page) => {
+        await settingsTab(page).click();
+        await page.getByRole('button', { name: 'Login/Signup now' }).click();
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await page.getByRole('alert').waitFor();
+      },
+      control: (page) => page.getByRole('button', { name: 'Dismiss error' }),
+      gone: (page) => page.getByRole('alert').count(),
+    },
+    {
+      case: '"Clear search" on a search that found nothing',
+      edition: 'paid',
+      open: async (page) => {
+        await page
+          .getByRole('navigation', { name: 'Main' })
+          .getByRole('button', { name: 'Search' })
+          .click();
+        await page.getByRole('textbox').fill('zzzzqq');
+        await page.getByRole('button', { name: 'Clear search' }).last().waitFor();
+      },
+      control: (page) => page.locator('section.route-visible .notice-card button'),
+      gone: (page) => page.locator('section.route-visible .notice-card').count(),
+      lands: (page) => page.getByRole('textbox'),
+    },
+  ];
+
+  it.each(cases)('$case', async ({ edition, open, control, gone, lands }) => {
+    const { context, page } = await openApp(browser, edition ?? 'free');
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await open(page);
+    await keyboardTo(page, control(page));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => gone(page)).toBe(0);
+    await expect.poll(async () => (await focusPlace(page)).where).toBe('screen');
+    if (lands)
+      await expect
+        .poll(() => lands(page).evaluate((el) => el === document.activeElement))
+        .toBe(true);
+    await context.close();
+  });
+
+  it('the licence page takes the focus, and its Back gives it to the Licences row', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await settingsTab(page).click();
+    await page.locator('section.route-visible').getByRole('button', { name: 'About' }).click();
+    await page.getByRole('heading', { name: 'About' }).waitFor();
+    await keyboardTo(page, page.getByRole('button', { name: 'Licences' }));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Licences' }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('licence-page')))
+      .toBe(true);
+    await keyboardTo(
+      page,
+      page.locator('section.route-visible').getByRole('button', { name: 'Back' }),
+    );
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'About' }).waitFor();
+    await expect.poll(async () => (await focusPlace(page)).text).toBe('Licences');
+    await context.close();
+  });
+
+  it('"Import progress" keeps the focus while it reads the file, and its dialog gives it back on Escape', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await settingsTab(page).click();
+    const importRow = page.getByRole('button', { name: /^Import progress/ });
+    await keyboardTo(page, importRow);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.keyboard.press('Enter'),
+    ]);
+    const file = {
+      format: 'velmora-progress',
+      version: 1,
+      edition: 'free',
+      exported: new Date().toISOString(),
+      watched: [1, 2],
+      excluded: [],
+      seriesOrder: [],
+    };
+    await chooser.setFiles({
+      name: 'progress.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    const dialog = page.getByRole('dialog', { name: 'Import progress' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => importRow.evaluate((el) => el === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
+  it('"Submit feedback" pressed with empty fields keeps the focus on itself', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await settingsTab(page).click();
+    await page.locator('section.route-visible').getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('heading', { name: 'Feedback' }).waitFor();
+    await keyboardTo(page, page.getByRole('button', { name: 'Submit feedback' }));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('alert').count()).toBe(2);
+    expect(await focusPlace(page)).toEqual({ where: 'screen', text: 'Submit feedback' });
     await context.close();
   });
 });

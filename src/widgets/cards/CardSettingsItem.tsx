@@ -17,6 +17,8 @@ export interface CardSettingsItemProps {
   /** For a row that opens and closes its child; the child's id while it is shown. */
   ariaExpanded?: boolean;
   ariaControls?: string;
+  /** Focused when it mounts: the row a page closed back to. */
+  autoFocus?: boolean;
 }
 
 /** One row of a settings group; rows of a group stack into one rounded card. A row without onTap is dimmed and inert, its child is not. */
@@ -35,6 +37,7 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
     tabIndex,
     ariaExpanded,
     ariaControls,
+    autoFocus,
   } = props;
   const classes = ['settings-item', roundTop && 'round-top', roundBottom && 'round-bottom']
     .filter(Boolean)
@@ -51,25 +54,22 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
   );
   return (
     <div className={classes}>
-      {onTap ? (
-        <button
-          type="button"
-          className="settings-item-row"
-          role={role}
-          aria-checked={ariaChecked}
-          tabIndex={tabIndex}
-          aria-expanded={ariaExpanded}
-          aria-controls={ariaControls}
-          onClick={onTap}
-        >
-          {row}
-        </button>
-      ) : (
-        // Exposed as the control it is when available, and as unavailable.
-        <div className="settings-item-row inert" role={role ?? 'button'} aria-disabled="true">
-          {row}
-        </div>
-      )}
+      {/* The same button while unavailable (a row busy for a moment keeps the keyboard's focus),
+          exposed as unavailable. */}
+      <button
+        type="button"
+        className={onTap ? 'settings-item-row' : 'settings-item-row inert'}
+        role={role}
+        aria-checked={ariaChecked}
+        aria-disabled={onTap ? undefined : true}
+        tabIndex={tabIndex}
+        aria-expanded={ariaExpanded}
+        aria-controls={ariaControls}
+        autoFocus={autoFocus}
+        onClick={onTap}
+      >
+        {row}
+      </button>
       {child}
       {!roundBottom && <hr className="settings-item-divider" />}
     </div>

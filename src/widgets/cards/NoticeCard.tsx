@@ -1,4 +1,5 @@
 import { Icon, type IconName } from '../Icon';
+import { changeKeepingFocus } from '../focusNear';
 
 export interface NoticeCardProps {
   title: string;
@@ -6,16 +7,29 @@ export interface NoticeCardProps {
   icon: IconName | string;
   onButton: () => void;
   buttonLabel: string;
+  /** Where the keyboard's focus goes when the action takes the card away. */
+  focusAfter?: () => HTMLElement | null;
 }
 
-/** A message with one action, on the same rounded card as the common dialog. */
-export function NoticeCard({ title, message, icon, onButton, buttonLabel }: NoticeCardProps) {
+/** A message with one action, on the same rounded card as the common dialog; the action may take the card away. */
+export function NoticeCard({
+  title,
+  message,
+  icon,
+  onButton,
+  buttonLabel,
+  focusAfter,
+}: NoticeCardProps) {
   return (
     <div className="notice-card" role="status">
       <Icon {...(icon.startsWith('<svg') ? { svg: icon } : { name: icon as IconName })} size={48} />
       <h2 className="notice-title">{title}</h2>
       {message !== '' && <p className="notice-message">{message}</p>}
-      <button type="button" className="text-button" onClick={onButton}>
+      <button
+        type="button"
+        className="text-button"
+        onClick={(e) => changeKeepingFocus(e.currentTarget, onButton, focusAfter)}
+      >
         {buttonLabel}
       </button>
     </div>

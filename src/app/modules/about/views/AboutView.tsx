@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRoute, useServices } from '../../../routes/react/ScopeContext';
 import { AboutController } from '../controllers/AboutController';
 import { useBoundController } from '../../../routes/react/useBoundController';
@@ -17,8 +17,11 @@ import { NoticeCard } from '../../../../widgets/cards/NoticeCard';
 const chevron = <Icon svg={chevronRight} />;
 
 const LicencePage = observer(function LicencePage({ c }: { c: AboutController }) {
+  // A page of its own within the route: the focus moves to it, as it does to a route's screen.
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="screen licence-page">
+    <div className="screen licence-page" ref={page} tabIndex={-1}>
       <AppBar title="Licences" onBack={() => c.closeLicences()} />
       <div className="screen-scroll">
         <header className="licence-header">
@@ -67,7 +70,12 @@ export const AboutView = observer(function AboutView() {
     () => (route ? navigator.interceptBack(route, c.closeLicences) : undefined),
     [navigator, route, c],
   );
-  if (c.licenceState !== 'closed') return <LicencePage c={c} />;
+  // Set once the licence page has shown: the list it closes back to focuses its row.
+  const fromLicences = useRef(false);
+  if (c.licenceState !== 'closed') {
+    fromLicences.current = true;
+    return <LicencePage c={c} />;
+  }
   return (
     <div className="screen">
       <AppBar title="About" onBack={() => routes.back()} />
@@ -91,6 +99,7 @@ export const AboutView = observer(function AboutView() {
             title="Licences"
             trailing={chevron}
             onTap={c.openLicences}
+            autoFocus={fromLicences.current}
           />
           <CardSettingsItem
             leading={<Icon svg={appSettings} />}

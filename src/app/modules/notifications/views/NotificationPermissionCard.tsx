@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { NotificationPermission } from '../controllers/NotificationPermission';
+import { changeKeepingFocus } from '../../../../widgets/focusNear';
 import './notifications.css';
 
 /** Asks for the permission after a tap, since browsers prompt reliably only then. */
@@ -15,7 +16,11 @@ export const NotificationPermissionCard = observer(function NotificationPermissi
         Get notified about new episodes
       </h2>
       <div className="notify-actions">
-        <button type="button" className="notify-later" onClick={permission.dismissCard}>
+        <button
+          type="button"
+          className="notify-later"
+          onClick={(e) => changeKeepingFocus(e.currentTarget, permission.dismissCard)}
+        >
           Not now
         </button>
         <button

@@ -26,6 +26,7 @@ import { AppBar } from '../../../../widgets/AppBar';
 import { NoTrackFound } from '../../../../widgets/cards/NoTrackFound';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { Icon } from '../../../../widgets/Icon';
+import { changeKeepingFocus } from '../../../../widgets/focusNear';
 
 const EMPTY_MESSAGE =
   'No track found! \nGo to Shows Filter -> Filter your watchlist to enable tracks.';
@@ -131,7 +132,7 @@ export const ReorderView = observer(function ReorderView() {
                 className="icon-button"
                 aria-label="Dismiss"
                 title="Dismiss"
-                onClick={c.dismissTip}
+                onClick={(e) => changeKeepingFocus(e.currentTarget, c.dismissTip)}
               >
                 <Icon name="close" size={20} />
               </button>

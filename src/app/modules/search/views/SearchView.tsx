@@ -63,6 +63,7 @@ export const SearchView = observer(function SearchView() {
               message={query !== '' ? `"${query}"` : ''}
               buttonLabel="Clear search"
               onButton={clear}
+              focusAfter={() => field.current}
             />
           }
         />
