@@ -375,6 +375,24 @@ describe('a tap on the first screen', () => {
     await context.close();
   });
 
+  it("a card the keyboard reached before the app runs keeps the focus in the app's markup", async () => {
+    const { context, page } = await open();
+    const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.locator('.track-card').first().waitFor();
+    const focusedText = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('#root') ? el.textContent : null;
+      });
+    await page.locator('#root .track-main', { hasText: 'Honor Thy Father' }).focus();
+    expect(await focusedText()).toContain('Honor Thy Father');
+    release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    expect(await focusedText()).toContain('Honor Thy Father');
+    await context.close();
+  });
+
   it('a scroll before the app runs is where the app then shows the list, its cards drawn', async () => {
     const { context, page } = await open();
     const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);

@@ -72,9 +72,12 @@ export class BrowserFirstScreen implements FirstScreenPort {
 
   takeOver(render: () => void): void {
     const top = this.listOffset();
+    const focused = this.focusedPath();
     render();
     const list = this.list();
     if (list && top > 0) list.scrollTop = top;
+    // The keyboard stays where it was: on the same place of the same markup, now the app's.
+    if (focused) this.at(focused)?.focus({ preventScroll: true });
     const state = this.state;
     const html = document.documentElement;
     html.removeAttribute('data-first-screen');
@@ -90,11 +93,27 @@ export class BrowserFirstScreen implements FirstScreenPort {
     return document.querySelector(`#${this.rootId} .tab-page:not([hidden]) .track-scroll`);
   }
 
+  /** Where the focus is in the page's markup, as child indexes from the root. */
+  private focusedPath(): number[] | undefined {
+    const root = document.getElementById(this.rootId);
+    let el = document.activeElement;
+    if (!root || !el || !root.contains(el) || el === root) return undefined;
+    const path: number[] = [];
+    for (; el && el !== root; el = el.parentElement)
+      path.unshift(Array.prototype.indexOf.call(el.parentElement?.children ?? [], el));
+    return path;
+  }
+
+  private at(path: readonly number[]): HTMLElement | undefined {
+    let el: Element | undefined = document.getElementById(this.rootId) ?? undefined;
+    for (const index of path) el = el?.children[index];
+    return el instanceof HTMLElement ? el : undefined;
+  }
+
   /** A held tap lands on the element now at the place it hit: the same markup, now the app's. */
   private replay(tap: HeldTap): void {
-    let el: Element | undefined = document.getElementById(this.rootId) ?? undefined;
-    for (const index of tap.path) el = el?.children[index];
-    if (!(el instanceof HTMLElement)) return;
+    const el = this.at(tap.path);
+    if (!el) return;
     if (tap.checked !== undefined) {
       const box = el as HTMLInputElement;
       // The page's box flipped natively, and the app drew it from its own state: click only
