@@ -375,6 +375,24 @@ describe('a tap on the first screen', () => {
     await context.close();
   });
 
+  it('an app script that cannot be fetched says so, and its Reload starts the app', async () => {
+    const { context, page } = await open();
+    let failing = true;
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+      failing ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto(editionUrl('free'));
+    const alert = page.getByRole('alert').filter({ hasText: 'The app could not start' });
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain('Check the connection, then reload.');
+    expect(await takenOver(page)).toBe(false);
+    failing = false;
+    await alert.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    expect(await page.getByRole('alert').filter({ hasText: 'could not start' }).count()).toBe(0);
+    await context.close();
+  });
+
   it("a card the keyboard reached before the app runs keeps the focus in the app's markup", async () => {
     const { context, page } = await open();
     const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);

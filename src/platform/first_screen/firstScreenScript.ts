@@ -198,7 +198,8 @@ export function keepWorkerMail(state: FirstScreenState, nav: Navigator): void {
  * Starts the app once the first frame is on screen, so neither its evaluation nor the full
  * stylesheet's rules hold back the paint of the page's cards (the page preloads both, so they are
  * usually fetched by then). The module comes once the stylesheet has loaded (or failed), so the
- * app never draws a part the page's own rules do not cover without its styles.
+ * app never draws a part the page's own rules do not cover without its styles. A module that
+ * cannot be fetched says so, with a reload, rather than leaving a page that looks alive.
  */
 export function startAfterFirstFrame(
   src: string,
@@ -215,6 +216,34 @@ export function startAfterFirstFrame(
     script.type = 'module';
     script.crossOrigin = '';
     script.src = src;
+    script.onerror = function () {
+      // Outside #root, so the page's held taps leave its button alone. The full stylesheet has
+      // loaded (or failed) by now.
+      const region = doc.createElement('div');
+      region.className = 'snack-region';
+      region.setAttribute('role', 'alert');
+      const bar = doc.createElement('div');
+      bar.className = 'snack-bar has-action';
+      const text = doc.createElement('div');
+      text.className = 'snack-text';
+      const title = doc.createElement('div');
+      title.className = 'snack-title';
+      title.textContent = 'The app could not start';
+      const message = doc.createElement('div');
+      message.className = 'snack-message';
+      message.textContent = 'Check the connection, then reload.';
+      const reload = doc.createElement('button');
+      reload.type = 'button';
+      reload.className = 'snack-action';
+      reload.textContent = 'Reload';
+      reload.onclick = function () {
+        win.location.reload();
+      };
+      text.append(title, message);
+      bar.append(text, reload);
+      region.append(bar);
+      doc.body.appendChild(region);
+    };
     doc.head.appendChild(script);
   };
   const start = function () {
