@@ -84,52 +84,57 @@ export async function renderFirstScreen(key: EditionKey): Promise<FirstScreen> {
   const edition = EDITIONS[key]();
   const { services } = await testApp({ edition });
   void services.navigator.offAll(INITIAL_ROUTE);
-  await firstScreenReady(services);
-  // React puts a preload of each eager picture ahead of the markup; the pictures' own tags fetch
-  // them as early, and #root must hold exactly what the app draws there.
-  const html = renderToString(<App services={services} screens={AppPages.screens} />).replace(
-    /^(?:<link rel="preload" as="image"[^>]*>)+/,
-    '',
-  );
-  const home = services.navigator.currentRoute!.scope.find(HomeController);
-  const cards = cardsIn(html);
-  const shownRecords = home.trackList.slice(0, cards.length);
-  const facts: FirstScreenFacts = {
-    storeKey: edition.storeKey,
-    keys: {
-      watch: StoreKeys.watch,
-      toExclude: StoreKeys.toExclude,
-      hideWatched: StoreKeys.hideWatched,
-      newestFirst: StoreKeys.newestFirst,
-      tabPosition: StoreKeys.tabPosition,
-      scrollPosition: StoreKeys.scrollPosition,
-      seriesOrder: StoreKeys.seriesOrder,
-      format: FORMAT_KEY,
-    },
-    format: STORE_FORMAT,
-    ids: shownRecords.map((item) => item.id),
-    firstTab: home.tabTitles[0] ?? '',
-    seriesOrder: [...services.series.seriesList],
-    catalogueKeptKey: IndexedDbCatalogueCopy.keptMarkerOf(edition.catalogueKey),
-  };
-  // What a fresh profile's Watch Order starts with: the catalogue's first records, unwatched,
-  // each naming its series (the tab mixes them).
-  const records = VelmoraList.fromJson(await edition.catalogue()).data;
-  const expected = records
-    .slice(0, cards.length)
-    .map((r) => ({ name: r.name, episode: `${r.series} · ${r.episode}`, checked: false }));
-  checkCards(cards, expected);
-  if (shownRecords.some((r, i) => r.id !== records[i]?.id))
-    throw new Error('The first screen’s records are not the catalogue’s first records');
-  return {
-    html,
-    themeCss: AppTheme.toCss(),
-    script: firstScreenScript(facts),
-    startScript: (entry) => firstScreenScript(facts, entry),
-    facts,
-    cards,
-    expected,
-  };
+  try {
+    await firstScreenReady(services);
+    // React puts a preload of each eager picture ahead of the markup; the pictures' own tags fetch
+    // them as early, and #root must hold exactly what the app draws there.
+    const html = renderToString(<App services={services} screens={AppPages.screens} />).replace(
+      /^(?:<link rel="preload" as="image"[^>]*>)+/,
+      '',
+    );
+    const home = services.navigator.currentRoute!.scope.find(HomeController);
+    const cards = cardsIn(html);
+    const shownRecords = home.trackList.slice(0, cards.length);
+    const facts: FirstScreenFacts = {
+      storeKey: edition.storeKey,
+      keys: {
+        watch: StoreKeys.watch,
+        toExclude: StoreKeys.toExclude,
+        hideWatched: StoreKeys.hideWatched,
+        newestFirst: StoreKeys.newestFirst,
+        tabPosition: StoreKeys.tabPosition,
+        scrollPosition: StoreKeys.scrollPosition,
+        seriesOrder: StoreKeys.seriesOrder,
+        format: FORMAT_KEY,
+      },
+      format: STORE_FORMAT,
+      ids: shownRecords.map((item) => item.id),
+      firstTab: home.tabTitles[0] ?? '',
+      seriesOrder: [...services.series.seriesList],
+      catalogueKeptKey: IndexedDbCatalogueCopy.keptMarkerOf(edition.catalogueKey),
+    };
+    // What a fresh profile's Watch Order starts with: the catalogue's first records, unwatched,
+    // each naming its series (the tab mixes them).
+    const records = VelmoraList.fromJson(await edition.catalogue()).data;
+    const expected = records
+      .slice(0, cards.length)
+      .map((r) => ({ name: r.name, episode: `${r.series} · ${r.episode}`, checked: false }));
+    checkCards(cards, expected);
+    if (shownRecords.some((r, i) => r.id !== records[i]?.id))
+      throw new Error('The first screen’s records are not the catalogue’s first records');
+    return {
+      html,
+      themeCss: AppTheme.toCss(),
+      script: firstScreenScript(facts),
+      startScript: (entry) => firstScreenScript(facts, entry),
+      facts,
+      cards,
+      expected,
+    };
+  } finally {
+    // Closed, the screen's controllers leave no timer (the home list's midnight) holding the build open.
+    services.navigator.currentRoute?.scope.dispose();
+  }
 }
 
 /** The build stops when the rendered cards are not a screenful of a fresh profile's Watch Order. */

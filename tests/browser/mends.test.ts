@@ -139,6 +139,21 @@ describe('the card', () => {
     await context.close();
   });
 
+  it('a card counting down to tomorrow turns into a tick at midnight, the app left open', async () => {
+    const { context, page } = await openApp(browser, 'free', {
+      clockFrom: new Date(2023, 5, 26, 23, 59, 0),
+    });
+    await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const finale = shown(page, '.track-card', {
+      hasText: 'What Kills You Only Makes You Stronger',
+    });
+    await expect.poll(() => finale.locator('.track-end').innerText()).toMatch(/^1\s+Day$/);
+    await page.clock.runFor(2 * 60_000);
+    await expect.poll(() => finale.getByRole('checkbox').count()).toBe(1);
+    await context.close();
+  });
+
   it.each([320, 390])(
     'at %i px wide, in Watch Order, a title cut short ends in an ellipsis and every code shows whole',
     async (width) => {

@@ -17,7 +17,14 @@ export function editionUrl(edition: Edition): string {
 export async function openApp(
   browser: Browser,
   edition: Edition = 'free',
-  options: { colorScheme?: 'light' | 'dark'; clockTime?: Date; width?: number } = {},
+  options: {
+    colorScheme?: 'light' | 'dark';
+    /** A clock that stands still at this time. */
+    clockTime?: Date;
+    /** A clock from this time that the test moves on (timers with it). */
+    clockFrom?: Date;
+    width?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: 844 },
@@ -28,6 +35,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   if (options.clockTime) await page.clock.setFixedTime(options.clockTime);
+  if (options.clockFrom) await page.clock.install({ time: options.clockFrom });
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(editionUrl(edition));
   // The page paints its own first screen before the app runs; the tests drive the app.

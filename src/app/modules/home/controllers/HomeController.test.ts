@@ -38,7 +38,12 @@ async function makeController(
         return Promise.resolve();
       },
     },
-    scheduler: { now: () => TODAY, afterFrame: (cb) => frames.push(cb) },
+    scheduler: {
+      now: () => TODAY,
+      afterFrame: (cb) => frames.push(cb),
+      setTimeout: () => undefined,
+      clearTimeout: () => undefined,
+    },
   });
   return { controller, frames, launched, app, store: app.store, analytics: app.platform.analytics };
 }

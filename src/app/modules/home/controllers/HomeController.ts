@@ -4,6 +4,7 @@ import {
   makeObservable,
   observable,
   observableRef,
+  runInAction,
   type IObservableArray,
 } from 'mobx';
 import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
@@ -53,7 +54,7 @@ export interface HomeControllerDeps extends WatchListDeps {
   localConfig: Pick<LocalConfig, 'getAllSeriesName'>;
   series: Pick<SeriesWrapper, 'seriesList' | 'setSeriesList'>;
   routes: Pick<AppRoutes, 'launchFilters' | 'launchReorder' | 'launchStats' | 'launchWeb'>;
-  scheduler: Pick<SchedulerPort, 'afterFrame' | 'now'>;
+  scheduler: Pick<SchedulerPort, 'afterFrame' | 'now' | 'setTimeout' | 'clearTimeout'>;
   database: DatabasePersistence;
 }
 
@@ -76,12 +77,16 @@ export class HomeController extends WatchListController {
   private restoringScroll = false;
   /** The list's offset, observable for the up-next card. */
   listOffset = 0;
+  /** Local midnight of today: the clock itself is not observable, so what shows the day follows this. */
+  today = 0;
+  private dayTimer: unknown;
   /** The records from the first one on screen, kept over a rebuild of the same tab. */
   private keepInView: { title: string; ids: number[]; within: number } | undefined;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
     makeObservable<HomeController, 'wentTo'>(this, {
+      today: observable,
       tabController: observableRef,
       tabName: observableRef,
       data: observableRef,
@@ -105,6 +110,8 @@ export class HomeController extends WatchListController {
     // One dependency on the history, not one per record read: marking a whole series then
     // neither observes nor allocates anything per record here.
     void this.deps.watch.historyRevision;
+    // A record that airs today becomes up next at midnight, the app open or not.
+    void this.today;
     return selectUpNext(
       this.trackList,
       this.deps.store.isNewestFirst(),
@@ -179,12 +186,27 @@ export class HomeController extends WatchListController {
     void this.fetchData();
     this.scrollController.addListener(this._saveScrollPosition);
     this.scrollController.addListener(this.followOffset);
+    this.followDays();
     void this.deps.analytics.trackScreenView('home_page');
   }
 
   override onClose(): void {
     super.onClose();
     this.scrollController.dispose();
+    this.deps.scheduler.clearTimeout(this.dayTimer);
+  }
+
+  /** Moves `today` on at each local midnight (a timer that wakes late, as a sleeping phone's, catches up). */
+  private followDays(): void {
+    const now = this.deps.scheduler.now();
+    runInAction(
+      () => (this.today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()),
+    );
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    this.dayTimer = this.deps.scheduler.setTimeout(
+      () => this.followDays(),
+      midnight - now.getTime() + 1000,
+    );
   }
 
   setDataPersistence(): void {

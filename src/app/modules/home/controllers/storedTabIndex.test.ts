@@ -11,7 +11,12 @@ describe('a stored tab index that names no tab', () => {
       const controller = new HomeController({
         ...app.services,
         localConfig: { getAllSeriesName: () => ['Arrow', 'The Flash', 'Supergirl'] },
-        scheduler: { now: () => TODAY, afterFrame: () => undefined },
+        scheduler: {
+          now: () => TODAY,
+          afterFrame: () => undefined,
+          setTimeout: () => undefined,
+          clearTimeout: () => undefined,
+        },
       });
       await controller.fetchData();
       expect(controller.tabController.index).toBe(0);

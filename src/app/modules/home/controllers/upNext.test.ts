@@ -1,24 +1,39 @@
 import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
 import { HomeController } from './HomeController';
 import { selectUpNext } from './upNext';
 import { ROWS, TODAY, fixtureItems } from '../../../../test-support/homeFixture';
 import { testApp } from '../../../../test-support/testServices';
 import { ROW_HEIGHT } from '../../../../widgets/lists/listMetrics';
 
-async function home(doc: Record<string, unknown> = {}) {
-  const app = await testApp({ doc, rows: ROWS, clock: () => TODAY });
+async function home(doc: Record<string, unknown> = {}, clock = { now: TODAY }) {
+  const app = await testApp({ doc, rows: ROWS, clock: () => clock.now });
   const frames: (() => void)[] = [];
+  const timers: { at: number; run: () => void }[] = [];
   const controller = new HomeController({
     ...app.services,
     localConfig: { getAllSeriesName: () => ['Arrow', 'The Flash', 'Supergirl'] },
-    scheduler: { now: () => TODAY, afterFrame: (cb) => frames.push(cb) },
+    scheduler: {
+      now: () => clock.now,
+      afterFrame: (cb) => frames.push(cb),
+      setTimeout: (run, ms) => timers.push({ at: clock.now.getTime() + ms, run }),
+      clearTimeout: () => undefined,
+    },
   });
   controller.onInit();
   await controller.fetchData();
   const moves: number[] = [];
   controller.scrollController.attach({ scrollTo: (offset) => void moves.push(offset) });
   frames.splice(0).forEach((frame) => frame());
-  return { controller, moves, store: app.store, snackBar: app.services.snackBar };
+  /** Moves the clock on and runs the timers due by then, as a phone woken later would. */
+  const wake = (at: Date) => {
+    clock.now = at;
+    for (const timer of timers.splice(0)) {
+      if (timer.at <= at.getTime()) timer.run();
+      else timers.push(timer);
+    }
+  };
+  return { controller, moves, store: app.store, snackBar: app.services.snackBar, wake };
 }
 
 const upNextId = (c: HomeController) => c.upNextRecord?.item.id;
@@ -59,6 +74,18 @@ describe('up next over the filters of a tab', () => {
     expect(upNextId(controller)).toBe(id);
     expect(controller.upNext?.item.id).toBe(id);
     if (id !== undefined) expect(controller.trackList[controller.upNextRecord!.index]?.id).toBe(id);
+  });
+
+  it('a record airing tomorrow becomes up next at midnight, on the card that observes it', async () => {
+    const clock = { now: new Date(2023, 5, 1, 23, 59, 0) };
+    const { controller, wake } = await home({ tabPosition: 1, watch: '[1,2,3,6,9]' }, clock);
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(controller.upNext?.item.id));
+    // Broken Dolls airs June 2. A phone asleep past midnight wakes its timers late.
+    wake(new Date(2023, 5, 2, 7, 30, 0));
+    stop();
+    expect(seen).toEqual([undefined, 7]);
+    controller.onClose();
   });
 
   it('the pure selection reads the displayed list backwards when newest first is on', () => {

@@ -17,8 +17,10 @@ export const HomeView = observer(function HomeView() {
   const services = useServices();
   const loading = controller.isLoading;
   const { scheduler } = services;
-  // Stable, so a redraw of this screen doesn't redraw the lists.
-  const now = useCallback(() => scheduler.now(), [scheduler]);
+  // Stable, so a redraw of this screen doesn't redraw the lists; a new one at midnight, so the
+  // cards' days left move on with the day.
+  const today = controller.today;
+  const now = useCallback(() => (void today, scheduler.now()), [scheduler, today]);
   // After the frame: an idle moment can come before a tap's frame, and a commit there would
   // hold that frame back.
   const whenIdle = useCallback(
