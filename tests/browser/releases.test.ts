@@ -84,6 +84,55 @@ describe('a window left open while a new release is deployed', () => {
     await context.close();
   });
 
+  it('offline, a landing tab not loaded yet fails alone: Home and the bottom bar still work', async () => {
+    const { context, page } = await openSite();
+    await context.setOffline(true);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await nav.getByRole('button', { name: 'Settings' }).click();
+    const card = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+    await expect.poll(() => card.count()).toBe(1);
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('tab', { name: 'Watch Order' }).isVisible()).toBe(true);
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  it('a sheet whose part is gone shows its error over the screen, and "Close" takes it away', async () => {
+    const { context, page } = await openSite();
+    const chunk = readdirSync(join(dir, 'assets')).find((f) => /^OverlayHost-.*\.js$/.test(f))!;
+    renameSync(join(dir, 'assets', chunk), join(dir, 'assets', `gone-${chunk}`));
+    try {
+      let loads = 0;
+      page.on('load', () => loads++);
+      const openSheet = () =>
+        page.locator('section.route-visible .track-card').first().dispatchEvent('contextmenu');
+      await openSheet();
+      // The first failure reloads once; the part is still gone after it.
+      await expect.poll(() => loads).toBe(1);
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      await openSheet();
+      const card = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+      await expect.poll(() => card.count()).toBe(1);
+      // On top: the point at the card's middle is the card's, not the list's behind it.
+      const box = (await card.boundingBox())!;
+      expect(
+        await card.evaluate(
+          (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ),
+      ).toBe(true);
+      await card.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => card.count()).toBe(0);
+      const tick = page.getByRole('checkbox', { name: 'Pilot S01E01' }).first();
+      await tick.check();
+      expect(await tick.isChecked()).toBe(true);
+    } finally {
+      renameSync(join(dir, 'assets', `gone-${chunk}`), join(dir, 'assets', chunk));
+    }
+    await context.close();
+  });
+
   it('offers "A new version is available" and takes the new release only on "Reload"', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

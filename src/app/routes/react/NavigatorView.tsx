@@ -75,7 +75,7 @@ export const NavigatorView = observer(function NavigatorView({
   page: Pick<PagePort, 'reload' | 'reloadOnce' | 'isOffline'>;
 }) {
   const current = navigator.currentRoute;
-  const hasOverlay = navigator.stack.some((e) => e.kind === 'overlay');
+  const firstOverlay = navigator.stack.find((e) => e.kind === 'overlay');
   return (
     <>
       {navigator.stack.map((entry) =>
@@ -89,11 +89,14 @@ export const NavigatorView = observer(function NavigatorView({
           />
         ) : null,
       )}
-      {hasOverlay && (
+      {firstOverlay && (
+        // Keyed by the first open overlay: a failure stays with the dialogs it failed for.
         <RouteErrorBoundary
+          key={firstOverlay.key}
           reloadOnce={page.reloadOnce}
           reload={page.reload}
           offline={page.isOffline}
+          onClose={() => navigator.closeOverlay(navigator.top!.key)}
         >
           <Suspense fallback={null}>
             <OverlayHost navigator={navigator} />

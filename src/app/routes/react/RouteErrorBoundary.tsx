@@ -8,9 +8,14 @@ interface Props {
   reloadOnce: () => boolean;
   reload: () => void;
   offline: () => boolean;
+  /** For a dialog or sheet that failed: it shows over the screen and can be closed. */
+  onClose?: () => void;
 }
 
-/** One per route: a screen that fails shows an error card with "Reload" instead of an empty screen. */
+/**
+ * One per route (and per landing tab): a screen that fails shows an error card with "Reload"
+ * instead of an empty screen. One around the dialogs shows over the screen, with "Close".
+ */
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -26,7 +31,8 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const offline = this.props.offline();
-    return (
+    const { onClose } = this.props;
+    const card = (
       <div className="route-error" role="alert">
         <h2>This screen could not be shown</h2>
         <p>
@@ -37,7 +43,13 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         <button type="button" onClick={this.props.reload}>
           Reload
         </button>
+        {onClose && (
+          <button type="button" onClick={onClose}>
+            Close
+          </button>
+        )}
       </div>
     );
+    return onClose ? <div className="overlay-error">{card}</div> : card;
   }
 }

@@ -8,6 +8,7 @@ import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
 import { TAB_LABELS, type LandingTab } from './landingTabs';
 import { NotificationPermissionCard } from '../../notifications/views/NotificationPermissionCard';
+import { RouteErrorBoundary } from '../../../routes/react/RouteErrorBoundary';
 
 const SCREENS: Record<LandingTab, ComponentType> = {
   home: HomeView,
@@ -44,7 +45,7 @@ const BottomNavigation = observer(function BottomNavigation({
 /** The frame: the tab screens, each built when first selected and then kept, over the bottom bar. */
 export const LandingView = observer(function LandingView() {
   const controller = useController(LandingController);
-  const { edition, notifications } = useServices();
+  const { edition, notifications, page } = useServices();
   const tabs = edition.bottomTabs;
   const index = Math.min(Math.max(controller.tabIndex, 0), tabs.length - 1);
   return (
@@ -53,10 +54,18 @@ export const LandingView = observer(function LandingView() {
         <LazyLoadIndexedStack index={index} preloadIndexes={[0]}>
           {tabs.map((tab) => {
             const Screen = SCREENS[tab];
+            // Each tab fails alone: the others and the bottom bar stay usable.
             return (
-              <Suspense key={tab} fallback={<div className="route-loading" aria-busy="true" />}>
-                <Screen />
-              </Suspense>
+              <RouteErrorBoundary
+                key={tab}
+                reloadOnce={page.reloadOnce}
+                reload={page.reload}
+                offline={page.isOffline}
+              >
+                <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+                  <Screen />
+                </Suspense>
+              </RouteErrorBoundary>
             );
           })}
         </LazyLoadIndexedStack>
