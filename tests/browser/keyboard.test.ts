@@ -86,6 +86,30 @@ describe('the mark sheet by keyboard', () => {
   });
 });
 
+describe('undo by keyboard', () => {
+  it('Ctrl+Z takes back a till-here mark while its bar is up, the focus left where it was', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const card = page.getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' });
+    await card.focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('button', { name: 'Mark Arrow as viewed till here' }).click();
+    const box = page.getByRole('checkbox', { name: 'Lone Gunmen S01E03' });
+    await expect.poll(() => box.isChecked()).toBe(true);
+    const undo = page.getByRole('button', { name: 'Undo' });
+    expect(await undo.getAttribute('aria-keyshortcuts')).toContain('Control+Z');
+    await card.focus();
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => box.isChecked()).toBe(false);
+    expect(await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().isChecked()).toBe(
+      false,
+    );
+    await expect.poll(() => undo.count()).toBe(0);
+    expect(await card.evaluate((el) => el === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
 describe('dialogs by keyboard', () => {
   it('the rate-us dialog takes the focus, keeps it on Tab and gives it back to its row on Escape', async () => {
     const { context, page } = await openApp(browser);

@@ -96,7 +96,7 @@ export class Overlays implements DialogPort {
       options = {
         durationMs: UNDO_SNACK_MS,
         ...options,
-        action: { label: UNDO_LABEL, run: () => void undo.undo(token) },
+        action: { label: UNDO_LABEL, run: () => void undo.undo(token), undoKey: true },
       };
     }
     this.snackBar.show(title, message, icon, options);

@@ -8,6 +8,8 @@ export type SnackIcon =
 export interface SnackAction {
   label: string;
   run: () => void;
+  /** An undo: Ctrl+Z (⌘Z) runs it too, from wherever the keyboard is but a text field. */
+  undoKey?: boolean;
 }
 
 export interface SnackOptions {

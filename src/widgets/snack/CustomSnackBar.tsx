@@ -36,6 +36,26 @@ export const CustomSnackBar = observer(function CustomSnackBar({
   const snack = service.current;
   // Where the focus came from, for when the bar and its button go.
   const cameFrom = useRef<HTMLElement | null>(null);
+  const undoKey = snack?.action?.undoKey ? snack.key : undefined;
+  useEffect(() => {
+    if (undoKey === undefined) return;
+    const onKey = (e: KeyboardEvent) => {
+      const t = e.target as HTMLElement;
+      const typing = t.matches?.('input, textarea, [contenteditable]');
+      if (
+        typing ||
+        e.shiftKey ||
+        e.altKey ||
+        !(e.ctrlKey || e.metaKey) ||
+        e.key.toLowerCase() !== 'z'
+      )
+        return;
+      e.preventDefault();
+      service.runAction(undoKey);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [service, undoKey]);
   return (
     <div className="snack-region" role="status" aria-live="polite">
       {snack && (
@@ -63,6 +83,7 @@ export const CustomSnackBar = observer(function CustomSnackBar({
             <button
               type="button"
               className="snack-action"
+              aria-keyshortcuts={snack.action.undoKey ? 'Control+Z Meta+Z' : undefined}
               onClick={() => {
                 service.runAction(snack.key);
                 if (cameFrom.current?.isConnected) cameFrom.current.focus();
