@@ -3,7 +3,7 @@ import { Suspense, lazy, useEffect, useRef, type ComponentType } from 'react';
 import type { Navigator, RouteEntry } from '../Navigator';
 import type { PagePort } from '../../../platform/page/AppUpdatePort';
 import { RouteContext, ScopeContext } from './ScopeContext';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { GuardedScreen, RouteErrorBoundary } from './RouteErrorBoundary';
 
 const OverlayHost = lazy(() => import('./OverlayHost'));
 
@@ -49,15 +49,9 @@ const RouteView = observer(function RouteView({
     >
       <ScopeContext.Provider value={entry.scope}>
         <RouteContext.Provider value={entry}>
-          <RouteErrorBoundary
-            reloadOnce={page.reloadOnce}
-            reload={page.reload}
-            offline={page.isOffline}
-          >
-            <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-              <Screen />
-            </Suspense>
-          </RouteErrorBoundary>
+          <GuardedScreen page={page}>
+            <Screen />
+          </GuardedScreen>
         </RouteContext.Provider>
       </ScopeContext.Provider>
     </section>

@@ -1,5 +1,5 @@
-import { Component, type ReactNode } from 'react';
-import { isChunkLoadError } from '../../../platform/page/AppUpdatePort';
+import { Component, Suspense, type ReactNode } from 'react';
+import { isChunkLoadError, type PagePort } from '../../../platform/page/AppUpdatePort';
 import '../../notices/notices.css';
 
 interface Props {
@@ -52,4 +52,19 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     );
     return onClose ? <div className="overlay-error">{card}</div> : card;
   }
+}
+
+/** A screen that loads its part on demand: a placeholder while it loads, the error card if it fails. */
+export function GuardedScreen({
+  page,
+  children,
+}: {
+  page: Pick<PagePort, 'reloadOnce' | 'reload' | 'isOffline'>;
+  children: ReactNode;
+}) {
+  return (
+    <RouteErrorBoundary reloadOnce={page.reloadOnce} reload={page.reload} offline={page.isOffline}>
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{children}</Suspense>
+    </RouteErrorBoundary>
+  );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { useController, useServices } from '../../../routes/react/ScopeContext';
 import { LandingController } from '../controllers/LandingController';
 import { LazyLoadIndexedStack } from '../../../../utils/lazy_loading/LazyLoadIndexedStack';
@@ -8,7 +8,7 @@ import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
 import { TAB_LABELS, type LandingTab } from './landingTabs';
 import { NotificationPermissionCard } from '../../notifications/views/NotificationPermissionCard';
-import { RouteErrorBoundary } from '../../../routes/react/RouteErrorBoundary';
+import { GuardedScreen } from '../../../routes/react/RouteErrorBoundary';
 
 const SCREENS: Record<LandingTab, ComponentType> = {
   home: HomeView,
@@ -56,16 +56,9 @@ export const LandingView = observer(function LandingView() {
             const Screen = SCREENS[tab];
             // Each tab fails alone: the others and the bottom bar stay usable.
             return (
-              <RouteErrorBoundary
-                key={tab}
-                reloadOnce={page.reloadOnce}
-                reload={page.reload}
-                offline={page.isOffline}
-              >
-                <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-                  <Screen />
-                </Suspense>
-              </RouteErrorBoundary>
+              <GuardedScreen key={tab} page={page}>
+                <Screen />
+              </GuardedScreen>
             );
           })}
         </LazyLoadIndexedStack>
