@@ -140,12 +140,22 @@ describe('dialogs by keyboard', () => {
   });
 });
 
-/** Brings the keyboard to the control as a keyboard's user would: away with Shift+Tab, back with Tab. */
+/**
+ * Brings the keyboard to the control as a keyboard's user would: one step away and back. Forward
+ * first: a step back into the list scrolls it, and the list then draws rows the step forward
+ * lands on.
+ */
 async function keyboardTo(page: Page, control: ReturnType<Page['locator']>): Promise<void> {
-  await control.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  expect(await control.evaluate((el) => el === document.activeElement)).toBe(true);
+  for (const [away, back] of [
+    ['Tab', 'Shift+Tab'],
+    ['Shift+Tab', 'Tab'],
+  ]) {
+    await control.focus();
+    await page.keyboard.press(away!);
+    await page.keyboard.press(back!);
+    if (await control.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error('The keyboard could not step back onto the control');
 }
 
 const settingsTab = (page: Page) =>
@@ -256,13 +266,13 @@ describe('a control that takes itself away keeps the keyboard on the screen', ()
   it('"Import progress" keeps the focus while it reads the file, and its dialog gives it back on Escape', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    // Asked for well ahead: the browser's file choosers are caught only once that has landed.
+    const choosing = page.waitForEvent('filechooser');
     await settingsTab(page).click();
     const importRow = page.getByRole('button', { name: /^Import progress/ });
     await keyboardTo(page, importRow);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.keyboard.press('Enter'),
-    ]);
+    await page.keyboard.press('Enter');
+    const chooser = await choosing;
     const file = {
       format: 'velmora-progress',
       version: 1,
