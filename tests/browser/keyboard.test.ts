@@ -61,6 +61,19 @@ describe('the mark sheet by keyboard', () => {
     },
   );
 
+  it('the keys alone open it where the platform raises no context menu from them, and the card names them', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const card = page.getByRole('button', { name: 'Honor Thy Father Arrow · S01E02' });
+    expect(await card.getAttribute('aria-keyshortcuts')).toBe('Shift+F10');
+    // A key event with no context menu after it, as such a platform sends.
+    await card.evaluate((el) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'F10', shiftKey: true, bubbles: true })),
+    );
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await context.close();
+  });
+
   it('an action chosen with Enter marks and closes the sheet', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import {
   useLayoutEffect,
   useRef,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
@@ -86,6 +87,14 @@ function useLongPress(onLongPress: () => void) {
       e.preventDefault();
       cancel();
       if (!isEcho()) onLongPress();
+    },
+    // The context-menu keys by themselves, for a platform where they raise no context menu; where
+    // they do, that event follows as this press's echo.
+    onKeyDown: (e: ReactKeyboardEvent) => {
+      if (e.key !== 'ContextMenu' && !(e.key === 'F10' && e.shiftKey)) return;
+      e.preventDefault();
+      heldPress.current = { endedAt: Date.now() };
+      onLongPress();
     },
     /** True when the click that follows a long press must be swallowed. */
     justFired: isEcho,
@@ -181,7 +190,7 @@ export function CardTrackItem({
   return (
     <div ref={card} className="track-card" {...press}>
       {/* Named by its visible text: title, the second line, then "TBA" or the days left. */}
-      <button type="button" className="track-main">
+      <button type="button" className="track-main" aria-keyshortcuts="Shift+F10">
         <img
           className="track-art"
           src={AppUtils.artOf(item)}
