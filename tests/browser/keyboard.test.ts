@@ -66,11 +66,17 @@ describe('the mark sheet by keyboard', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     const card = page.getByRole('button', { name: 'Honor Thy Father Arrow · S01E02' });
     expect(await card.getAttribute('aria-keyshortcuts')).toBe('Shift+F10');
-    // A key event with no context menu after it, as such a platform sends.
-    await card.evaluate((el) =>
-      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'F10', shiftKey: true, bubbles: true })),
-    );
+    // Key events with no context menu after them, as such a platform sends: the key, then its
+    // repeats while it is held.
+    await card.evaluate((el) => {
+      for (const repeat of [false, true, true])
+        el.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'F10', shiftKey: true, repeat, bubbles: true }),
+        );
+    });
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(1);
     await context.close();
   });
 

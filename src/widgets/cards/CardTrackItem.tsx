@@ -91,7 +91,8 @@ function useLongPress(onLongPress: () => void) {
     // The context-menu keys by themselves, for a platform where they raise no context menu; where
     // they do, that event follows as this press's echo.
     onKeyDown: (e: ReactKeyboardEvent) => {
-      if (e.key !== 'ContextMenu' && !(e.key === 'F10' && e.shiftKey)) return;
+      // A held key repeats: one sheet.
+      if (e.repeat || (e.key !== 'ContextMenu' && !(e.key === 'F10' && e.shiftKey))) return;
       e.preventDefault();
       heldPress.current = { endedAt: Date.now() };
       onLongPress();
