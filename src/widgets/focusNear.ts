@@ -1,4 +1,5 @@
-const FOCUSABLE =
+/** What the keyboard can land on. */
+export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), summary, [tabindex]:not([tabindex="-1"])';
 
 function reachable(el: HTMLElement): boolean {

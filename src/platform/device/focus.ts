@@ -16,9 +16,14 @@ const NOT_TYPED_INTO = new Set([
  */
 export function blurActiveElement(): void {
   const active = globalThis.document?.activeElement;
-  const typedInto =
-    active instanceof HTMLTextAreaElement ||
-    (active instanceof HTMLInputElement && !NOT_TYPED_INTO.has(active.type)) ||
-    (active instanceof HTMLElement && active.isContentEditable);
-  if (typedInto) active.blur();
+  if (isTypedInto(active)) active.blur();
+}
+
+/** A field the keyboard types into, where its keys (Ctrl+Z among them) are the field's. */
+export function isTypedInto(el: unknown): el is HTMLElement {
+  return (
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLInputElement && !NOT_TYPED_INTO.has(el.type)) ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
 }

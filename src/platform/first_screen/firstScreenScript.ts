@@ -219,29 +219,25 @@ export function startAfterFirstFrame(
     script.onerror = function () {
       // Outside #root, so the page's held taps leave its button alone. The full stylesheet has
       // loaded (or failed) by now.
-      const region = doc.createElement('div');
-      region.className = 'snack-region';
-      region.setAttribute('role', 'alert');
-      const bar = doc.createElement('div');
-      bar.className = 'snack-bar has-action';
-      const text = doc.createElement('div');
-      text.className = 'snack-text';
-      const title = doc.createElement('div');
-      title.className = 'snack-title';
-      title.textContent = 'The app could not start';
-      const message = doc.createElement('div');
-      message.className = 'snack-message';
-      message.textContent = 'Check the connection, then reload.';
-      const reload = doc.createElement('button');
+      const el = function (tag: string, className: string, ...children: (Node | string)[]) {
+        const e = doc.createElement(tag);
+        e.className = className;
+        e.append(...children);
+        return e;
+      };
+      const reload = el('button', 'snack-action', 'Reload') as HTMLButtonElement;
       reload.type = 'button';
-      reload.className = 'snack-action';
-      reload.textContent = 'Reload';
       reload.onclick = function () {
         win.location.reload();
       };
-      text.append(title, message);
-      bar.append(text, reload);
-      region.append(bar);
+      const text = el(
+        'div',
+        'snack-text',
+        el('div', 'snack-title', 'The app could not start'),
+        el('div', 'snack-message', 'Check the connection, then reload.'),
+      );
+      const region = el('div', 'snack-region', el('div', 'snack-bar has-action', text, reload));
+      region.setAttribute('role', 'alert');
       doc.body.appendChild(region);
     };
     doc.head.appendChild(script);

@@ -8,9 +8,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { FOCUSABLE } from '../focusNear';
 
 const FocusBack = createContext<() => void>(() => {});
 

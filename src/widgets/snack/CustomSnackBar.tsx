@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { SnackBarService, SnackIcon } from '../alerts/SnackBarService';
 import { Icon } from '../Icon';
+import { isTypedInto } from '../../platform/device/focus';
 
 type OtherIcons = typeof import('./snackIcons').SNACK_ICONS;
 let otherIcons: OtherIcons | undefined;
@@ -40,10 +41,8 @@ export const CustomSnackBar = observer(function CustomSnackBar({
   useEffect(() => {
     if (undoKey === undefined) return;
     const onKey = (e: KeyboardEvent) => {
-      const t = e.target as HTMLElement;
-      const typing = t.matches?.('input, textarea, [contenteditable]');
       if (
-        typing ||
+        isTypedInto(e.target) ||
         e.shiftKey ||
         e.altKey ||
         !(e.ctrlKey || e.metaKey) ||

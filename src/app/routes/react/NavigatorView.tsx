@@ -90,7 +90,7 @@ export const NavigatorView = observer(function NavigatorView({
           reloadOnce={page.reloadOnce}
           reload={page.reload}
           offline={page.isOffline}
-          onClose={() => navigator.closeOverlay(navigator.top!.key)}
+          onClose={() => navigator.back()}
         >
           <Suspense fallback={null}>
             <OverlayHost navigator={navigator} />
