@@ -1,22 +1,37 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
-import { StatsController } from '../controllers/StatsController';
+// Only the type: the class comes with the screen's chunk.
+import type { StatsController, StatsControllerDeps } from '../controllers/StatsController';
+
+/** The store's history and exclusions as they are now, read once. */
+function asItIs(store: StatsControllerDeps['store']): StatsControllerDeps['store'] {
+  const watched = store.isWatchHistoryExists() ? store.getWatchedItems() : undefined;
+  const excluded = store.isToExcludeListExists() ? store.getExcludedShows() : undefined;
+  return {
+    isWatchHistoryExists: () => watched !== undefined,
+    getWatchedItems: () => watched ?? [],
+    isToExcludeListExists: () => excluded !== undefined,
+    getExcludedShows: () => excluded ?? [],
+  };
+}
 
 export const StatsBinding: RouteDefinition<'/stats'> = {
   screen: lazy(() => import('../views/StatsView')),
-  // Created at once: the figures are those of the store when the screen opens.
-  register: (scope, s, items) =>
-    void scope.put(
-      StatsController,
-      () =>
-        new StatsController({
+  register: (scope, s, items) => {
+    // The figures are those of the store when the screen opens, not when its code has come.
+    const store = asItIs(s.store);
+    scope.lazyPutKeyed<typeof StatsController>(
+      'StatsController',
+      (Stats) =>
+        new Stats({
           analytics: s.analytics,
           items,
           series: s.series,
-          store: s.store,
+          store,
           ads: s.ads,
           localConfig: s.localConfig,
           now: () => s.scheduler.now(),
         }),
-    ),
+    );
+  },
 };

@@ -35,6 +35,7 @@ export interface StatsControllerDeps {
 
 /** Watched out of total per series, counted once when the screen opens. */
 export class StatsController {
+  static readonly key = 'StatsController';
   readonly data: readonly VelmoraItem[];
   readonly statsList: IObservableArray<Stats> = observable.array([], { deep: false });
   /** Every tracked series together, shown above the cards; none until counted. */
