@@ -53,25 +53,32 @@ const type = (field: { controller: { text: string } }, text: string) =>
 
 describe('the message table', () => {
   const O = FALLBACK_MESSAGE;
+  const TOO_MANY = 'Too many requests. Try again later.';
+  const NO_LINE = 'No connection. Check it and try again.';
+  const BLOCKED = 'The browser blocked the Google window. Allow pop-ups here and try again.';
   it.each([
-    ['invalid-email', 'Invalid email address.', 'Invalid email address.', 'Invalid email address.'],
-    ['user-disabled', 'User account has been disabled.', 'User account has been disabled.', O],
-    ['user-not-found', 'No user found for that email.', O, 'No user found for that email.'],
-    ['wrong-password', 'Wrong password provided.', O, O],
-    ['invalid-credential', 'Wrong email or password.', O, O],
-    ['email-already-in-use', O, 'The account already exists for that email.', O],
-    ['operation-not-allowed', O, 'The sign-up method is not allowed.', O],
-    ['weak-password', O, 'The password provided is too weak.', O],
-    ['too-many-requests', O, 'Too many requests. Try again later.', O],
-    ['network-request-failed', O, O, O],
-    [ACCOUNTS_UNAVAILABLE, UNAVAILABLE_MESSAGE, UNAVAILABLE_MESSAGE, UNAVAILABLE_MESSAGE],
-  ])('%s', (code, onLogin, onSignup, onReset) => {
-    const screens: AuthScreen[] = ['login', 'signup', 'reset'];
-    expect(screens.map((s) => authMessage(s, new AuthError(code)))).toEqual([
-      onLogin,
-      onSignup,
-      onReset,
-    ]);
+    [
+      'invalid-email',
+      'Invalid email address.',
+      'Invalid email address.',
+      'Invalid email address.',
+      O,
+    ],
+    ['user-disabled', 'User account has been disabled.', 'User account has been disabled.', O, O],
+    ['user-not-found', 'No user found for that email.', O, 'No user found for that email.', O],
+    ['wrong-password', 'Wrong password provided.', O, O, O],
+    ['invalid-credential', 'Wrong email or password.', O, O, O],
+    ['email-already-in-use', O, 'The account already exists for that email.', O, O],
+    ['operation-not-allowed', O, 'The sign-up method is not allowed.', O, O],
+    ['weak-password', O, 'The password provided is too weak.', O, O],
+    ['too-many-requests', O, TOO_MANY, O, TOO_MANY],
+    ['network-request-failed', NO_LINE, NO_LINE, NO_LINE, NO_LINE],
+    ['popup-blocked', BLOCKED, BLOCKED, O, O],
+    [ACCOUNTS_UNAVAILABLE, ...Array<string>(4).fill(UNAVAILABLE_MESSAGE)],
+  ])('%s', (code, ...expected) => {
+    const screens: AuthScreen[] = ['login', 'signup', 'reset', 'verify'];
+    expect(screens.map((s) => authMessage(s, new AuthError(code)))).toEqual(expected);
+    const [onLogin] = expected;
     // The SDK's own prefix is stripped.
     expect(authMessage('login', new AuthError(`auth/${code}`))).toBe(onLogin);
   });
@@ -151,14 +158,32 @@ describe('sign-in', () => {
 
   it.each([
     ['signs in', undefined],
-    ['is cancelled', 'popup-closed-by-user'],
-  ])('Google closes the screen whether the popup %s, and shows nothing', async (_what, failure) => {
+    ['is closed', 'popup-closed-by-user'],
+    ['gives way to another', 'cancelled-popup-request'],
+  ])('Google closes the screen when the popup %s, and shows nothing', async (_what, failure) => {
     const t = login();
+    t.c.errorText = 'Wrong password provided.';
     if (failure) t.auth.fail('signInWithGoogle', failure);
     await t.c.signInWithGoogle();
     expect(t.log).toEqual(['back']);
     expect(t.c.errorText).toBe('');
     expect(t.dialogs.shown).toEqual([]);
+  });
+
+  it.each([
+    [
+      'is blocked',
+      'popup-blocked',
+      'The browser blocked the Google window. Allow pop-ups here and try again.',
+    ],
+    ['finds no connection', 'network-request-failed', 'No connection. Check it and try again.'],
+    ['fails otherwise', 'internal-error', FALLBACK_MESSAGE],
+  ])('Google that %s keeps the screen and says so', async (_what, code, message) => {
+    const t = login();
+    t.auth.fail('signInWithGoogle', code);
+    await t.c.signInWithGoogle();
+    expect(t.log).toEqual([]);
+    expect(t.c.errorText).toBe(message);
   });
 });
 
@@ -225,7 +250,7 @@ describe('sign-up', () => {
     },
   );
 
-  it('a verification mail that cannot be sent closes both, with no snack bar; the account stays', async () => {
+  it('a verification mail that cannot be sent closes both and says so; the account stays', async () => {
     const t = signup();
     t.auth.fail('sendEmailVerification', 'too-many-requests');
     await t.c.onEmailLoginSubmit();
@@ -233,7 +258,9 @@ describe('sign-up', () => {
     await settle();
     expect(t.dialogs.open).toEqual([]);
     expect(t.log).toEqual(['back']);
-    expect(t.snack.shown).toEqual([]);
+    expect(t.snack.shown).toEqual([
+      { title: 'Email not sent!', message: 'Too many requests. Try again later.', icon: 'error' },
+    ]);
     expect(t.auth.user?.email).toBe('b@example.com');
   });
 

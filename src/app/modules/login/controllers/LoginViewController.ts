@@ -3,6 +3,7 @@ import { bounded } from '../../../../utils/app_utils/bounded';
 import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
 import { AccountFormState } from '../../account/AccountFormState';
 import { authMessage } from '../../account/authMessages';
+import { signInWithGoogle } from '../../account/accountFlows';
 
 export interface LoginRoutes {
   launchPasswordReset: () => Promise<unknown>;
@@ -45,19 +46,5 @@ export class LoginViewController extends AccountFormState {
     }
   };
 
-  signInWithGoogle = async (): Promise<void> => {
-    await signInWithGoogleThenClose(this.deps);
-  };
-}
-
-/** The provider's popup does chooser, tokens and credential at once; the screen closes whatever it brings. */
-export async function signInWithGoogleThenClose(
-  deps: Pick<AccountScreenDeps, 'auth' | 'back'>,
-): Promise<void> {
-  try {
-    await deps.auth.signInWithGoogle();
-  } catch {
-    // A cancelled or refused popup is not reported.
-  }
-  deps.back();
+  signInWithGoogle = (): Promise<void> => signInWithGoogle(this.deps, this, 'login');
 }

@@ -168,7 +168,7 @@ describe('the verified-e-mail gate', () => {
     },
   );
 
-  it('"Send" mails the signed-in account and says so; a failed mail just closes the dialog', async () => {
+  it('"Send" mails the signed-in account and says whether it went', async () => {
     const t = setup();
     t.auth.emit(UNVERIFIED);
     t.controller.verifyEmailDialog();
@@ -185,7 +185,11 @@ describe('the verified-e-mail gate', () => {
     t.dialogs.common('Verify your Email?').onPositive();
     await settle();
     expect(t.dialogs.open).toEqual([]);
-    expect(t.snack.shown).toHaveLength(1);
+    expect(t.snack.shown.at(-1)).toEqual({
+      title: 'Email not sent!',
+      message: 'Too many requests. Try again later.',
+      icon: 'error',
+    });
   });
 
   it('shows no verify dialog for a verified account', () => {
@@ -315,12 +319,13 @@ describe('restore', () => {
     },
   );
 
-  it('a failed read shows nothing and changes nothing', async () => {
+  it('a failed read shows the "Something went wrong!" dialog and changes nothing', async () => {
     const t = setup({ watched: [7] });
     t.auth.emit(VERIFIED);
     await settle();
     t.backups.fail('read');
     await confirm(t, t.controller.confirmRestore, 'Restore data');
+    expect(t.dialogs.open).toMatchObject([{ kind: 'notice', title: 'Something went wrong!' }]);
     expect(t.snack.shown).toEqual([]);
     expect(t.watchHistory.ids).toEqual([7]);
   });

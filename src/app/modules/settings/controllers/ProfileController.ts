@@ -16,6 +16,7 @@ import type {
 import type { AppRoutes } from '../../../routes/AppRoutes';
 import { backupDate, dateOf, storageOf } from './backupFields';
 import type { WatchHistoryAccess } from './WatchHistoryAccess';
+import { sendVerification } from '../../account/accountFlows';
 
 export interface ProfileLinks {
   /** "Check out Velmora https://…" */
@@ -126,6 +127,7 @@ export class ProfileController {
       if (user.emailVerified) await this.freshClaim();
       fields = await this.call(this.deps.backups.read(user.uid));
     } catch {
+      this.showError();
       return;
     }
     if (!fields || this.user?.uid !== user.uid) return;
@@ -150,14 +152,11 @@ export class ProfileController {
   verifyEmail = async (dialog: DialogHandle): Promise<void> => {
     const user = this.user;
     if (!user || user.emailVerified) return;
-    try {
-      await this.call(this.deps.auth.sendEmailVerification(user));
-    } catch {
-      dialog.close();
-      return;
-    }
+    const report = await sendVerification(this.deps.auth, this.deps.snack, user, (call) =>
+      this.call(call),
+    );
     dialog.close();
-    this.deps.snack.show('Email sent!', 'Please check your inbox.', 'mail');
+    report();
   };
 
   createBackup = async (dialog: DialogHandle): Promise<void> => {
@@ -209,6 +208,7 @@ export class ProfileController {
       await this.freshClaim();
       fields = await this.call(this.deps.backups.read(user.uid));
     } catch {
+      this.showError();
       return;
     }
     const storage = fields ? storageOf(fields) : undefined;

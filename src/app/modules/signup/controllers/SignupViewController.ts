@@ -5,7 +5,7 @@ import type { DialogHandle } from '../../../../widgets/dialogs/DialogPort';
 import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
 import { AccountFormState } from '../../account/AccountFormState';
 import { authMessage } from '../../account/authMessages';
-import { signInWithGoogleThenClose } from '../../login/controllers/LoginViewController';
+import { sendVerification, signInWithGoogle } from '../../account/accountFlows';
 
 /** Sign-up with name, e-mail and password; then the offer to verify the address. */
 export class SignupViewController extends AccountFormState {
@@ -64,18 +64,13 @@ export class SignupViewController extends AccountFormState {
 
   verifyEmail = async (user: AccountUser | null, dialog: DialogHandle): Promise<void> => {
     if (!user || user.emailVerified) return;
-    let sent = true;
-    try {
-      await bounded(this.deps.auth.sendEmailVerification(user), this.deps.scheduler);
-    } catch {
-      sent = false;
-    }
+    const report = await sendVerification(this.deps.auth, this.deps.snack, user, (call) =>
+      bounded(call, this.deps.scheduler),
+    );
     dialog.close();
     this.deps.back();
-    if (sent) this.deps.snack.show('Email sent!', 'Please check your inbox.', 'mail');
+    report();
   };
 
-  signInWithGoogle = async (): Promise<void> => {
-    await signInWithGoogleThenClose(this.deps);
-  };
+  signInWithGoogle = (): Promise<void> => signInWithGoogle(this.deps, this, 'signup');
 }
