@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { appTookOver, cards, openApp } from './support/app';
+import { appTookOver, cards, openApp, shown } from './support/app';
 import {
   DATABASE_PILOT,
   REDIRECTED_PILOT,
@@ -148,6 +148,24 @@ describe('a built-in catalogue whose file fails to load', () => {
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await bottomTab(page, 'Home');
     await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    await context.close();
+  });
+
+  it('that never comes says so on the list, and its "Try again" brings the list', async () => {
+    const { context, page } = await openApp(browser, 'free');
+    const file = /velmora_local_data\.json-[^/]*\.js$/;
+    await page.route(file, (route) => route.abort());
+    await page.reload();
+    await appTookOver(page);
+    const notice = shown(page, '.notice-card', { hasText: 'The list could not be loaded' });
+    await expect
+      .poll(() => notice.innerText(), { timeout: 10_000 })
+      .toContain('Check the connection and try again.');
+    expect(await page.getByText('Seems like you have completed this track').count()).toBe(0);
+    await page.unroute(file);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    expect(await notice.count()).toBe(0);
     await context.close();
   });
 

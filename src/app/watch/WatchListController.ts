@@ -27,6 +27,8 @@ export interface WatchListDeps {
  */
 export abstract class WatchListController {
   protected loading = false;
+  /** The last load found no catalogue at all, not even the built-in one. */
+  protected failed = false;
   private readonly ops: WatchHistoryOps;
   private readonly disposers: IReactionDisposer[] = [];
   private built?: { records: readonly VelmoraItem[]; version: number };
@@ -36,7 +38,10 @@ export abstract class WatchListController {
       { displayed: () => this.displayed(), now: () => base.scheduler.now() },
       base.watch,
     );
-    makeObservable<WatchListController, 'loading'>(this, { loading: observable });
+    makeObservable<WatchListController, 'loading' | 'failed'>(this, {
+      loading: observable,
+      failed: observable,
+    });
     // No rebuild until the records or the preferences change, so subclass fields are set by then.
     this.disposers.push(reaction(() => [base.watch.records, base.watch.version], this.sync));
   }
@@ -51,6 +56,10 @@ export abstract class WatchListController {
     return this.loading;
   }
 
+  get hasFailed(): boolean {
+    return this.failed;
+  }
+
   onClose(): void {
     this.disposers.forEach((dispose) => dispose());
   }
@@ -60,6 +69,8 @@ export abstract class WatchListController {
     const { records, version } = this.base.watch;
     if (this.built?.records === records && this.built.version === version) return;
     this.built = { records, version };
+    // Another screen's load may be what brought the catalogue.
+    this.failed = false;
     this.rebuild(records);
   };
 
@@ -72,9 +83,13 @@ export abstract class WatchListController {
     runInAction(() => (this.loading = true));
     try {
       await read();
-      runInAction(this.sync);
+      runInAction(() => {
+        this.failed = false;
+        this.sync();
+      });
     } catch {
-      // The catalogue could not be read at all (not even the built-in one); a pull retries.
+      // Not even the built-in catalogue could be read: the list says so and offers another try.
+      runInAction(() => (this.failed = true));
     } finally {
       runInAction(() => (this.loading = false));
     }

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
+import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import { NoticeCard } from '../cards/NoticeCard';
 import { ShimmerList } from '../loading/Shimmer';
 import { PullToRefresh } from './PullToRefresh';
 import { TrackList } from './TrackList';
@@ -9,6 +11,8 @@ import { TrackList } from './TrackList';
 /** The watch-history operations a list screen's controller carries over its displayed list. */
 export interface MarkingController {
   isLoading: boolean;
+  /** The last load brought no catalogue at all. */
+  hasFailed: boolean;
   changeValue: (state: boolean, index: number) => void;
   onListItemTap: (index: number) => void;
   onListItemLongPress: (index: number) => void;
@@ -32,7 +36,7 @@ export interface RecordListBodyProps {
 }
 
 /**
- * Placeholders while loading, the record cards, or the empty state — all inside one pull-to-refresh
+ * Placeholders while loading, the record cards, the empty state, or a load that failed — all inside one pull-to-refresh
  * area, so its indicator outlives the placeholders of the reload it started.
  */
 export const RecordListBody = observer(function RecordListBody({
@@ -56,7 +60,19 @@ export const RecordListBody = observer(function RecordListBody({
       {controller.isLoading ? (
         <ShimmerList />
       ) : items.length === 0 ? (
-        <div className="centered">{empty}</div>
+        <div className="centered">
+          {controller.hasFailed ? (
+            <NoticeCard
+              title="The list could not be loaded"
+              message="Check the connection and try again."
+              icon={cloudOff}
+              buttonLabel="Try again"
+              onButton={() => void controller.reloadData()}
+            />
+          ) : (
+            empty
+          )}
+        </div>
       ) : (
         <TrackList
           label={label}

@@ -165,6 +165,16 @@ describe('CrossoversController load', () => {
     expect(ids(c)).toEqual(CROSSOVER_IDS);
   });
 
+  it('a load that brings no catalogue at all says so, until a later one brings it', async () => {
+    builtIn = Promise.reject(new Error('built-in catalogue unreachable'));
+    const c = controller();
+    await c.fetchData();
+    expect([c.hasFailed, c.isLoading, ids(c)]).toEqual([true, false, []]);
+    builtIn = CATALOGUE;
+    await c.reloadData();
+    expect([c.hasFailed, ids(c)]).toEqual([false, CROSSOVER_IDS]);
+  });
+
   it('starts loading and reports the screen view crossovers_page on init', async () => {
     const c = controller();
     c.onInit();

@@ -98,6 +98,18 @@ export const HomePages = observer(function HomePages({
 
   return (
     <div className="tab-pages" ref={box}>
+      {titles.length === 0 && (
+        // No catalogue, so no tabs yet: the one page says it is loading or why it could not.
+        <div className="tab-page">
+          <RecordListBody
+            controller={controller}
+            items={[]}
+            label="Records"
+            now={now}
+            empty={empty}
+          />
+        </div>
+      )}
       {titles.map((title, index) =>
         shown.has(index) ? (
           <HomePage
