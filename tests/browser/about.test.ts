@@ -91,4 +91,18 @@ describe('the about screen', () => {
     await expect.poll(() => visible(page).getByRole('heading', { name: 'About' }).count()).toBe(1);
     await context.close();
   });
+
+  it('licences that cannot be read say so with their picture, and "Try again" lists them', async () => {
+    const { context, page } = await openAbout('free');
+    const file = '**/licences.json';
+    await page.route(file, (route) => route.fulfill({ status: 503, body: '' }));
+    await visible(page).getByRole('button', { name: 'Licences' }).click();
+    const notice = visible(page).locator('.notice-card', { hasText: 'Licences could not be read' });
+    await expect.poll(() => notice.count()).toBe(1);
+    expect(await notice.locator('svg path').count()).toBeGreaterThan(0);
+    await page.unroute(file);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => visible(page).getByRole('list', { name: 'Licences' }).count()).toBe(1);
+    await context.close();
+  });
 });

@@ -232,6 +232,25 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await context.close();
   });
 
+  it('a restore whose read fails says "Something went wrong!", with its picture, and keeps the ticks', async () => {
+    const { context, page } = await verifiedViewer();
+    await openHome(page);
+    await pilot(page).check();
+    await openSettings(page);
+    // The cloud stops answering: every document call fails.
+    await page.route(/\/databases\/[^/]+\/documents/, (route) => route.abort());
+    await confirmRow(page, 'Restore data', 'Continue');
+    const notice = dialog(page).filter({ hasText: 'Something went wrong!' });
+    await expect.poll(() => notice.count()).toBe(1);
+    expect(await notice.locator('svg path').count()).toBeGreaterThan(0);
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await snack(page).count()).toBe(0);
+    await openHome(page);
+    expect(await pilot(page).isChecked()).toBe(true);
+    await context.close();
+  });
+
   it('"Delete Account" removes the account and its backup, and the card signs out', async () => {
     const { context, page, uid, email } = await verifiedViewer();
     await openHome(page);

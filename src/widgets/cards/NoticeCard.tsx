@@ -1,10 +1,11 @@
-import { Icon, type IconName } from '../Icon';
+import { Icon } from '../Icon';
 import { changeKeepingFocus } from '../focusNear';
 
 export interface NoticeCardProps {
   title: string;
   message: string;
-  icon: IconName | string;
+  /** The picture's SVG file, as the screen imports it. */
+  icon: string;
   onButton: () => void;
   buttonLabel: string;
   /** Where the keyboard's focus goes when the action takes the card away. */
@@ -22,7 +23,7 @@ export function NoticeCard({
 }: NoticeCardProps) {
   return (
     <div className="notice-card" role="status">
-      <Icon {...(icon.startsWith('<svg') ? { svg: icon } : { name: icon as IconName })} size={48} />
+      <Icon svg={icon} size={48} />
       <h2 className="notice-title">{title}</h2>
       {message !== '' && <p className="notice-message">{message}</p>}
       <button

@@ -16,7 +16,8 @@ export interface NoticeDialogContent {
   kind: 'notice';
   title: string;
   message: string;
-  icon: string;
+  /** Drawn by the dialog, which brings the picture. */
+  icon: 'error';
   buttonLabel: string;
   onButton: () => void;
 }

@@ -6,6 +6,9 @@ import type { OverlayContent } from '../../../widgets/dialogs/overlays';
 import { NoticeCard } from '../../../widgets/cards/NoticeCard';
 import { BuyPremiumDialog } from '../../../widgets/dialogs/BuyPremiumDialog';
 import '../../../styles/account.css';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+
+const NOTICE_ICONS = { error: errorIcon } as const;
 
 /**
  * A dialog on the navigator's stack, in a chunk of its own: the modal library it uses listens to
@@ -45,7 +48,7 @@ export default function DialogOverlay({
           {content.kind === 'common' && <CommonDialog content={content} onDismiss={close} />}
           {content.kind === 'notice' && (
             <div className="dialog-card">
-              <NoticeCard {...content} />
+              <NoticeCard {...content} icon={NOTICE_ICONS[content.icon]} />
             </div>
           )}
           {content.kind === 'loader' && <LoaderView />}

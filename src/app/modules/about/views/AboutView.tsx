@@ -8,6 +8,7 @@ import description from '@material-symbols/svg-400/outlined/description.svg?raw'
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import appSettings from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
 import { Icon } from '../../../../widgets/Icon';
@@ -33,7 +34,7 @@ const LicencePage = observer(function LicencePage({ c }: { c: AboutController })
           <NoticeCard
             title="Licences could not be read"
             message="Check the connection and try again."
-            icon="error"
+            icon={errorIcon}
             buttonLabel="Try again"
             onButton={c.openLicences}
           />

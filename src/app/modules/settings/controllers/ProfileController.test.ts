@@ -132,6 +132,15 @@ describe('the account state', () => {
     expect(t.crash.lines).toEqual(lines);
   });
 
+  it('a date read that fails (as the rules refuse an unverified account) shows nothing', async () => {
+    const t = setup();
+    t.backups.fail('read');
+    t.auth.emit(UNVERIFIED);
+    await settle();
+    expect(t.controller.lastUpdated).toBe('');
+    expect([t.dialogs.shown, t.snack.shown]).toEqual([[], []]);
+  });
+
   it('refreshes the token of a verified account before reading, so the rules see the flag', async () => {
     const t = setup();
     t.auth.emit(VERIFIED);

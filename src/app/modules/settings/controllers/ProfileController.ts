@@ -127,7 +127,7 @@ export class ProfileController {
       if (user.emailVerified) await this.freshClaim();
       fields = await this.call(this.deps.backups.read(user.uid));
     } catch {
-      this.showError();
+      // A read in the background: the row keeps its date, and nobody asked.
       return;
     }
     if (!fields || this.user?.uid !== user.uid) return;
