@@ -56,14 +56,17 @@ export class WatchHistoryOps {
   removeFromStorage = (item: VelmoraItem): void => this.watch.setWatched(item, false);
 
   /** What a batch marked, and its undo when it marked more than one record. */
-  markSeriesAsViewedTillHere = (index: number): BatchResult | undefined => {
-    const chosen = this.host.displayed()[index];
-    if (!chosen) return undefined;
-    return this.markAll((item) => item.series === chosen.series && item.id <= chosen.id);
-  };
+  markSeriesAsViewedTillHere = (index: number): BatchResult | undefined =>
+    this.markTillHereOf(this.host.displayed()[index]);
 
-  markSeasonAsViewed = (index: number): BatchResult | undefined => {
-    const chosen = this.host.displayed()[index];
+  markSeasonAsViewed = (index: number): BatchResult | undefined =>
+    this.markSeasonOf(this.host.displayed()[index]);
+
+  /** The records of the chosen one's series up to it, wherever the list now shows it. */
+  markTillHereOf = (chosen: VelmoraItem | undefined): BatchResult | undefined =>
+    chosen && this.markAll((item) => item.series === chosen.series && item.id <= chosen.id);
+
+  markSeasonOf = (chosen: VelmoraItem | undefined): BatchResult | undefined => {
     if (!chosen) return undefined;
     const season = seasonOf(chosen);
     return this.markAll((item) => item.series === chosen.series && seasonOf(item) === season);

@@ -98,16 +98,21 @@ export abstract class WatchListController {
   changeValue = (state: boolean, index: number): void => this.ops.changeValue(state, index);
   addToStorage = (item: VelmoraItem): void => this.ops.addToStorage(item);
   removeFromStorage = (item: VelmoraItem): void => this.ops.removeFromStorage(item);
-  markSeriesAsViewedTillHere = (index: number): void => {
-    const series = this.displayed()[index]?.series ?? '';
-    this.reportBatch(
-      Strings.markThingAsViewedTillHere(series),
-      this.ops.markSeriesAsViewedTillHere(index),
-    );
-  };
+  markSeriesAsViewedTillHere = (index: number): void =>
+    this.markTillHereOf(this.displayed()[index]);
 
-  markSeasonAsViewed = (index: number): void =>
-    this.reportBatch(Strings.markSeasonAsViewed, this.ops.markSeasonAsViewed(index));
+  markSeasonAsViewed = (index: number): void => this.markSeasonOf(this.displayed()[index]);
+
+  private markTillHereOf(item: VelmoraItem | undefined): void {
+    this.reportBatch(
+      Strings.markThingAsViewedTillHere(item?.series ?? ''),
+      this.ops.markTillHereOf(item),
+    );
+  }
+
+  private markSeasonOf(item: VelmoraItem | undefined): void {
+    this.reportBatch(Strings.markSeasonAsViewed, this.ops.markSeasonOf(item));
+  }
 
   /** A batch that can be undone says what it did; the snack bar offers the undo. */
   private reportBatch(title: string, result: BatchResult | undefined): void {
@@ -136,10 +141,12 @@ export abstract class WatchListController {
     void this.base.analytics.logEvent('open_bottom_sheet');
     if (!DateTimeUtils.hasAired(item.airDate, this.base.scheduler.now())) return;
     this.base.haptics.impact();
+    // By the record, not its position: the list may be rebuilt while the sheet is open (an undo,
+    // a reload, another tab's ticks under hide watched).
     this.base.overlays.showMarkSheet(item, {
-      onMarkSeason: () => this.markSeasonAsViewed(index),
-      onMarkTillHere: () => this.markSeriesAsViewedTillHere(index),
-      onSeeDetails: () => this.onListItemTap(index),
+      onMarkSeason: () => this.markSeasonOf(item),
+      onMarkTillHere: () => this.markTillHereOf(item),
+      onSeeDetails: () => void this.base.routes.launchWeb(item.name, item.link),
     });
   };
 }

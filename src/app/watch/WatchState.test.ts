@@ -8,7 +8,7 @@ import { CrossoversController } from '../modules/crossovers/controllers/Crossove
 import { SearchViewController } from '../modules/search/controllers/SearchViewController';
 import type { WatchListController } from './WatchListController';
 import { ROWS, TODAY, fixtureMaps, type Row } from '../../test-support/homeFixture';
-import { onLanding, testApp, type TestApp } from '../../test-support/testServices';
+import { markSheetOn, onLanding, testApp, type TestApp } from '../../test-support/testServices';
 
 /** Lets every pending load and rebuild land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,6 +50,7 @@ function countingHistory(ids?: number[]) {
     setScrollPosition: () => undefined,
     getRestorePoint: () => null,
     setRestorePoint: () => undefined,
+    onExternalChange: () => () => undefined,
     stored: () => stored,
   } satisfies HistoryStore & Record<string, unknown>;
   return history;
@@ -281,6 +282,40 @@ describe('one watch state for every list', () => {
     lists.home.markSeriesAsViewedTillHere(indexOf(lists, 'home', 5));
     expect(watchedIn(lists, 'crossovers')).toEqual([5]);
     expect(watchedIn(lists, 'search')).toEqual([4, 5, 6, 9]);
+  });
+
+  it("another tab's unticks show on every list, and this tab's till here then marks them again", async () => {
+    const app = await mounted({ watch: '[1,2,3]' });
+    const { lists } = app;
+    expect(watchedIn(lists, 'home')).toEqual([1, 2, 3]);
+    app.file.externalWrite(JSON.stringify({ watch: '[]' }));
+    for (const name of LIST_NAMES) expect(watchedIn(lists, name)).toEqual([]);
+    lists.home.markSeriesAsViewedTillHere(indexOf(lists, 'home', 3));
+    expect(historyOf(app)).toEqual([1, 2, 3]);
+    expect(watchedIn(lists, 'search')).toEqual([1, 2, 3]);
+  });
+
+  it("another tab's preferences rebuild the lists; its restore point shows here", async () => {
+    const app = await mounted();
+    const { lists } = app;
+    const point = { deleted: '2024-06-01T12:00:00.000Z', watched: [4] };
+    app.file.externalWrite(
+      JSON.stringify({ Newest_first: true, deletedProgress: JSON.stringify(point) }),
+    );
+    expect(idsIn(lists, 'home')[0]).toBe(10);
+    expect(app.services.watch.restorePoint).toEqual(point);
+  });
+
+  it('a mark sheet marks from its own record after the list under it is rebuilt', async () => {
+    const app = await mounted();
+    const { lists } = app;
+    lists.home.onListItemLongPress(indexOf(lists, 'home', 2));
+    const sheet = markSheetOn(app.services.navigator)!;
+    app.store.setIsNewestFirst(true);
+    app.services.watch.listsChanged();
+    expect(indexOf(lists, 'home', 2)).not.toBe(1);
+    sheet.onMarkTillHere();
+    expect(historyOf(app)?.sort((a, b) => a - b)).toEqual([1, 2]);
   });
 
   it('a list closed stops rebuilding while the others go on', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { FirebaseDatabaseRepository } from '../repository/FirebaseDatabaseRepository';
 import type { RestorePoint, ScrollEntry, Storage } from '../../utils/storage/Storage';
+import { StoreKeys } from '../../utils/storage/storeSchema';
 
 export type HistoryStore = Pick<
   Storage,
@@ -14,6 +15,7 @@ export type HistoryStore = Pick<
   | 'setScrollPosition'
   | 'getRestorePoint'
   | 'setRestorePoint'
+  | 'onExternalChange'
 >;
 
 export interface WatchStateDeps {
@@ -22,6 +24,14 @@ export interface WatchStateDeps {
   /** The time a deletion is stamped with. */
   clock: { now(): Date };
 }
+
+/** The stored preferences every list is built with. */
+const LIST_KEYS: readonly string[] = [
+  StoreKeys.toExclude,
+  StoreKeys.hideWatched,
+  StoreKeys.newestFirst,
+  StoreKeys.seriesOrder,
+];
 
 /** Hands back the change it names; only the latest change can be undone. */
 export interface UndoToken {
@@ -68,13 +78,20 @@ export class WatchState {
 
   constructor(private readonly deps: WatchStateDeps) {
     this.restorePoint = deps.store.getRestorePoint() ?? undefined;
-    makeObservable<WatchState, 'applyHistory' | 'last'>(this, {
+    // Another tab's ticks and deletions show here at once, and this tab's marks count from them.
+    deps.store.onExternalChange((keys) => {
+      if (keys.has(StoreKeys.watch)) this.historyChanged();
+      else if (LIST_KEYS.some((key) => keys.has(key))) this.listsChanged();
+      if (keys.has(StoreKeys.deletedProgress)) this.latestRestorePoint();
+    });
+    makeObservable<WatchState, 'applyHistory' | 'historyChanged' | 'last'>(this, {
       records: observableRef,
       version: observable,
       historyRevision: observable,
       restorePoint: observableRef,
       last: observableRef,
       listsChanged: action,
+      historyChanged: action,
       applyHistory: action,
       replaceWatched: action,
       mergeWatched: action,
@@ -179,19 +196,22 @@ export class WatchState {
       point: true,
       scroll: true,
     });
-    this.setRestorePoint(
-      removed.length > 0
-        ? { deleted: this.deps.clock.now().toISOString(), watched: removed }
-        : undefined,
-    );
+    // A deletion of nothing keeps the last history one removed: it is still the one to restore.
+    if (removed.length > 0)
+      this.setRestorePoint({ deleted: this.deps.clock.now().toISOString(), watched: removed });
     this.historyChanged();
     return token;
   }
 
-  /** Puts the history of the restore point back, as the store has it now; undoable. */
+  /**
+   * Puts the history of the restore point back, as the store has it now, followed by the ticks
+   * made since the deletion, which stay; undoable.
+   */
   restoreDeletedProgress(): RestorePoint | undefined {
     const point = this.latestRestorePoint();
-    if (point) this.replaceWatched(point.watched);
+    if (!point) return undefined;
+    const back = new Set(point.watched);
+    this.replaceWatched([...point.watched, ...this.watchedIds().filter((id) => !back.has(id))]);
     return point;
   }
 

@@ -59,7 +59,7 @@ describe('undo of a bulk change', () => {
       change: 'restoring the deleted progress',
       doc: { watch: '[4]', deletedProgress: POINT },
       run: (t: Awaited<ReturnType<typeof loaded>>) => t.watch.restoreDeletedProgress(),
-      after: [5],
+      after: [5, 4],
     },
     {
       change: 'a merge',
@@ -153,18 +153,22 @@ describe('the restore point of deleted progress', () => {
     t.ops.changeValue(true, t.at(3));
     t.watch.mergeWatched([4]);
     expect(t.watch.restorePoint?.watched).toEqual([2, 1]);
+    // The restore brings the point back and keeps those later ticks, after it.
     t.watch.restoreDeletedProgress();
-    expect(t.store.getWatchedItems()).toEqual([2, 1]);
+    expect(t.store.getWatchedItems()).toEqual([2, 1, 3, 4]);
     expect(t.watch.restorePoint).toBeUndefined();
     expect(t.store.getRestorePoint()).toBeNull();
   });
 
-  it('is replaced by the next deletion, and a deletion of nothing leaves none', async () => {
+  it('is replaced by the next deletion, and a deletion of nothing keeps it', async () => {
     const t = await loaded({ watch: '[2,1]', deletedProgress: POINT });
     t.watch.clearWatched();
     expect(t.watch.restorePoint?.watched).toEqual([2, 1]);
     t.watch.clearWatched();
-    expect(t.watch.restorePoint).toBeUndefined();
+    expect(t.watch.restorePoint?.watched).toEqual([2, 1]);
+    expect(t.store.getRestorePoint()?.watched).toEqual([2, 1]);
+    t.watch.restoreDeletedProgress();
+    expect(t.store.getWatchedItems()).toEqual([2, 1]);
   });
 
   it('is the one another tab left: an undo here keeps it, and a restore here brings it back', async () => {
@@ -176,7 +180,7 @@ describe('the restore point of deleted progress', () => {
     t.watch.undo();
     expect(t.store.getRestorePoint()).toEqual(theirs);
     t.watch.restoreDeletedProgress();
-    expect(t.store.getWatchedItems()).toEqual([3, 4]);
+    expect(t.store.getWatchedItems()).toEqual([3, 4, 2, 1]);
   });
 
   it("is another tab's once it deletes after a bulk change here: this tab's undo leaves it", async () => {

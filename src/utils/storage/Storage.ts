@@ -79,6 +79,7 @@ export class Storage {
   private keptAside: string | null = null;
   private state: SaveState = 'saved';
   private readonly stateListeners = new Set<(state: SaveState) => void>();
+  private readonly externalListeners = new Set<(keys: ReadonlySet<string>) => void>();
   private note: RecoveryNote | null;
   private soonPending = false;
   private idlePending = false;
@@ -156,6 +157,12 @@ export class Storage {
   /** Whether what this tab holds is on the device. */
   get saveState(): SaveState {
     return this.state;
+  }
+
+  /** Told which keys another tab's write changed here, once they are merged in. */
+  onExternalChange(listener: (keys: ReadonlySet<string>) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
   }
 
   onSaveStateChange(listener: (state: SaveState) => void): () => void {
@@ -355,6 +362,7 @@ export class Storage {
     if (disk.format > STORE_FORMAT) this.setState('newerFormat');
     if (disk.format < STORE_FORMAT) disk.values = this.migrated(disk.values);
     const putBack = this.overtakenKeys(disk, text);
+    const before = new Map(this.values);
     for (const key of [...this.values.keys()])
       if (!disk.values.has(key) && !this.dirty.has(key) && !putBack.has(key) && key !== FORMAT_KEY)
         this.values.delete(key);
@@ -365,6 +373,12 @@ export class Storage {
     }
     this.base = new Map(disk.values);
     this.putBack(putBack, disk.values);
+    const changed = new Set(
+      [...before.keys(), ...this.values.keys()].filter(
+        (key) => before.get(key) !== this.values.get(key),
+      ),
+    );
+    if (changed.size > 0) for (const listener of this.externalListeners) listener(changed);
   }
 
   private schedule(key: string): void {
