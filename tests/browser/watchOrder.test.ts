@@ -276,6 +276,23 @@ describe('the mark sheet', () => {
     await context.close();
   });
 
+  it('opens from a held finger on an upper card and stays open when the finger lifts', async () => {
+    const { context, page } = await openApp(browser);
+    const cdp = await context.newCDPSession(page);
+    const box = (await page.getByRole('button', { name: 'Pilot Arrow · S01E01' }).boundingBox())!;
+    const at = { x: box.x + 40, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await expect.poll(() => page.locator('.sheet').count()).toBe(1);
+    // The release lands on the scrim that came up under the finger.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect(await page.locator('.sheet').count()).toBe(1);
+    // A tap of its own on the scrim still closes it.
+    await page.mouse.click(at.x, 120);
+    await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+    await context.close();
+  });
+
   it('opens from a held press, whose release neither opens the record nor ticks it', async () => {
     const { context, page } = await openApp(browser);
     const card = page.getByRole('button', { name: 'Lone Gunmen Arrow · S01E03' });

@@ -39,6 +39,7 @@ export function SheetModal({
   const sheet = useRef<HTMLDivElement>(null);
   const before = useRef<Element | null>(null);
   const given = useRef(false);
+  const pressedScrim = useRef(false);
 
   const giveBack = useCallback(() => {
     const back = before.current;
@@ -90,7 +91,16 @@ export function SheetModal({
 
   return (
     <>
-      <div className="sheet-overlay" onClick={onDismiss} />
+      <div
+        className="sheet-overlay"
+        // Only a tap of its own: the finger that held a card down to open the sheet lifts over the
+        // scrim, and some platforms send that release a click.
+        onPointerDown={() => (pressedScrim.current = true)}
+        onClick={() => {
+          if (pressedScrim.current) onDismiss();
+          pressedScrim.current = false;
+        }}
+      />
       <div
         ref={sheet}
         className="sheet"
