@@ -77,9 +77,14 @@ describe('a window left open while a new release is deployed', () => {
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.innerText()).toContain('You are offline');
     expect(loads).toBe(0);
-    // The list the viewer had is still there behind it.
-    await page.goBack();
+    // Its Reload waits for the connection rather than leave the app.
+    await card.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForTimeout(300);
+    expect([loads, await card.count()]).toEqual([0, 1]);
+    // Its Back, like the browser's, goes back to the list the viewer had.
+    await card.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(await card.count()).toBe(0);
     await context.setOffline(false);
     await context.close();
   });

@@ -14,11 +14,13 @@ const RouteView = observer(function RouteView({
   visible,
   screens,
   page,
+  onBack,
 }: {
   entry: RouteEntry;
   visible: boolean;
   screens: ScreenTable;
   page: Pick<PagePort, 'reload' | 'reloadOnce' | 'isOffline'>;
+  onBack?: () => void;
 }) {
   const Screen = screens[entry.name];
   const section = useRef<HTMLElement>(null);
@@ -49,7 +51,7 @@ const RouteView = observer(function RouteView({
     >
       <ScopeContext.Provider value={entry.scope}>
         <RouteContext.Provider value={entry}>
-          <GuardedScreen page={page}>
+          <GuardedScreen page={page} onBack={onBack}>
             <Screen />
           </GuardedScreen>
         </RouteContext.Provider>
@@ -69,10 +71,11 @@ export const NavigatorView = observer(function NavigatorView({
   page: Pick<PagePort, 'reload' | 'reloadOnce' | 'isOffline'>;
 }) {
   const current = navigator.currentRoute;
+  const back = () => navigator.back();
   const firstOverlay = navigator.stack.find((e) => e.kind === 'overlay');
   return (
     <>
-      {navigator.stack.map((entry) =>
+      {navigator.stack.map((entry, index) =>
         entry.kind === 'route' ? (
           <RouteView
             key={entry.key}
@@ -80,6 +83,7 @@ export const NavigatorView = observer(function NavigatorView({
             visible={entry === current}
             screens={screens}
             page={page}
+            onBack={index > 0 ? back : undefined}
           />
         ) : null,
       )}
@@ -90,7 +94,8 @@ export const NavigatorView = observer(function NavigatorView({
           reloadOnce={page.reloadOnce}
           reload={page.reload}
           offline={page.isOffline}
-          onClose={() => navigator.back()}
+          leave={{ label: 'Close', run: () => navigator.back() }}
+          over
         >
           <Suspense fallback={null}>
             <OverlayHost navigator={navigator} />

@@ -8,13 +8,16 @@ interface Props {
   reloadOnce: () => boolean;
   reload: () => void;
   offline: () => boolean;
-  /** For a dialog or sheet that failed: it shows over the screen and can be closed. */
-  onClose?: () => void;
+  /** The way out besides reloading: "Back" for a screen on the stack, "Close" for a dialog. */
+  leave?: { label: string; run: () => void };
+  /** For a dialog or sheet that failed: the card shows over the screen. */
+  over?: boolean;
 }
 
 /**
  * One per route (and per landing tab): a screen that fails shows an error card with "Reload"
- * instead of an empty screen. One around the dialogs shows over the screen, with "Close".
+ * instead of an empty screen, and "Back" above the first screen. One around the dialogs shows
+ * over the screen, with "Close".
  */
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
@@ -31,7 +34,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const offline = this.props.offline();
-    const { onClose } = this.props;
+    const { leave, over } = this.props;
     const card = (
       <div className="route-error" role="alert">
         <h2>This screen could not be shown</h2>
@@ -40,30 +43,42 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
             ? 'You are offline. Reload once you are back online.'
             : 'Something went wrong while opening it. Reloading the app usually fixes this.'}
         </p>
-        <button type="button" onClick={this.props.reload}>
+        <button
+          type="button"
+          // Offline, a reload would only leave the app for the browser's own error page.
+          onClick={() => (this.props.offline() ? this.forceUpdate() : this.props.reload())}
+        >
           Reload
         </button>
-        {onClose && (
-          <button type="button" onClick={onClose}>
-            Close
+        {leave && (
+          <button type="button" onClick={leave.run}>
+            {leave.label}
           </button>
         )}
       </div>
     );
-    return onClose ? <div className="overlay-error">{card}</div> : card;
+    return over ? <div className="overlay-error">{card}</div> : card;
   }
 }
 
 /** A screen that loads its part on demand: a placeholder while it loads, the error card if it fails. */
 export function GuardedScreen({
   page,
+  onBack,
   children,
 }: {
   page: Pick<PagePort, 'reloadOnce' | 'reload' | 'isOffline'>;
+  /** Given for a screen above the first one. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
   return (
-    <RouteErrorBoundary reloadOnce={page.reloadOnce} reload={page.reload} offline={page.isOffline}>
+    <RouteErrorBoundary
+      reloadOnce={page.reloadOnce}
+      reload={page.reload}
+      offline={page.isOffline}
+      leave={onBack && { label: 'Back', run: onBack }}
+    >
       <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{children}</Suspense>
     </RouteErrorBoundary>
   );
