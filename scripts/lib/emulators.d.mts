@@ -28,10 +28,6 @@ export function startEmulators(options?: {
   log?: (line: string) => void;
   withFirestore?: boolean;
 }): Promise<RunningEmulators>;
-export function clearEmulators(e: {
-  auth: EmulatorAddress;
-  firestore?: EmulatorAddress;
-}): Promise<void>;
 export function emulatorBuildEnv(e: {
   auth: EmulatorAddress;
   firestore?: EmulatorAddress;

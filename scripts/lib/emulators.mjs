@@ -239,18 +239,6 @@ export async function startEmulators({
   }
 }
 
-/** Empties both emulators between tests. */
-export async function clearEmulators({ auth, firestore }) {
-  await fetch(`http://${auth.host}:${auth.port}/emulator/v1/projects/${PROJECT_ID}/accounts`, {
-    method: 'DELETE',
-  });
-  if (firestore)
-    await fetch(
-      `http://${firestore.host}:${firestore.port}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
-      { method: 'DELETE' },
-    );
-}
-
 /** The build variables that point an edition at these emulators. */
 export function emulatorBuildEnv({ auth, firestore }) {
   return {

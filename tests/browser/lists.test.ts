@@ -63,6 +63,22 @@ describe('show filters', () => {
     await context.close();
   });
 
+  it('with every series excluded, home says nothing is tracked and its button opens the filters', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+    const chips = visible(page).locator('.chip[aria-pressed="true"]');
+    for (let n = await chips.count(); n > 0; n--) await chips.first().click();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['Watch Order']);
+    const empty = visible(page).locator('.no-track-card');
+    expect(await empty.innerText()).toContain('You are not tracking any series.');
+    expect(await empty.innerText()).not.toContain('completed this track');
+    await empty.getByRole('button', { name: 'Choose series' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
+    await context.close();
+  });
+
   it('leaving by back saves nothing and shows no snack bar', async () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: 'Filter' }).click();

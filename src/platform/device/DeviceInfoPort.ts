@@ -8,12 +8,6 @@ export interface PushTokenPort {
   getToken(): Promise<string>;
 }
 
-export class NoPushToken implements PushTokenPort {
-  getToken(): Promise<string> {
-    return Promise.resolve('');
-  }
-}
-
 export class FakeDeviceInfo implements DeviceInfoPort {
   constructor(private readonly model = 'Test Phone') {}
   modelName(): Promise<string> {

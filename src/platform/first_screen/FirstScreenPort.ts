@@ -18,26 +18,3 @@ export interface FirstScreenPort {
   /** The held ticks are in the store now. */
   forgetHeldTicks(): void;
 }
-
-/** A page without a first screen: the app simply draws. */
-export class NoFirstScreen implements FirstScreenPort {
-  shown(): undefined {
-    return undefined;
-  }
-
-  takeOver(render: () => void): void {
-    render();
-  }
-
-  listOffset(): number {
-    return 0;
-  }
-
-  noteSeries(): void {}
-
-  heldTicks(): Map<number, boolean> {
-    return new Map();
-  }
-
-  forgetHeldTicks(): void {}
-}

@@ -22,7 +22,6 @@ let nextSlot = 1;
 /** One banner's life: gates in order, one load, no retry, released with its controller. */
 export class BannerPlacement {
   bannerAd: BannerAd | undefined = undefined;
-  isBannerLoaded = false;
   /** Requested and not yet answered. */
   isPending = false;
   /** The service refused: the slot goes away for the life of the screen. */
@@ -33,12 +32,15 @@ export class BannerPlacement {
     this.elementId = `ad-slot-${nextSlot++}`;
     makeObservable(this, {
       bannerAd: observableRef,
-      isBannerLoaded: observable,
       isPending: observable,
       isFailed: observable,
       load: action,
       dispose: action,
     });
+  }
+
+  get isBannerLoaded(): boolean {
+    return this.bannerAd !== undefined;
   }
 
   /** Only editions with ads build a slot at all. */
@@ -51,19 +53,14 @@ export class BannerPlacement {
     if (!this.deps.isFreeApp) return;
     if (!this.deps.isEnabled()) return;
     if (this.bannerAd || this.isPending || this.isFailed) return;
-    this.showBannerAd(this.deps.unitId(), () => undefined);
-  }
-
-  showBannerAd(unitId: string, onLoaded: (ad: BannerAd) => void): void {
+    const unitId = this.deps.unitId();
     this.isPending = true;
     const banner = this.deps.ads.createBanner(
       { unitId, size: BANNER_SIZE, placement: this.deps.placement, elementId: this.elementId },
       {
         onAdLoaded: action((ad: BannerAd) => {
           this.isPending = false;
-          this.isBannerLoaded = true;
           this.bannerAd = ad;
-          onLoaded(ad);
         }),
         onAdFailedToLoad: action((ad: BannerAd, error: { message: string }) => {
           this.deps.logError(
@@ -71,7 +68,6 @@ export class BannerPlacement {
           );
           this.isPending = false;
           this.isFailed = true;
-          this.isBannerLoaded = false;
           this.bannerAd = undefined;
           ad.dispose();
         }),
@@ -83,7 +79,6 @@ export class BannerPlacement {
   dispose(): void {
     this.bannerAd?.dispose();
     this.bannerAd = undefined;
-    this.isBannerLoaded = false;
     this.isPending = false;
   }
 }

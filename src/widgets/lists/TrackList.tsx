@@ -27,8 +27,6 @@ export interface TrackListProps extends TrackListActions {
   showSeries?: boolean;
   /** The offset the list opens at. */
   initialOffset?: number;
-  /** Space under the last card; the home list keeps 16 above and below. */
-  bottomSpace?: number;
   label: string;
   /**
    * Drawn while hidden, ahead of being shown, for a viewport this tall: only the rows it shows,
@@ -37,10 +35,11 @@ export interface TrackListProps extends TrackListActions {
   aheadHeight?: number;
 }
 
-import { ROW_HEIGHT, listHeight, rowAt, rowStart } from './listMetrics';
+import { listHeight, rowAt, rowStart } from './listMetrics';
 import { useFixedRows } from './useFixedRows';
 
-export { ROW_HEIGHT };
+/** Space under the last card; the list keeps 16 above and below. */
+const BOTTOM_SPACE = 16;
 
 /** The list's height before it can be measured: a tall phone, so a render to markup fills it. */
 export const UNMEASURED_LIST_HEIGHT = 932;
@@ -70,7 +69,6 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
     items,
     scrollController,
     isShown = alwaysShown,
-    bottomSpace = 16,
     label,
     showSeries = false,
     aheadHeight,
@@ -130,7 +128,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
         if (isShown()) scrollController?.report(at.current);
       }}
     >
-      <div style={{ height: listHeight(count, bottomSpace), position: 'relative' }}>
+      <div style={{ height: listHeight(count, BOTTOM_SPACE), position: 'relative' }}>
         {drawn.map((index) => {
           const item = items[index];
           if (!item) return null;

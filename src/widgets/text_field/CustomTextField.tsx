@@ -26,6 +26,8 @@ export interface CustomTextFieldProps {
   label?: string;
   /** The id of the error shown for the field, while there is one. */
   errorId?: string;
+  /** What a password manager may fill in, where the keyboard type's own guess is wrong. */
+  autoComplete?: 'new-password' | 'current-password' | 'name' | 'email' | 'off';
 }
 
 // A password shown in clear is plain text; only obscureText masks it.
@@ -51,7 +53,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         style={{ caretColor: textStyle?.color }}
         type={obscureText ? 'password' : INPUT_TYPE[props.keyboardType]}
         inputMode={props.keyboardType === 'email' ? 'email' : 'text'}
-        autoComplete={AUTOCOMPLETE[props.keyboardType]}
+        autoComplete={props.autoComplete ?? AUTOCOMPLETE[props.keyboardType]}
         enterKeyHint={props.textInputAction}
         placeholder={props.hintText}
         aria-label={props.label ?? props.hintText}

@@ -76,7 +76,7 @@ export function EmailField(props: FieldProps) {
 export const PasswordField = observer(function PasswordField({
   form,
   ...props
-}: FieldProps & { form: AccountFormState }) {
+}: FieldProps & { form: AccountFormState; autoComplete?: 'new-password' }) {
   return (
     <div className="outlined-field">
       <CustomTextField

@@ -251,6 +251,11 @@ export class HomeController extends WatchListController {
     this.deps.series.setSeriesList(order);
   }
 
+  /** Every series is excluded: the lists are empty for that, not because all is watched. */
+  get tracksNothing(): boolean {
+    return this.tabName.length === 1 && this.deps.series.seriesList.length > 0;
+  }
+
   setTabItems(): void {
     const { store } = this.deps;
     this.tabTitles.replace(tabTitlesFor(this.deps.series.seriesList, excludedShows(store)));

@@ -71,8 +71,10 @@ export const HomeView = observer(function HomeView() {
             whenIdle={whenIdle}
             empty={
               <NoTrackFound
-                message={Strings.noTrackMessage}
-                buttonText={Strings.stopTracking}
+                message={
+                  controller.tracksNothing ? Strings.notTrackingMessage : Strings.noTrackMessage
+                }
+                buttonText={controller.tracksNothing ? Strings.chooseSeries : Strings.stopTracking}
                 onPressed={() => void controller.launchSettings()}
               />
             }

@@ -44,7 +44,7 @@ export class LandingController {
   }
 
   onReady(): void {
-    this.loadBannerAd();
+    this.banner.load();
   }
 
   onClose(): void {
@@ -53,18 +53,6 @@ export class LandingController {
 
   get isBannerHomeAndroidEnabled(): boolean {
     return this.adDeps.localConfig.isBannerHomeAndroidEnabled();
-  }
-
-  get bannerAd() {
-    return this.banner.bannerAd;
-  }
-
-  get isBannerLoaded(): boolean {
-    return this.banner.isBannerLoaded;
-  }
-
-  loadBannerAd(): void {
-    this.banner.load();
   }
 
   changeTabIndex = (index: number): void => {

@@ -78,24 +78,12 @@ export class ReorderController {
     return this.deps.localConfig.isBannerReorderAndroidEnabled();
   }
 
-  get bannerAd() {
-    return this.banner.bannerAd;
-  }
-
-  get isBannerLoaded(): boolean {
-    return this.banner.isBannerLoaded;
-  }
-
   onReady(): void {
-    this.loadBannerAd();
+    this.banner.load();
   }
 
   onClose(): void {
     this.banner.dispose();
-  }
-
-  loadBannerAd(): void {
-    this.banner.load();
   }
 
   shouldShowTip(): void {

@@ -31,6 +31,7 @@ export const SignupView = observer(function SignupView() {
           hintText="What shall we call you?"
           label="Name"
           keyboardType="name"
+          autoComplete="name"
           textInputAction="next"
           maxLength={20}
           onSubmitted={() => emailFocus.current?.focus()}
@@ -46,6 +47,7 @@ export const SignupView = observer(function SignupView() {
         form={c}
         wrapper={c.passwordField}
         focusRef={passwordFocus}
+        autoComplete="new-password"
         textInputAction="next"
         onSubmitted={() => confirmFocus.current?.focus()}
       />
@@ -56,6 +58,7 @@ export const SignupView = observer(function SignupView() {
           prefixSvg={FIELD_ICONS.password}
           hintText="Confirm Password"
           keyboardType="email"
+          autoComplete="new-password"
           textInputAction="done"
           obscureText
           onSubmitted={() => void c.onEmailLoginSubmit()}

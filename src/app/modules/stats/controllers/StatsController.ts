@@ -62,24 +62,12 @@ export class StatsController {
     return this.deps.localConfig?.isBannerStatsAndroidEnabled() ?? false;
   }
 
-  get bannerAd() {
-    return this.banner.bannerAd;
-  }
-
-  get isBannerLoaded(): boolean {
-    return this.banner.isBannerLoaded;
-  }
-
   onReady(): void {
-    this.loadBannerAd();
+    this.banner.load();
   }
 
   onClose(): void {
     this.banner.dispose();
-  }
-
-  loadBannerAd(): void {
-    this.banner.load();
   }
 
   onInit(): void {

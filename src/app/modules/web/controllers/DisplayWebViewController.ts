@@ -55,7 +55,7 @@ export class DisplayWebViewController {
   private _title: string | undefined;
   private _webViewController: WebViewController | undefined;
   isLoading = false;
-  private readonly banner: BannerPlacement;
+  readonly banner: BannerPlacement;
   private readonly interstitial: InterstitialPlacement;
 
   constructor(
@@ -107,26 +107,6 @@ export class DisplayWebViewController {
     return this.deps.localConfig.isInterstitialWebAndroidEnabled();
   }
 
-  get bannerPlacement(): BannerPlacement {
-    return this.banner;
-  }
-
-  get bannerAd() {
-    return this.banner.bannerAd;
-  }
-
-  get isBannerLoaded(): boolean {
-    return this.banner.isBannerLoaded;
-  }
-
-  get interstitialAd() {
-    return this.interstitial.interstitialAd;
-  }
-
-  get isInterstitialLoaded(): boolean {
-    return this.interstitial.isInterstitialLoaded;
-  }
-
   onInit(): void {
     if (this._url !== undefined) throw new Error('The web page started twice');
     const list = Array.isArray(this.args) ? (this.args as unknown[]) : [];
@@ -163,8 +143,8 @@ export class DisplayWebViewController {
   };
 
   onReady(): void {
-    this._loadBannerAd();
-    void this._loadInterstitialAd();
+    this.banner.load();
+    this.interstitial.load();
   }
 
   onClose(): void {
@@ -215,14 +195,5 @@ export class DisplayWebViewController {
     if (copied) this.deps.snackBar.show(LINK_COPIED, '', 'check');
     else
       this.deps.snackBar.show('Could not copy the link', 'Open it in the browser instead', 'error');
-  }
-
-  private _loadBannerAd(): void {
-    this.banner.load();
-  }
-
-  private async _loadInterstitialAd(): Promise<void> {
-    this.interstitial.load();
-    return Promise.resolve();
   }
 }

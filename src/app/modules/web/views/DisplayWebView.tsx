@@ -156,7 +156,7 @@ export const DisplayWebView = observer(function DisplayWebView() {
       <div className="web-body">
         <WebBody controller={controller} />
       </div>
-      <BannerSlot banner={controller.bannerPlacement} />
+      <BannerSlot banner={controller.banner} />
     </div>
   );
 });
