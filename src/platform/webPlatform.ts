@@ -45,7 +45,7 @@ import { WebMessaging } from './messaging/WebMessaging';
 import { firebaseToken } from './messaging/firebaseToken';
 import { noCloud, type CloudAdapters } from './cloudAdapters';
 import { FirestoreConnection } from './firebase/firestoreLite';
-import { FirebaseAuthAdapter } from './auth/FirebaseAuthAdapter';
+import { LazyAuth } from './auth/LazyAuth';
 import { FirestoreBackupStore } from './backup/FirestoreBackupStore';
 import { FirestoreFeedback } from './feedback/FirestoreFeedback';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
@@ -90,7 +90,11 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
   if (!app) return { ...noCloud(), ...device };
   const firestore = new FirestoreConnection(app, cloud.firestoreEmulator);
   return {
-    auth: new FirebaseAuthAdapter(app, cloud.authEmulatorUrl),
+    auth: new LazyAuth(() =>
+      import('./auth/FirebaseAuthAdapter').then(
+        (m) => new m.FirebaseAuthAdapter(app, cloud.authEmulatorUrl),
+      ),
+    ),
     backups: new FirestoreBackupStore(firestore),
     feedback: new FirestoreFeedback(firestore),
     ...device,
