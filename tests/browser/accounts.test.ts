@@ -394,3 +394,35 @@ describe('the password eye', () => {
     await context.close();
   });
 });
+
+describe('what a password manager is told', () => {
+  it.each([
+    {
+      screen: 'sign-in',
+      open: async (_page: Page) => undefined,
+      fields: { Email: 'email', Password: 'current-password' },
+    },
+    {
+      screen: 'sign-up',
+      open: (page: Page) => page.getByRole('button', { name: 'SIGN UP' }).click(),
+      fields: {
+        Name: 'name',
+        Email: 'email',
+        Password: 'new-password',
+        'Confirm Password': 'new-password',
+      },
+    },
+  ])('on $screen: each field asks for what it holds', async ({ open, fields }) => {
+    const { context, page } = await openApp(browser, 'free');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Login/Signup now' }).click();
+    await open(page);
+    const screen = page.locator('section.route-visible');
+    for (const [label, expected] of Object.entries(fields))
+      expect([
+        label,
+        await screen.getByLabel(label, { exact: true }).getAttribute('autocomplete'),
+      ]).toEqual([label, expected]);
+    await context.close();
+  });
+});

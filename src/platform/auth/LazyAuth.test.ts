@@ -36,9 +36,11 @@ describe('an account service whose code comes on first use', () => {
     expect([early, later]).toEqual([[], [null, 'c@example.com']]);
   });
 
-  it('a load that fails fails the call, and the next call loads again', async () => {
+  it('a load that fails fails the call as a connection problem, and the next call loads again', async () => {
     const { fake, auth, loads } = lazy(1);
-    await expect(auth.sendPasswordReset('a@example.com')).rejects.toThrow('chunk failed');
+    await expect(auth.sendPasswordReset('a@example.com')).rejects.toMatchObject({
+      code: 'network-request-failed',
+    });
     await auth.sendPasswordReset('a@example.com');
     expect([loads(), fake.callsOf('sendPasswordReset')]).toEqual([2, [['a@example.com']]]);
   });

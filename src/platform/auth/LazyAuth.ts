@@ -1,4 +1,4 @@
-import type { AccountUser, AuthPort } from './AuthPort';
+import { AuthError, type AccountUser, type AuthPort } from './AuthPort';
 
 /**
  * The account service whose adapter's code comes the first time something asks for it: no start
@@ -14,9 +14,9 @@ export class LazyAuth implements AuthPort {
     this.loading ??= this.load().then(
       (adapter) => (this.adapter = adapter),
       (error: unknown) => {
-        // Not kept: the next call tries again.
+        // Not kept: the next call tries again. Code that cannot be fetched is a connection's fault.
         this.loading = undefined;
-        throw error;
+        throw new AuthError('network-request-failed', String(error));
       },
     );
     return this.loading;
