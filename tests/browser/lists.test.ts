@@ -156,6 +156,18 @@ describe('progress statistics', () => {
   it('counts watched records per series and animates the bar from zero', async () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
+    // Every value Arrow's bar shows, from its first: the check below then needs no timing.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { arrowBar: string[] }).arrowBar = shown;
+      new MutationObserver(() => {
+        const item = [...document.querySelectorAll('section.route-visible .stats-item')].find(
+          (el) => el.textContent?.startsWith('Arrow'),
+        );
+        const value = item?.querySelector('.percent-fill')?.getAttribute('data-shown');
+        if (value != null && value !== shown.at(-1)) shown.push(value);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.getByRole('button', { name: 'Stats' }).click();
     const arrow = visible(page).locator('.stats-item', { hasText: 'Arrow' }).first();
     await expect.poll(() => arrow.innerText()).toContain('1/170');
@@ -163,11 +175,12 @@ describe('progress statistics', () => {
     expect(await visible(page).locator('.stats-item').allInnerTexts()).toHaveLength(12);
     // Every bar starts at 0 and none is filled at 0/N.
     expect(await fill.evaluate((el) => el.style.background)).toBe('transparent');
-    const early = Number(await arrow.locator('.percent-fill').getAttribute('data-shown'));
-    await page.waitForTimeout(1200);
-    const late = Number(await arrow.locator('.percent-fill').getAttribute('data-shown'));
-    expect(early).toBeLessThan(late);
-    expect(late).toBeCloseTo(1 / 170, 3);
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { arrowBar: string[] }).arrowBar.map(Number));
+    await expect.poll(async () => (await shown()).at(-1)).toBeCloseTo(1 / 170, 3);
+    const values = await shown();
+    expect(values[0]).toBe(0);
+    expect(values.length).toBeGreaterThan(2);
     await context.close();
   });
 });

@@ -65,8 +65,8 @@ describe('the stored tab', () => {
 
 describe('pull to refresh', () => {
   it('keeps the indicator through the reload, until it has delivered', async () => {
-    // The reload no longer waits for the database (that read runs behind it), so nothing is held:
-    // before the mend the indicator went with the pull area the moment the reload started.
+    // The reload reads the device copy while the database read runs behind it, so the indicator
+    // must stay until the reload has delivered, not go with the pull area as the reload starts.
     const { context, page } = await openApp(browser, 'free-db');
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await pullDown(page);

@@ -223,7 +223,10 @@ describe('the device store', () => {
     await second.goto(editionUrl('free'));
     await first.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
     await second.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).check();
-    await first.waitForTimeout(800);
+    // Both ticks are on the device before the first tab starts again.
+    await expect
+      .poll(() => first.evaluate(() => localStorage.getItem('velmora:free:box') ?? ''))
+      .toMatch(/"watch":"\[(1,2|2,1)\]"/);
     await first.reload();
     await expect
       .poll(() => first.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isChecked())
@@ -246,8 +249,10 @@ describe('the device store', () => {
     await expect
       .poll(() => page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isChecked())
       .toBe(true);
-    // Let the store write the tab it just selected before the document is damaged.
-    await page.waitForTimeout(1000);
+    // The store has written the document this start repaired before it is damaged again.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velmora:free:box')))
+      .not.toContain('"theme":"dark"');
     await page.evaluate(() => localStorage.setItem('velmora:free:box', '{not json'));
     await page.reload();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);

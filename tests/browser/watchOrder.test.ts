@@ -232,11 +232,13 @@ describe('the mark sheet', () => {
     await page.mouse.down();
     await page.waitForTimeout(300);
     expect(await page.locator('.sheet').count()).toBe(0);
-    await page.waitForTimeout(400);
-    await page.mouse.up();
+    // Held until it opens, however late the page's timer runs, then released.
     await expect
       .poll(() => page.getByRole('button', { name: 'Mark Arrow as viewed till here' }).count())
       .toBe(1);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.sheet').count()).toBe(1);
     expect(await webScreen(page).count()).toBe(0);
     await context.close();
   });

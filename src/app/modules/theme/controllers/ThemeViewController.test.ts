@@ -5,15 +5,21 @@ import { FakeColorScheme } from '../../../../platform/device/FakeColorScheme';
 import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 describe('the theme screen', () => {
-  it('checks the device setting when nothing is stored', async () => {
-    const { store } = await openStore();
+  it.each([
+    { stored: undefined, shown: 0 },
+    { stored: 1, shown: 1 },
+    { stored: 2, shown: 2 },
+    // A value no build writes reads as the device setting.
+    { stored: 7, shown: 0 },
+  ])('checks the stored theme $stored as mode $shown when it opens', async ({ stored, shown }) => {
+    const { store } = await openStore(stored === undefined ? {} : { theme: stored });
     const controller = new ThemeViewController(
       new ThemeService(new FakeColorScheme(), 0),
       recordingAnalytics().analytics,
       store,
     );
     controller.onInit();
-    expect(controller.currentTheme).toBe(0);
+    expect(controller.currentTheme).toBe(shown);
   });
 
   it.each([
