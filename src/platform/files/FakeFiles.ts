@@ -30,6 +30,11 @@ export class FakeFiles implements FilePort {
     });
   }
 
+  /** The next pick gives a file whose reading fails (moved, or no longer allowed). */
+  willFailToRead(name = 'progress.json'): void {
+    this.queued.push({ name, size: 10, text: () => Promise.reject(new Error('NotReadableError')) });
+  }
+
   /** The next pick is closed without a file. */
   willCancel(): void {
     this.queued.push(undefined);

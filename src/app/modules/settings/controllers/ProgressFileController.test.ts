@@ -108,6 +108,11 @@ describe('import', () => {
       problem: ImportProblems.unknownIds([404]),
     },
     {
+      case: 'a file that cannot be opened',
+      pick: (f: FakeFiles) => f.willFailToRead(),
+      problem: ImportProblems.unreadable,
+    },
+    {
       case: 'a file over 1 MB, turned down before it is read',
       pick: (f: FakeFiles) => f.willPick('not read', 'big.json', MAX_PROGRESS_BYTES + 1),
       problem: ImportProblems.tooLarge,
@@ -124,6 +129,20 @@ describe('import', () => {
     });
     expect(history()).toEqual([1]);
     expect(controller.busy).toBe(false);
+  });
+
+  it('a catalogue that cannot be loaded to check the ids against says so', async () => {
+    const app = await testApp({
+      doc: { watch: '[1]' },
+      catalogue: () => Promise.reject(new Error('offline')),
+      clock: () => TODAY,
+    });
+    onLanding(app.services);
+    const controller = progressFileController(app.services);
+    app.platform.files.willPick(file([1, 2]));
+    await controller.importProgress();
+    expect(app.services.snackBar.current?.message).toBe(ImportProblems.noCatalogue);
+    expect([app.store.getWatchedItems(), controller.busy]).toEqual([[1], false]);
   });
 
   it('a closed picker changes nothing and says nothing', async () => {

@@ -109,9 +109,13 @@ export class ProgressFileController {
       try {
         text = await picked.text();
       } catch {
-        return this.problem(ImportProblems.notJson);
+        return this.problem(ImportProblems.unreadable);
       }
-      await this.deps.watch.load();
+      try {
+        await this.deps.watch.load();
+      } catch {
+        return this.problem(ImportProblems.noCatalogue);
+      }
       const check = checkProgressFile(text, {
         edition: this.deps.edition,
         knownIds: new Set(this.deps.watch.records.map((item) => item.id)),

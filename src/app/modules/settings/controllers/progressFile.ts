@@ -47,6 +47,8 @@ export function buildProgressFile(
 export const ImportProblems = {
   tooLarge: 'This file is larger than 1 MB, so it is not a progress file.',
   notJson: 'This file cannot be read: it is not a Velmora progress file.',
+  unreadable: 'This file could not be opened. Pick it again, or another copy of it.',
+  noCatalogue: 'The list of records could not be loaded, so the file cannot be checked. Try again.',
   wrongFormat: 'This file is not a Velmora progress file.',
   version: (v: unknown) =>
     `This progress file has version ${JSON.stringify(v)}; this app reads version ${PROGRESS_VERSION}.`,
