@@ -52,3 +52,14 @@ export const catalogueRecord = (id: number, name = `Episode ${id}`) => ({
   link: 'https://example.org',
   is_crossover: '',
 });
+
+/** A record of a series that aired long ago, for counts where only its id and series matter. */
+export const seriesRecord = (id: number, series: string): VelmoraItem =>
+  VelmoraItem.fromJson({
+    id,
+    series,
+    episode: 'S01E01',
+    name: `Episode ${id}`,
+    air_date: 'January 01, 2020',
+    link: `https://example.org/${id}`,
+  });

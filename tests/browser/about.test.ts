@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, type Edition } from './support/app';
+import { cards, openApp, type Edition, visible } from './support/app';
 import { leaveWebPage, standInPages, webScreen } from './support/web';
 
 let browser: Browser;
@@ -13,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const visible = (page: Page) => page.locator('section.route-visible');
 
 async function openAbout(edition: Edition) {
   const { context, page } = await openApp(browser, edition);

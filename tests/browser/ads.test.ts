@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, type Edition } from './support/app';
+import { cards, openApp, type Edition, visible } from './support/app';
 import { standInPages } from './support/web';
 
 let browser: Browser;
@@ -21,7 +21,6 @@ async function open(edition: Edition) {
   return { context, page };
 }
 
-const visible = (page: Page) => page.locator('section.route-visible');
 const testBanner = (page: Page, placement: string) =>
   visible(page).getByRole('img', { name: `Test ad, ${placement}` });
 

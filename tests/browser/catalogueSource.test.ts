@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { appTookOver, cards, openApp, shown } from './support/app';
+import { appTookOver, cards, openApp, shown, bottomTab } from './support/app';
 import {
   DATABASE_PILOT,
   REDIRECTED_PILOT,
@@ -136,9 +136,6 @@ describe('a built-in catalogue whose file fails to load', () => {
       requests++ < 2 ? route.abort() : route.continue(),
     );
   };
-  const bottomTab = (page: Page, name: string) =>
-    page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-
   it('is loaded again by the next screen that asks, and every list then shows it', async () => {
     const { context, page } = await openApp(browser, 'free');
     await failTwice(page);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, shown } from './support/app';
+import { cards, openApp, shown, visible } from './support/app';
 
 let browser: Browser;
 
@@ -12,8 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const visible = (page: Page) => page.locator('section.route-visible');
 
 /** Relative luminance of a computed CSS colour ("rgb(…)" or "rgba(…)"). */
 function luminance(css: string): number {

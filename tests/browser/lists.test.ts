@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, shown } from './support/app';
+import { cards, openApp, shown, visible, bottomTab } from './support/app';
 
 let browser: Browser;
 
@@ -12,12 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const visible = (page: Page) => page.locator('section.route-visible');
-
-async function bottomTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-}
 
 /** Every card text of the visible list, scrolling through the virtualized rows. */
 async function allCardTexts(page: Page, scroll: string): Promise<string[]> {

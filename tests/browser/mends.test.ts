@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, shown } from './support/app';
+import { cards, openApp, shown, visible, bottomTab } from './support/app';
 
 let browser: Browser;
 
@@ -13,12 +13,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-const visible = (page: Page) => page.locator('section.route-visible');
 const title = (page: Page) => visible(page).locator('h1').first().innerText();
-
-async function bottomTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-}
 
 async function pullDown(page: Page) {
   const box = (await cards(page).first().boundingBox())!;

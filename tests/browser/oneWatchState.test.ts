@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { openApp } from './support/app';
+import { openApp, bottomTab } from './support/app';
 
 let browser: Browser;
 
@@ -12,9 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const bottomTab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
 
 /** The visible tick box of a record; hidden tab screens are not in the accessibility tree. */
 const tick = (page: Page, name: string) => page.getByRole('checkbox', { name }).first();

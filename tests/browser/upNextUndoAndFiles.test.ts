@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, shown } from './support/app';
+import { cards, openApp, shown, bottomTab } from './support/app';
 
 let browser: Browser;
 
@@ -16,9 +16,6 @@ afterAll(async () => {
 
 const upNext = (page: Page) => page.getByRole('region', { name: 'Up next' });
 const checked = (page: Page) => shown(page, 'input[type="checkbox"]:checked');
-const bottomTab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-
 async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).click();
 }

@@ -57,3 +57,13 @@ export function shown(page: Page, selector: string, options?: Parameters<Page['l
 export function cards(page: Page) {
   return shown(page, '[role="listitem"]');
 }
+
+/** The screen on top. */
+export function visible(page: Page) {
+  return page.locator('section.route-visible');
+}
+
+/** Taps a tab of the bottom bar. */
+export async function bottomTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+}

@@ -1,12 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cards, type Edition } from './app';
-
-const visible = (page: Page) => page.locator('section.route-visible');
-
-async function bottomTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-}
+import { cards, type Edition, visible, bottomTab } from './app';
 
 export async function homeLoaded(page: Page) {
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);

@@ -2,18 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { StatsBinding } from './StatsBinding';
 import { StatsController } from '../controllers/StatsController';
 import { Scope } from '../../../routes/Scope';
-import { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { testApp } from '../../../../test-support/testServices';
-
-const record = (id: number, series: string) =>
-  VelmoraItem.fromJson({
-    id,
-    series,
-    episode: 'S01E01',
-    name: `Episode ${id}`,
-    air_date: 'January 01, 2020',
-    link: `https://example.org/${id}`,
-  });
+import { seriesRecord as record } from '../../../../test-support/homeFixture';
 
 describe('the statistics route', () => {
   it('counts the store as it was when the screen opened, not when its code came', async () => {

@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Stats, StatsController } from './StatsController';
-import { VelmoraItem } from '../../../data/models/VelmoraItem';
+import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { Storage } from '../../../../utils/storage/Storage';
 import { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import type { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
 import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
 import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
-
-function record(id: number, series: string): VelmoraItem {
-  return VelmoraItem.fromJson({
-    id,
-    series,
-    episode: 'S01E01',
-    name: `Episode ${id}`,
-    air_date: 'January 01, 2020',
-    link: `https://example.org/${id}`,
-  });
-}
+import { seriesRecord as record } from '../../../../test-support/homeFixture';
 
 // Arrow 1, 3, 5; The Flash 2, 4; an unlisted series 6.
 const CATALOGUE = [
