@@ -118,6 +118,27 @@ describe('the card', () => {
     await context.close();
   });
 
+  it('the up-next tick and a filter chip take a tap just outside what they draw', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
+    const upNext = shown(page, 'section.up-next');
+    await expect.poll(() => upNext.innerText()).toContain('Honor Thy Father');
+    const tick = (await upNext.getByRole('checkbox', { name: 'Mark as watched' }).boundingBox())!;
+    expect(tick.width).toBeLessThan(44);
+    // 8 past its right edge, inside the 44-point target.
+    await page.mouse.click(tick.x + tick.width + 8, tick.y + tick.height / 2);
+    await expect.poll(() => upNext.innerText()).toContain('Lone Gunmen');
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+    const chip = visible(page).getByRole('button', { name: 'Arrow', exact: true });
+    const box = (await chip.boundingBox())!;
+    expect(box.height).toBeLessThan(44);
+    await page.mouse.click(box.x + box.width / 2, box.y - 3);
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
+
   it.each([
     { list: 'Watch Order', edition: 'free' as const, second: 'Arrow · S01E01' },
     { list: 'Arrow', edition: 'free' as const, second: 'S01E01' },
