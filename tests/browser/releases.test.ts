@@ -85,7 +85,18 @@ describe('a window left open while a new release is deployed', () => {
     await card.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(await card.count()).toBe(0);
+    // Back online, the browser still holds that failure: the screen fails again, and the page is
+    // not reloaded from under the viewer; its card's Reload brings the screen.
     await context.setOffline(false);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => card.count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(loads).toBe(0);
+    await card.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => loads).toBe(1);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
     await context.close();
   });
 

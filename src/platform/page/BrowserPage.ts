@@ -6,6 +6,8 @@ const AGAIN_MS = 30_000;
 
 /** Free of `this`: the error boundary is handed these methods on their own. */
 const offline = () => navigator.onLine === false;
+/** A part of the app failed to load while offline, this page's life. */
+let failedOffline = false;
 
 export class BrowserPage implements PagePort {
   reload(): void {
@@ -14,7 +16,13 @@ export class BrowserPage implements PagePort {
 
   reloadOnce(): boolean {
     // Offline, a part that failed to load is no old page, and the reload would end the app.
-    if (offline()) return false;
+    if (offline()) {
+      failedOffline = true;
+      return false;
+    }
+    // The browser keeps such a failure for the page's life, so the part fails again once back
+    // online; a reload of its own would take what the viewer had typed. The error card offers it.
+    if (failedOffline) return false;
     try {
       const last = Number(window.sessionStorage.getItem(RELOADED_AT) ?? 0);
       if (Date.now() - last < AGAIN_MS) return false;
