@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   CROSSOVERS,
+  FILM_SERIES,
   SHARED_NIGHTS,
   TV_SERIES,
   checkFilmCatalogue,
@@ -17,6 +18,7 @@ import {
   readInputs,
   serialise,
 } from './build-catalogue.mjs';
+import { localDceuTrack, localVelmoraTrackList } from '../../src/app/data/local/tracks';
 
 type Rec = Record<string, unknown>;
 interface Doc {
@@ -508,5 +510,14 @@ describe('ids', () => {
       const own = ids.filter((_, i) => series[i] === s);
       expect(own).toEqual([...own].sort((a, b) => a - b));
     }
+  });
+});
+
+describe('the series the catalogues are checked against', () => {
+  it("are the app's built-in series lists, in their tab order", () => {
+    expect([TV_SERIES, FILM_SERIES]).toEqual([
+      localVelmoraTrackList.allSeries,
+      localDceuTrack.allSeries,
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { appTookOver, cards, openApp, shown } from './support/app';
 import { leaveWebPage, webScreen } from './support/web';
+import { TV_SERIES as SERIES } from '../../scripts/catalogue/rules.mjs';
 
 let browser: Browser;
 
@@ -13,21 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const SERIES = [
-  'Arrow',
-  'The Flash',
-  'Constantine',
-  'Vixen',
-  'Naomi',
-  'Supergirl',
-  "DC's Legends of Tomorrow",
-  'Freedom Fighters: The Ray',
-  'Black Lightning',
-  'Batwoman',
-  'Stargirl',
-  'Superman & Lois',
-];
 
 async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).click();

@@ -4,22 +4,8 @@ import { MemoryRemoteConfig } from '../../platform/remote_config/MemoryRemoteCon
 import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
 import { FirebaseHelper } from '../firebase/FirebaseHelper';
 import { AllSeries } from '../../app/data/models/AllSeries';
+import { FILM_SERIES, TV_SERIES } from '../../../scripts/catalogue/rules.mjs';
 
-const TV_SERIES = [
-  'Arrow',
-  'The Flash',
-  'Constantine',
-  'Vixen',
-  'Naomi',
-  'Supergirl',
-  "DC's Legends of Tomorrow",
-  'Freedom Fighters: The Ray',
-  'Black Lightning',
-  'Batwoman',
-  'Stargirl',
-  'Superman & Lois',
-];
-const FILM_SERIES = ['DCEU Movies', 'Peacemaker', 'Batman Movies', 'Superman Movies'];
 const EMPTY_LINE = 'Error: JSON string is empty in remote config parameter: fe_all_series';
 
 let crash: RecordingAnalytics;
