@@ -368,6 +368,20 @@ describe('another tab writing the same store', () => {
     expect(store.getIsHideShowWatchedOn()).toBe(true);
   });
 
+  it('tells which keys it changed here, by value, and nothing for a write that changed none', async () => {
+    const file = await openDoc({ theme: 1, watch: '[1]', seriesOrder: ['Arrow', 'The Flash'] });
+    const told: string[][] = [];
+    store.onExternalChange((keys) => told.push([...keys].sort()));
+    file.externalWrite(
+      JSON.stringify({ theme: 1, watch: '[1,7]', seriesOrder: ['Arrow', 'The Flash'] }),
+    );
+    file.externalWrite(
+      JSON.stringify({ theme: 1, watch: '[1,7]', seriesOrder: ['Arrow', 'The Flash'] }),
+    );
+    file.externalWrite(JSON.stringify({ watch: '[1,7]', seriesOrder: ['The Flash', 'Arrow'] }));
+    expect(told).toEqual([['watch'], ['seriesOrder', 'theme']]);
+  });
+
   it("treats a damaged key in the other tab's document as absent and still takes its other keys", async () => {
     const file = await openDoc({ theme: 1, tabPosition: 2 });
     file.externalWrite(JSON.stringify({ theme: 'dark', tabPosition: 4 }));

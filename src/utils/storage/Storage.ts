@@ -373,9 +373,10 @@ export class Storage {
     }
     this.base = new Map(disk.values);
     this.putBack(putBack, disk.values);
+    // By value: a list (the series order) is a new array at every read of the file.
     const changed = new Set(
       [...before.keys(), ...this.values.keys()].filter(
-        (key) => before.get(key) !== this.values.get(key),
+        (key) => JSON.stringify(before.get(key)) !== JSON.stringify(this.values.get(key)),
       ),
     );
     if (changed.size > 0) for (const listener of this.externalListeners) listener(changed);
