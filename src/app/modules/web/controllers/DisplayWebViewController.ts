@@ -162,8 +162,7 @@ export class DisplayWebViewController {
   }
 
   enumToString(value: WebPopupButtons): string {
-    const qualified = `WebPopupButtons.${value}`;
-    return qualified.substring(qualified.lastIndexOf('.') + 1).replaceAll('_', ' ');
+    return value.replaceAll('_', ' ');
   }
 
   handleClick = (value: WebPopupButtons): void => {
