@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format } from 'date-fns';
 import { launchChromium } from './support/chromium';
-import { openApp, shown } from './support/app';
+import { openApp, shown, visible } from './support/app';
 import {
   cloudSkipReason,
   createAccount,
@@ -379,9 +379,9 @@ describe('the password eye', () => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Login/Signup now' }).click();
     await open(page);
-    const field = page.locator('section.route-visible').getByLabel('Password', { exact: true });
+    const field = visible(page).getByLabel('Password', { exact: true });
     await field.fill(PASSWORD);
-    const others = masked.map((name) => page.locator('section.route-visible').getByLabel(name));
+    const others = masked.map((name) => visible(page).getByLabel(name));
     for (const other of others) await other.fill(PASSWORD);
     const types = () =>
       Promise.all([field, ...others].map((f) => f.evaluate((e) => (e as HTMLInputElement).type)));
@@ -417,7 +417,7 @@ describe('what a password manager is told', () => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Login/Signup now' }).click();
     await open(page);
-    const screen = page.locator('section.route-visible');
+    const screen = visible(page);
     for (const [label, expected] of Object.entries(fields))
       expect([
         label,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, openApp, type Edition } from './support/app';
+import { cards, openApp, visible, type Edition } from './support/app';
 
 let browser: Browser;
 
@@ -264,7 +264,7 @@ describe('a control that takes itself away keeps the keyboard on the screen', ()
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await settingsTab(page).click();
-    await page.locator('section.route-visible').getByRole('button', { name: 'About' }).click();
+    await visible(page).getByRole('button', { name: 'About' }).click();
     await page.getByRole('heading', { name: 'About' }).waitFor();
     await keyboardTo(page, page.getByRole('button', { name: 'Licences' }));
     await page.keyboard.press('Enter');
@@ -272,10 +272,7 @@ describe('a control that takes itself away keeps the keyboard on the screen', ()
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.classList.contains('licence-page')))
       .toBe(true);
-    await keyboardTo(
-      page,
-      page.locator('section.route-visible').getByRole('button', { name: 'Back' }),
-    );
+    await keyboardTo(page, visible(page).getByRole('button', { name: 'Back' }));
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'About' }).waitFor();
     await expect.poll(async () => (await focusPlace(page)).text).toBe('Licences');
@@ -318,7 +315,7 @@ describe('a control that takes itself away keeps the keyboard on the screen', ()
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await settingsTab(page).click();
-    await page.locator('section.route-visible').getByRole('button', { name: 'Feedback' }).click();
+    await visible(page).getByRole('button', { name: 'Feedback' }).click();
     await page.getByRole('heading', { name: 'Feedback' }).waitFor();
     await keyboardTo(page, page.getByRole('button', { name: 'Submit feedback' }));
     await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { appTookOver, cards, editionUrl } from './support/app';
+import { appTookOver, cards, editionUrl, visible } from './support/app';
 
 let browser: Browser;
 
@@ -416,7 +416,7 @@ describe('local notifications and push messages (permission granted)', () => {
   it('the settings list the groups and channels in order, and a silenced channel posts nothing', async () => {
     const { context, page, push } = await openWithWorker({ grant: true });
     await openNotificationSettings(page);
-    const screen = page.locator('section.route-visible');
+    const screen = visible(page);
     await expect.poll(() => screen.getByRole('heading', { name: 'Notifications' }).count()).toBe(1);
     expect(await screen.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
       'Permission',
@@ -498,7 +498,7 @@ describe('the permission card', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(await page.getByText('Get notified about new episodes').count()).toBe(0);
     await openNotificationSettings(page);
-    const screen = page.locator('section.route-visible');
+    const screen = visible(page);
     await expect
       .poll(() => screen.getByText(/blocked in this browser/).innerText())
       .toContain('open the site settings');
