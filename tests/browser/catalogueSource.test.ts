@@ -178,3 +178,38 @@ describe('a built-in catalogue whose file fails to load', () => {
     await context.close();
   });
 });
+
+describe('error reports', () => {
+  it('with no database address the start logs one plain debug line and no crash report', async () => {
+    const { context, page } = await openApp(browser);
+    // Once the first start has shown its list, listen from the start of the next one.
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const lines: { type: string; text: string }[] = [];
+    page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
+    await page.reload();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(lines.filter((l) => l.text.startsWith('[crash]'))).toEqual([]);
+    expect(lines.filter((l) => /database address/.test(l.text))).toEqual([
+      { type: 'debug', text: 'No realtime database address is set: using the built-in catalogue.' },
+    ]);
+    await context.close();
+  });
+
+  it('a failed catalogue read leaves its whole report, stack included, on the device', async () => {
+    const { context, page } = await openApp(browser, 'free-db');
+    await page.route('**/data.json*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.reload();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const reports = () =>
+      page.evaluate(() =>
+        JSON.parse(localStorage.getItem('velmora:free:catalogue:recent-crashes') ?? '[]'),
+      ) as Promise<{ reason: string; message: string; stack: string; lines: string[] }[]>;
+    await expect.poll(async () => (await reports()).length).toBeGreaterThan(0);
+    const last = (await reports()).at(-1)!;
+    expect(last.reason).toBe('a non-fatal error');
+    expect(last.message).toContain('HTTP 500');
+    expect(last.stack.split('\n').length).toBeGreaterThan(1);
+    await context.close();
+  });
+});

@@ -86,6 +86,51 @@ describe('show filters', () => {
     expect(await page.getByText('Settings Saved').count()).toBe(0);
     await context.close();
   });
+
+  it('say on their expand row whether the list of shows is open', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const row = page.getByRole('button', { name: /Filter your Watchlist/ });
+    expect(await row.getAttribute('aria-expanded')).toBe('false');
+    await row.click();
+    expect(await row.getAttribute('aria-expanded')).toBe('true');
+    const controlled = await row.getAttribute('aria-controls');
+    expect(await page.locator(`#${controlled}`).getByRole('button').count()).toBe(12);
+    await row.click();
+    expect(await row.getAttribute('aria-expanded')).toBe('false');
+    await context.close();
+  });
+});
+
+describe('saving filters that hide records', () => {
+  it('keeps the record that led the list in view, not the old offset', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const row = (n: number) => shown(page, `[role="listitem"][aria-posinset="${n}"]`);
+    for (const n of [1, 2, 3]) await row(n).getByRole('checkbox').check();
+    const list = shown(page, '.track-scroll');
+    await list.evaluate((el) => el.scrollTo(0, 16 + 10 * 114 + 30));
+    await expect.poll(() => row(11).count()).toBe(1);
+    const leading = await row(11).locator('.track-main').innerText();
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('switch', { name: /Hide Watched/ }).click();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    const top = () =>
+      list.evaluate((el) => {
+        const rows = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')];
+        const at = el.getBoundingClientRect().top;
+        const first = rows
+          .filter((r) => r.getBoundingClientRect().bottom > at)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        return first?.querySelector<HTMLElement>('.track-main')?.innerText ?? '';
+      });
+    await expect.poll(top).toBe(leading);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(16 + 7 * 114 + 30);
+    await context.close();
+  });
 });
 
 describe('reorder tabs', () => {
@@ -144,6 +189,59 @@ describe('reorder tabs', () => {
       .toEqual(['Watch Order', 'The Flash', 'Arrow']);
     await context.close();
   });
+
+  it('buzzes when a drag starts, not on a touch of the handle, and says each move in words', async () => {
+    const { context, page } = await openApp(browser);
+    await page.addInitScript(() => {
+      (window as unknown as { buzzes: number }).buzzes = 0;
+      navigator.vibrate = () => {
+        (window as unknown as { buzzes: number }).buzzes++;
+        return true;
+      };
+    });
+    await page.reload();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Reorder shows' }).click();
+    // The test banner above the tip moves the rows when it arrives; measure after it.
+    await expect.poll(() => page.locator('.test-ad-banner').count()).toBe(1);
+    const buzzes = () => page.evaluate(() => (window as unknown as { buzzes: number }).buzzes);
+    const handle = page.getByRole('button', { name: 'Move The Flash' });
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await buzzes()).toBe(0);
+
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 60, { steps: 8 });
+    await expect.poll(buzzes).toBe(1);
+    await page.mouse.up();
+
+    // By keyboard: pick up The Flash, which now leads, move it down one place and drop it.
+    await page.getByRole('button', { name: 'Move Arrow' }).focus();
+    const said = (words: RegExp) =>
+      expect
+        .poll(() => page.getByRole('status').allInnerTexts())
+        .toContainEqual(expect.stringMatching(words));
+    await page.keyboard.press('Space');
+    await said(/^Arrow is over position 2 of 12$/);
+    // On a loaded machine the first arrow after the pick-up can go unanswered: press until it
+    // has moved (nothing lies above position 1).
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('ArrowUp');
+        return page.getByRole('status').allInnerTexts();
+      })
+      .toContainEqual(expect.stringMatching(/^Arrow is over position 1 of 12$/));
+    await page.keyboard.press('Space');
+    await said(/^Arrow moved to position 1 of 12$/);
+    expect(await visible(page).locator('.reorder-row').first().innerText()).toBe('Arrow');
+    // The focus went with the row, so the next Space picks up Arrow again, not The Flash.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Move Arrow',
+    );
+    await context.close();
+  });
 });
 
 describe('progress statistics', () => {
@@ -175,6 +273,31 @@ describe('progress statistics', () => {
     const values = await shown();
     expect(values[0]).toBe(0);
     expect(values.length).toBeGreaterThan(2);
+    await context.close();
+  });
+
+  it('open with one card for all tracked series above the per-series cards', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    for (const n of [1, 2, 3])
+      await shown(page, `[role="listitem"][aria-posinset="${n}"]`).getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Stats' }).click();
+    const overall = visible(page).locator('.stats-overall');
+    await expect.poll(() => overall.count()).toBe(1);
+    const text = (await overall.innerText()).replace(/\s+/g, ' ');
+    expect(text).toMatch(/^All tracked series 0% 3\/\d+ /);
+    const aired = Number(/3\/(\d+)/.exec(text)![1]);
+    const perSeries = await visible(page).locator('.stats-item').allInnerTexts();
+    const totals = perSeries.map((t) => Number(/\/(\d+)/.exec(t)![1]));
+    expect(aired).toBeGreaterThan(0);
+    expect(aired).toBeLessThanOrEqual(totals.reduce((a, b) => a + b, 0));
+    // The overall card comes first in the list.
+    expect(
+      await visible(page)
+        .locator('.stats-overall, .stats-item')
+        .first()
+        .evaluate((el) => el.classList.contains('stats-overall')),
+    ).toBe(true);
     await context.close();
   });
 });
@@ -229,6 +352,21 @@ describe('search in the paid edition', () => {
           .getAttribute('aria-setsize'),
       )
       .toBe('831');
+    await context.close();
+  });
+
+  it('typing "zzq" and clearing at once in the paid edition lists all 831 records, also after the pause', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await bottomTab(page, 'Search');
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const field = page.getByRole('textbox');
+    await field.fill('zzq');
+    await page.getByRole('search').getByRole('button', { name: 'Clear search' }).click();
+    // Past the 500 ms pause after the edit, when a pending run would have filtered.
+    await page.waitForTimeout(900);
+    expect(await field.inputValue()).toBe('');
+    expect(await page.getByText('No result found').count()).toBe(0);
+    expect(await cards(page).first().getAttribute('aria-setsize')).toBe('831');
     await context.close();
   });
 });

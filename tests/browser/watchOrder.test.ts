@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { appTookOver, cards, openApp, shown } from './support/app';
+import { appTookOver, bottomTab, cards, openApp, shown, visible } from './support/app';
 import { leaveWebPage, webScreen } from './support/web';
 import { TV_SERIES as SERIES } from '../../scripts/catalogue/rules.mjs';
 
@@ -30,6 +30,18 @@ const lastCardName = async (page: Page) =>
   (await shown(page, '.track-main').last().innerText()).replace(/\s+/g, ' ');
 
 const checked = (page: Page) => shown(page, 'input[type="checkbox"]:checked');
+
+/** The heading of the screen on top: it changes when a record opens. */
+const title = (page: Page) => visible(page).locator('h1').first().innerText();
+
+/** A mouse drag down from the first card, far enough to start a refresh. */
+async function pullDown(page: Page) {
+  const box = (await cards(page).first().boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
 
 describe('the free edition', () => {
   it('opens on Watch Order with the twelve series tabs, Pilot first, and three bottom tabs', async () => {
@@ -170,6 +182,154 @@ describe('the free edition', () => {
   });
 });
 
+describe('the stored tab', () => {
+  it.each([-1, 99])('index %i opens on Watch Order with every record', async (stored) => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.evaluate(
+      (tab) => localStorage.setItem('velmora:free:box', JSON.stringify({ tabPosition: tab })),
+      stored,
+    );
+    await page.reload();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('tab', { name: 'Watch Order' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await cards(page).first().getAttribute('aria-setsize')).toBe('831');
+    await context.close();
+  });
+});
+
+describe('the card', () => {
+  it.each([
+    {
+      case: 'its days left',
+      at: (card: ReturnType<Page['locator']>) => card.locator('.track-end'),
+    },
+    { case: 'its title', at: (card: ReturnType<Page['locator']>) => card.locator('.track-name') },
+    { case: 'its padding', at: (card: ReturnType<Page['locator']>) => card },
+  ])('opens its record from a tap on $case', async ({ at }) => {
+    const { context, page } = await openApp(browser, 'free', {
+      clockTime: new Date(2023, 5, 1, 10, 0, 0),
+    });
+    await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const finale = shown(page, '.track-card', {
+      hasText: 'What Kills You Only Makes You Stronger',
+    });
+    await expect.poll(() => finale.count()).toBe(1);
+    const home = await title(page);
+    const target = at(finale);
+    const box = (await target.boundingBox())!;
+    // The padding case taps the card's edge, outside the title button.
+    await page.mouse.click(box.x + (target === finale ? 6 : box.width / 2), box.y + box.height / 2);
+    await expect.poll(() => title(page)).not.toBe(home);
+    await context.close();
+  });
+
+  it('ticks from a tap 18 px off the centre of a tick target at least 44 × 44, without opening the record', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const home = await title(page);
+    const card = shown(page, '.track-card').first();
+    const target = card.locator('.track-check-target');
+    const box = (await target.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    const tick = card.getByRole('checkbox');
+    const centre = (await tick.boundingBox())!;
+    await page.mouse.click(centre.x + centre.width / 2, centre.y + centre.height / 2 + 18);
+    await expect.poll(() => tick.isChecked()).toBe(true);
+    expect(await title(page)).toBe(home);
+    await context.close();
+  });
+
+  it('the up-next tick and a filter chip take a tap just outside what they draw', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
+    const upNext = shown(page, 'section.up-next');
+    await expect.poll(() => upNext.innerText()).toContain('Honor Thy Father');
+    const tick = (await upNext.getByRole('checkbox', { name: 'Mark as watched' }).boundingBox())!;
+    expect(tick.width).toBeLessThan(44);
+    // 8 past its right edge, inside the 44-point target.
+    await page.mouse.click(tick.x + tick.width + 8, tick.y + tick.height / 2);
+    await expect.poll(() => upNext.innerText()).toContain('Lone Gunmen');
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+    const chip = visible(page).getByRole('button', { name: 'Arrow', exact: true });
+    const box = (await chip.boundingBox())!;
+    expect(box.height).toBeLessThan(44);
+    await page.mouse.click(box.x + box.width / 2, box.y - 3);
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('false');
+    await context.close();
+  });
+
+  it.each([
+    { list: 'Watch Order', edition: 'free' as const, second: 'Arrow · S01E01' },
+    { list: 'Arrow', edition: 'free' as const, second: 'S01E01' },
+    { list: 'Crossovers', edition: 'free' as const, second: 'The Flash · S01E08' },
+    { list: 'Search', edition: 'paid' as const, second: 'Arrow · S01E01' },
+  ])('in $list reads "$second" under the first title', async ({ list, edition, second }) => {
+    const { context, page } = await openApp(browser, edition);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    if (list === 'Crossovers' || list === 'Search') await bottomTab(page, list);
+    else await page.getByRole('tab', { name: list, exact: true }).click();
+    // Its text, not its innerText: the line's parts are boxes side by side, and innerText puts a
+    // line break between boxes.
+    await expect.poll(() => shown(page, '.track-code').first().textContent()).toBe(second);
+    await context.close();
+  });
+
+  it('a card counting down to tomorrow turns into a tick at midnight, the app left open', async () => {
+    const { context, page } = await openApp(browser, 'free', {
+      clockFrom: new Date(2023, 5, 26, 23, 59, 0),
+    });
+    await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
+    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const finale = shown(page, '.track-card', {
+      hasText: 'What Kills You Only Makes You Stronger',
+    });
+    await expect.poll(() => finale.locator('.track-end').innerText()).toMatch(/^1\s+Day$/);
+    await page.clock.runFor(2 * 60_000);
+    await expect.poll(() => finale.getByRole('checkbox').count()).toBe(1);
+    await context.close();
+  });
+
+  it.each([320, 390])(
+    'at %i px wide, in Watch Order, a title cut short ends in an ellipsis and every code shows whole',
+    async (width) => {
+      const { context, page } = await openApp(browser, 'free', { width });
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      await page.evaluate(() => document.fonts.ready);
+      const faults = await shown(page, '.track-scroll').evaluate(async (list) => {
+        const found = new Map<string, string>();
+        for (let top = 0; top < list.scrollHeight; top += 400) {
+          list.scrollTop = top;
+          await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+          for (const row of list.querySelectorAll('[role="listitem"]')) {
+            const name = row.querySelector<HTMLElement>('.track-name')!;
+            const episode = row.querySelector<HTMLElement>('.track-episode')!;
+            const lineHeight = parseFloat(getComputedStyle(name).lineHeight);
+            // The title's clamp draws its ellipsis on its second line only.
+            const cutBare =
+              name.scrollHeight > name.clientHeight + 1 && name.clientHeight < 2 * lineHeight;
+            const codeCut = episode.scrollWidth > episode.clientWidth;
+            if (cutBare || codeCut)
+              found.set(
+                row.getAttribute('aria-posinset')!,
+                `${name.textContent} (${cutBare ? 'title' : 'code'})`,
+              );
+          }
+        }
+        return [...found.values()];
+      });
+      expect(faults).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('pull to refresh', () => {
   it('reloads after a mouse drag down, with the indicator shown for at least 1.5 seconds', async () => {
     const { context, page } = await openApp(browser);
@@ -187,6 +347,20 @@ describe('pull to refresh', () => {
     expect(await cards(page).first().innerText()).toContain('Pilot');
     // The drag was not a tap: no web page opened.
     expect(await webScreen(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps the indicator through the reload, until it has delivered', async () => {
+    // The reload reads the device copy while the database read runs behind it, so the indicator
+    // must stay until the reload has delivered, not go with the pull area as the reload starts.
+    const { context, page } = await openApp(browser, 'free-db');
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await pullDown(page);
+    const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect.poll(() => indicator.count()).toBe(1);
+    await expect.poll(() => indicator.count()).toBe(0);
+    expect(await visible(page).locator('.shimmer-list').count()).toBe(0);
+    expect(await cards(page).count()).toBeGreaterThan(0);
     await context.close();
   });
 });
