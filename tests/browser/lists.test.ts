@@ -217,7 +217,7 @@ describe('reorder tabs', () => {
     await expect.poll(buzzes).toBe(1);
     await page.mouse.up();
 
-    // By keyboard: pick up The Flash, which now leads, move it down one place and drop it.
+    // By keyboard: pick up Arrow, which The Flash now leads, move it up one place and drop it.
     await page.getByRole('button', { name: 'Move Arrow' }).focus();
     const said = (words: RegExp) =>
       expect

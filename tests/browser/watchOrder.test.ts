@@ -334,11 +334,7 @@ describe('pull to refresh', () => {
   it('reloads after a mouse drag down, with the indicator shown for at least 1.5 seconds', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    const box = (await cards(page).first().boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + 220, { steps: 10 });
-    await page.mouse.up();
+    await pullDown(page);
     const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
     expect(await indicator.count()).toBe(1);
     await page.waitForTimeout(1200);
