@@ -27,7 +27,7 @@ function rootOf(analytics: FirebaseHelper): Root {
   if (!container) throw new Error('No #root element');
   // Framework errors become non-fatal reports; the app keeps running.
   const report = (error: unknown, info: { componentStack?: string }) =>
-    void analytics.logNonFatalError(error, info.componentStack);
+    analytics.logNonFatalError(error, info.componentStack);
   root ??= createRoot(container, {
     onCaughtError: report,
     onUncaughtError: report,

@@ -100,7 +100,7 @@ export class FirebaseDatabaseRepository {
       // Without a database address the built-in catalogue is the plan, not a fault.
       if (error instanceof CatalogueSourceNotConfigured) return;
       // The copy the device has stays; the update is reported once.
-      void this.deps.crash.logNonFatalError(error);
+      this.deps.crash.logNonFatalError(error);
     }
   }
 

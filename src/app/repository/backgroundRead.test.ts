@@ -22,7 +22,7 @@ function setUp(answer: () => Promise<unknown>, copyText: string | null = null) {
     copy,
     builtIn: () => Promise.resolve({ data: BUILT_IN }),
     persistence,
-    crash: { logNonFatalError: (e: unknown) => Promise.resolve(void reports.push(e)) },
+    crash: { logNonFatalError: (e: unknown) => void reports.push(e) },
   });
   return { repository, source, copy, reports };
 }

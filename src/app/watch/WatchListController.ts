@@ -122,7 +122,7 @@ export abstract class WatchListController {
 
   /** Opens the filters; a save rebuilds every list and says so. */
   launchSettings = async (): Promise<void> => {
-    void this.base.analytics.logEvent('open_settings');
+    this.base.analytics.logEvent('open_settings');
     if ((await this.base.routes.launchFilters()) !== true) return;
     this.base.watch.listsChanged();
     this.base.overlays.showSnackBar(Strings.settingsSavedTitle, Strings.settingsSavedMessage);
@@ -138,7 +138,7 @@ export abstract class WatchListController {
   onListItemLongPress = (index: number): void => {
     const item = this.displayed()[index];
     if (!item) return;
-    void this.base.analytics.logEvent('open_bottom_sheet');
+    this.base.analytics.logEvent('open_bottom_sheet');
     if (!DateTimeUtils.hasAired(item.airDate, this.base.scheduler.now())) return;
     this.base.haptics.impact();
     // By the record, not its position: the list may be rebuilt while the sheet is open (an undo,

@@ -3,13 +3,12 @@ import type { AnalyticsPort, CrashReportPort } from '../../platform/analytics/An
 /** Short tag before every home-tab screen view. */
 export const HOME_TAB_PREFIX = 'vm_home - ';
 
-function safely(task: () => void): Promise<void> {
+function safely(task: () => void): void {
   try {
     task();
   } catch {
     // Reporting must never break the caller.
   }
-  return Promise.resolve();
 }
 
 /** The series (tab) name with " Tab" appended and every blank removed: "The Flash" → "TheFlashTab". */
@@ -24,27 +23,24 @@ export class FirebaseHelper {
     private readonly crash: CrashReportPort,
   ) {}
 
-  logEvent = (name: string): Promise<void> => safely(() => this.analytics.logEvent(name));
+  logEvent = (name: string): void => safely(() => this.analytics.logEvent(name));
 
-  trackScreenView = (screenName: string): Promise<void> =>
+  trackScreenView = (screenName: string): void =>
     safely(() => this.analytics.logEvent('screen_view', { screen_name: screenName }));
 
-  trackSeries = (seriesName: string): Promise<void> => {
+  /** The tab's event, then its screen view; a failed first call does not cost the second. */
+  trackSeries = (seriesName: string): void => {
     const tab = tabEventName(seriesName);
-    return safely(() => {
-      this.analytics.logEvent(tab);
-      this.analytics.logEvent('screen_view', { screen_name: HOME_TAB_PREFIX + tab });
-    });
+    safely(() => this.analytics.logEvent(tab));
+    safely(() => this.analytics.logEvent('screen_view', { screen_name: HOME_TAB_PREFIX + tab }));
   };
 
-  logNonFatalError = (error: unknown, stack?: string): Promise<void> => {
+  logNonFatalError = (error: unknown, stack?: string): void => {
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-    return safely(() => this.crash.recordError(error, trace, 'a non-fatal error'));
+    safely(() => this.crash.recordError(error, trace, 'a non-fatal error'));
   };
 
-  logError = (message: string): void => {
-    void safely(() => this.crash.log(message));
-  };
+  logError = (message: string): void => safely(() => this.crash.log(message));
 }
 
 /** What controllers need of analytics, so tests can hand in a plain FirebaseHelper over a fake. */

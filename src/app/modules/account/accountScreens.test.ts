@@ -30,7 +30,7 @@ function deps() {
       dialogs,
       snack,
       scheduler: clock,
-      analytics: { trackScreenView: (n: string) => (log.push(`screen ${n}`), Promise.resolve()) },
+      analytics: { trackScreenView: (n: string) => void log.push(`screen ${n}`) },
       back: () => void log.push('back'),
     },
   };

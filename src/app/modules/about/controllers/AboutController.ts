@@ -51,7 +51,7 @@ export class AboutController {
       this.version = info.version;
       this.buildNumber = info.buildNumber;
     }
-    void this.deps.analytics.trackScreenView('about_page');
+    this.deps.analytics.trackScreenView('about_page');
   }
 
   openPrivacyPolicy = (): void => {

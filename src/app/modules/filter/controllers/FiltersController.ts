@@ -68,7 +68,7 @@ export class FiltersController {
       const excluded = new Set(stored);
       for (const dto of this.filterList) if (excluded.has(dto.showName)) dto.isTracked = false;
     }
-    void this.deps.analytics.trackScreenView('settings_page');
+    this.deps.analytics.trackScreenView('settings_page');
     this.isNewestFirst = this.deps.store.isNewestFirst();
     this.isHideShowWatchedOn = this.deps.store.getIsHideShowWatchedOn();
   }
@@ -76,19 +76,19 @@ export class FiltersController {
   toggleNewestFirst = action((): void => {
     this.isNewestFirst = !this.isNewestFirst;
     this.isSettingsChanged = true;
-    void this.deps.analytics.logEvent('sort_by_setting');
+    this.deps.analytics.logEvent('sort_by_setting');
   });
 
   toggleIsHideShowWatchedOn = action((): void => {
     this.isHideShowWatchedOn = !this.isHideShowWatchedOn;
     this.isSettingsChanged = true;
-    void this.deps.analytics.logEvent('toggle_hide_setting');
+    this.deps.analytics.logEvent('toggle_hide_setting');
   });
 
   /** Showing or hiding the chips is not a preference, so the save button stays as it was. */
   toggleFilterExpandState = action((): void => {
     this.isFilterListExpanded = !this.isFilterListExpanded;
-    void this.deps.analytics.logEvent('filter_setting');
+    this.deps.analytics.logEvent('filter_setting');
   });
 
   toggleShowVisibility = action((index: number): void => {
@@ -111,7 +111,7 @@ export class FiltersController {
     this.deps.store.setIsNewestFirst(this.isNewestFirst);
     this.deps.store.addShowToExclude(this.showsToExclude);
     this.deps.store.setIsHideShowWatchedOn(this.isHideShowWatchedOn);
-    void this.deps.analytics.logEvent('settings_save');
+    this.deps.analytics.logEvent('settings_save');
     this.deps.close(this.isSettingsChanged);
   };
 }

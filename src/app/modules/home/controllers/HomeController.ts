@@ -187,7 +187,7 @@ export class HomeController extends WatchListController {
     this.scrollController.addListener(this._saveScrollPosition);
     this.scrollController.addListener(this.followOffset);
     this.followDays();
-    void this.deps.analytics.trackScreenView('home_page');
+    this.deps.analytics.trackScreenView('home_page');
   }
 
   override onClose(): void {
@@ -269,7 +269,7 @@ export class HomeController extends WatchListController {
     this.tabController.animateTo(index);
     this.deps.store.setActiveTabIndex(index);
     const title = this.tabTitles[index];
-    if (title !== undefined) void this.deps.analytics.trackSeries(title);
+    if (title !== undefined) this.deps.analytics.trackSeries(title);
     // No loading flag around the swap: set and cleared in one step no frame could show it, and
     // flipping it would redraw every list.
     this.trackList = this.recordsOf(index);
@@ -322,7 +322,7 @@ export class HomeController extends WatchListController {
   };
 
   launchReorderPage = async (): Promise<void> => {
-    void this.deps.analytics.logEvent('open_settings');
+    this.deps.analytics.logEvent('open_settings');
     if ((await this.deps.routes.launchReorder()) === true) await this.reorderSave();
   };
 

@@ -20,7 +20,7 @@ export class LoginViewController extends AccountFormState {
   }
 
   onInit(): void {
-    void this.deps.analytics.trackScreenView('login_page');
+    this.deps.analytics.trackScreenView('login_page');
   }
 
   forgotPassword = (): void => void this.deps.routes.launchPasswordReset();

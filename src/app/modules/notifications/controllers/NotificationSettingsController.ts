@@ -20,7 +20,7 @@ export class NotificationSettingsController {
   onInit(): void {
     this.deps.channels.reload();
     this.deps.permission.refresh();
-    void this.deps.analytics.trackScreenView('notifications_page');
+    this.deps.analytics.trackScreenView('notifications_page');
   }
 
   get permission() {
@@ -36,7 +36,7 @@ export class NotificationSettingsController {
   toggle = (key: string): void => {
     const on = !this.deps.channels.isOn(key);
     this.deps.channels.setOn(key, on);
-    void this.deps.analytics.logEvent(on ? 'notification_channel_on' : 'notification_channel_off');
+    this.deps.analytics.logEvent(on ? 'notification_channel_on' : 'notification_channel_off');
   };
 
   requestPermission = (): Promise<void> => this.deps.permission.request();

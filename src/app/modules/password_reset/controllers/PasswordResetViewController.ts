@@ -13,7 +13,7 @@ export class PasswordResetViewController extends FormErrorState {
   }
 
   onInit(): void {
-    void this.deps.analytics.trackScreenView('password_reset_page');
+    this.deps.analytics.trackScreenView('password_reset_page');
   }
 
   onForgetPasswordSubmit = async (): Promise<void> => {

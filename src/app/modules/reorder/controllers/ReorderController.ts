@@ -71,7 +71,7 @@ export class ReorderController {
     if (this.deps.store.shouldShowReorderTip() === undefined)
       this.deps.store.setTooltipVisibility(true);
     this.shouldShowTip();
-    void this.deps.analytics.trackScreenView('reorder_page');
+    this.deps.analytics.trackScreenView('reorder_page');
   }
 
   get isBannerUpdatesAndroidEnabled(): boolean {
@@ -107,7 +107,7 @@ export class ReorderController {
 
   onSave = (): void => {
     this.deps.store.setSeriesInOrder([...this.showsList]);
-    void this.deps.analytics.logEvent('reorder_save');
+    this.deps.analytics.logEvent('reorder_save');
     this.deps.close(this.isOrderChanged);
   };
 }

@@ -27,7 +27,7 @@ function setup() {
     },
     deviceInfo: new FakeDeviceInfo('Pixel 8'),
     pushToken: { getToken: () => Promise.resolve('') },
-    analytics: { trackScreenView: () => Promise.resolve() },
+    analytics: { trackScreenView: () => undefined },
     crash,
     snack,
     scheduler: clock,

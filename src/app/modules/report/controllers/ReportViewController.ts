@@ -53,7 +53,7 @@ export class ReportViewController {
   }
 
   onInit(): void {
-    void this.deps.analytics.trackScreenView('report_page');
+    this.deps.analytics.trackScreenView('report_page');
     void this.getPackageInfo();
     void this.setFCMToken();
     void this.getAndroidDeviceInfo();

@@ -40,7 +40,7 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
     auth,
     backups,
     watchHistory,
-    analytics: { logEvent: (name) => (events.push(name), Promise.resolve()) },
+    analytics: { logEvent: (name) => void events.push(name) },
     crash,
     dialogs,
     snack,

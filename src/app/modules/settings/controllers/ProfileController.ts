@@ -119,7 +119,7 @@ export class ProfileController {
   }
 
   getLastUpdated = async (): Promise<void> => {
-    void this.deps.analytics.logEvent('get_last_updated');
+    this.deps.analytics.logEvent('get_last_updated');
     const user = this.user;
     if (!user) return;
     let fields: BackupFields | undefined;
@@ -160,7 +160,7 @@ export class ProfileController {
   };
 
   createBackup = async (dialog: DialogHandle): Promise<void> => {
-    void this.deps.analytics.logEvent('create_backup');
+    this.deps.analytics.logEvent('create_backup');
     dialog.close();
     if (!this.user) return void this.deps.routes.launchLogin();
     const user = this.verifiedUser();
@@ -183,7 +183,7 @@ export class ProfileController {
   };
 
   showError = (): void => {
-    void this.deps.analytics.logEvent('error_dialog');
+    this.deps.analytics.logEvent('error_dialog');
     const dialog = this.deps.dialogs.showNotice(
       {
         icon: 'error',
@@ -198,7 +198,7 @@ export class ProfileController {
   };
 
   restoreBackup = async (dialog: DialogHandle): Promise<void> => {
-    void this.deps.analytics.logEvent('restore_backup');
+    this.deps.analytics.logEvent('restore_backup');
     dialog.close();
     if (!this.user) return void this.deps.routes.launchLogin();
     const user = this.verifiedUser();
@@ -388,7 +388,7 @@ export class ProfileController {
 
   launchThemePage = (): void => {
     void this.deps.routes.launchTheme();
-    void this.deps.analytics.logEvent('launch_theme_page');
+    this.deps.analytics.logEvent('launch_theme_page');
   };
 
   launchNotifications = (): void => void this.deps.routes.launchNotifications();
@@ -416,7 +416,7 @@ export class ProfileController {
   };
 
   showBuyPremium = (): void => {
-    void this.deps.analytics.logEvent('download_pro');
+    this.deps.analytics.logEvent('download_pro');
     this.deps.dialogs.showBuyPremium(
       () => void this.deps.openOutside(this.deps.links.proStoreLink),
     );

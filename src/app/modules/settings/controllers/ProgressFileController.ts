@@ -83,7 +83,7 @@ export class ProgressFileController {
 
   exportProgress = (): void => {
     const { store, clock, edition } = this.deps;
-    void this.deps.analytics.logEvent('export_progress');
+    this.deps.analytics.logEvent('export_progress');
     const now = clock.now();
     const file = buildProgressFile(edition, now, {
       watched: this.deps.watch.watchedIds(),
@@ -97,7 +97,7 @@ export class ProgressFileController {
 
   importProgress = async (): Promise<void> => {
     if (this.busy) return;
-    void this.deps.analytics.logEvent('import_progress');
+    this.deps.analytics.logEvent('import_progress');
     // Not busy while the picker is open: a picker closed without a word must not leave the row stuck.
     const picked = await this.deps.files.pick(`.json,${PROGRESS_MIME}`);
     if (!picked || this.busy) return;
@@ -131,7 +131,7 @@ export class ProgressFileController {
     // What the store holds now: another tab may have restored or deleted since.
     const point = this.deps.watch.restoreDeletedProgress();
     if (!point) return;
-    void this.deps.analytics.logEvent('restore_deleted_progress');
+    this.deps.analytics.logEvent('restore_deleted_progress');
     this.deps.overlays.showSnackBar(
       ProgressTexts.restored,
       `${records(point.watched.length)} ticked again`,

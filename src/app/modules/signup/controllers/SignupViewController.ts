@@ -19,7 +19,7 @@ export class SignupViewController extends AccountFormState {
   }
 
   onInit(): void {
-    void this.deps.analytics.trackScreenView('signup_page');
+    this.deps.analytics.trackScreenView('signup_page');
   }
 
   onEmailLoginSubmit = async (): Promise<void> => {

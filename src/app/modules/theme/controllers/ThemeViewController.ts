@@ -25,7 +25,7 @@ export class ThemeViewController {
 
   onInit(): void {
     this.currentTheme = themeModeOf(this.store.getTheme());
-    void this.analytics.trackScreenView('theme_page');
+    this.analytics.trackScreenView('theme_page');
   }
 
   changeToSystemTheme = (): void => this.change(0);
@@ -37,6 +37,6 @@ export class ThemeViewController {
     this.theme.setMode(mode);
     this.store.setTheme(mode);
     this.currentTheme = mode;
-    void this.analytics.logEvent(EVENTS[mode]);
+    this.analytics.logEvent(EVENTS[mode]);
   }
 }

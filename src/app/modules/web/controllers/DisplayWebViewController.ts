@@ -112,7 +112,7 @@ export class DisplayWebViewController {
     const list = Array.isArray(this.args) ? (this.args as unknown[]) : [];
     this._url = typeof list[0] === 'string' ? list[0] : '';
     this._title = typeof list[1] === 'string' ? list[1] : '';
-    void this.deps.analytics.trackScreenView('web_page');
+    this.deps.analytics.trackScreenView('web_page');
     const web = new WebViewController({
       appOrigin: this.deps.appOrigin,
       refusingHosts: this.deps.refusingHosts,
@@ -139,7 +139,7 @@ export class DisplayWebViewController {
 
   /** The screen was built. */
   viewBuilt = (): void => {
-    void this.deps.analytics.logEvent('web_view_open');
+    this.deps.analytics.logEvent('web_view_open');
   };
 
   onReady(): void {
@@ -168,10 +168,10 @@ export class DisplayWebViewController {
   handleClick = (value: WebPopupButtons): void => {
     if (value === WebPopupButtons.copy_url) {
       void this.copyUrl();
-      void this.deps.analytics.logEvent('link_copied');
+      this.deps.analytics.logEvent('link_copied');
     } else {
       void this.deps.launcher.launchToWeb(this.url);
-      void this.deps.analytics.logEvent('open_link_browser');
+      this.deps.analytics.logEvent('open_link_browser');
     }
   };
 
