@@ -68,7 +68,7 @@ export class DisplayWebViewController {
       isFreeApp: deps.isFreeApp,
       controllerName: name,
       placement: 'Web page',
-      isEnabled: () => this.isBannerWebAndroidEnabled,
+      isEnabled: () => deps.localConfig.isBannerWebAndroidEnabled(),
       unitId: () => deps.adProvider.webBannerAdUnitId,
       logError: deps.logError,
     });
@@ -76,7 +76,7 @@ export class DisplayWebViewController {
       ads: deps.ads,
       isFreeApp: deps.isFreeApp,
       controllerName: name,
-      isEnabled: () => this.isInterstitialWebAndroidEnabled,
+      isEnabled: () => deps.localConfig.isInterstitialWebAndroidEnabled(),
       unitId: () => deps.adProvider.interstitialWebAdUnitId,
       logError: deps.logError,
       close: deps.close,
@@ -97,14 +97,6 @@ export class DisplayWebViewController {
 
   get webViewController(): WebViewController {
     return once(this._webViewController, 'webViewController');
-  }
-
-  get isBannerWebAndroidEnabled(): boolean {
-    return this.deps.localConfig.isBannerWebAndroidEnabled();
-  }
-
-  get isInterstitialWebAndroidEnabled(): boolean {
-    return this.deps.localConfig.isInterstitialWebAndroidEnabled();
   }
 
   onInit(): void {
