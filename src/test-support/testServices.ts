@@ -29,6 +29,8 @@ import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
 import { noCloud } from '../platform/cloudAdapters';
 import { FakeAppUpdates, FakePage } from '../platform/page/FakePage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
+import { AdProvider } from '../utils/ad_utils/AdProvider';
+import type { AdsContext } from '../utils/ad_utils/AdsContext';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
 import { PERSISTENCE_CACHE_BYTES } from '../app/modules/home/controllers/HomeController';
@@ -132,6 +134,16 @@ export async function openStore(
 export function recordingAnalytics(): { rec: RecordingAnalytics; analytics: FirebaseHelper } {
   const rec = new RecordingAnalytics();
   return { rec, analytics: new FirebaseHelper(rec, rec) };
+}
+
+/** The ads of an edition without them, over the fake service, for a controller tested on its own. */
+export function adsOff(): AdsContext {
+  return {
+    ads: new FakeAds(),
+    isFreeApp: false,
+    adProvider: new AdProvider(undefined),
+    logError: () => undefined,
+  };
 }
 
 /** Opens the landing screen, as the running app always has a screen under its sheets. */

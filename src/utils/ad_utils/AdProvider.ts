@@ -24,6 +24,7 @@ export class AdProvider {
     return this.pick('bannerStats');
   }
 
+  /** The reorder screen's unit, named as its setting (`BANNER_UPDATES`) and switch are. */
   get bannerUpdatesAdUnitId(): string {
     return this.pick('bannerUpdates');
   }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
-import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
+import type { AdsContext } from '../../../../utils/ad_utils/AdsContext';
 
 export interface LandingAds {
   ads: AdsContext;
@@ -14,20 +14,13 @@ export class LandingController {
   tabIndex = 0;
   readonly banner: BannerPlacement;
 
-  constructor(
-    routeArgument: number | undefined,
-    private readonly adDeps: LandingAds = {
-      ads: NO_ADS,
-      localConfig: { isBannerHomeAndroidEnabled: () => false },
-    },
-  ) {
-    const { ads } = adDeps;
+  constructor(routeArgument: number | undefined, { ads, localConfig }: LandingAds) {
     this.banner = new BannerPlacement({
       ads: ads.ads,
       isFreeApp: ads.isFreeApp,
       controllerName: 'LandingController',
       placement: 'Home',
-      isEnabled: () => this.isBannerHomeAndroidEnabled,
+      isEnabled: () => localConfig.isBannerHomeAndroidEnabled(),
       unitId: () => ads.adProvider.bannerHomeAdUnitId,
       logError: ads.logError,
     });
@@ -49,10 +42,6 @@ export class LandingController {
 
   onClose(): void {
     this.banner.dispose();
-  }
-
-  get isBannerHomeAndroidEnabled(): boolean {
-    return this.adDeps.localConfig.isBannerHomeAndroidEnabled();
   }
 
   changeTabIndex = (index: number): void => {

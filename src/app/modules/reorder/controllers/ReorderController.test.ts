@@ -3,7 +3,7 @@ import { ReorderController, toDragListIndex } from './ReorderController';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { FirebaseHelper } from '../../../../utils/firebase/FirebaseHelper';
 import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
-import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
+import { adsOff, openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 const REMOTE = ['Arrow', 'The Flash', 'Supergirl', 'Batwoman'];
 
@@ -17,6 +17,7 @@ function openScreen(remote: string[] = REMOTE): ReorderController {
     analytics,
     localConfig: { getAllSeriesName: () => [...remote], isBannerReorderAndroidEnabled: () => true },
     store,
+    ads: adsOff(),
     close: (result) => closed.push(result),
   });
   controller.onInit();

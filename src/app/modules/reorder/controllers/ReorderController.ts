@@ -3,7 +3,7 @@ import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import type { Storage } from '../../../../utils/storage/Storage';
 import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
-import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
+import type { AdsContext } from '../../../../utils/ad_utils/AdsContext';
 
 export interface ReorderControllerDeps {
   analytics: Analytics;
@@ -18,7 +18,7 @@ export interface ReorderControllerDeps {
     | 'shouldShowReorderTip'
     | 'setTooltipVisibility'
   >;
-  ads?: AdsContext;
+  ads: AdsContext;
   /** Closes the screen; true after "Apply", nothing when left otherwise. */
   close: (result?: boolean) => void;
 }
@@ -41,13 +41,13 @@ export class ReorderController {
   readonly banner: BannerPlacement;
 
   constructor(private readonly deps: ReorderControllerDeps) {
-    const ads = deps.ads ?? NO_ADS;
+    const { ads } = deps;
     this.banner = new BannerPlacement({
       ads: ads.ads,
       isFreeApp: ads.isFreeApp,
       controllerName: 'ReorderController',
       placement: 'Reorder',
-      isEnabled: () => this.isBannerUpdatesAndroidEnabled,
+      isEnabled: () => deps.localConfig.isBannerReorderAndroidEnabled(),
       unitId: () => ads.adProvider.bannerUpdatesAdUnitId,
       logError: ads.logError,
     });
@@ -72,10 +72,6 @@ export class ReorderController {
       this.deps.store.setTooltipVisibility(true);
     this.shouldShowTip();
     this.deps.analytics.trackScreenView('reorder_page');
-  }
-
-  get isBannerUpdatesAndroidEnabled(): boolean {
-    return this.deps.localConfig.isBannerReorderAndroidEnabled();
   }
 
   onReady(): void {
