@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { AdsPort, InterstitialAd } from '../../platform/ads/AdsPort';
 
 export interface InterstitialPlacementDeps {
@@ -15,36 +15,32 @@ export interface InterstitialPlacementDeps {
 /** The web page's exit ad: loaded once per visit, shown at most once, on leaving. */
 export class InterstitialPlacement {
   interstitialAd: InterstitialAd | undefined = undefined;
-  isInterstitialLoaded = false;
   private shown = false;
 
   constructor(private readonly deps: InterstitialPlacementDeps) {
     makeObservable<InterstitialPlacement>(this, {
       interstitialAd: observableRef,
-      isInterstitialLoaded: observable,
       dispose: action,
     });
   }
 
-  load(): void {
-    if (!this.deps.isFreeApp || !this.deps.isEnabled()) return;
-    this.showInterstitialAd(this.deps.unitId(), () => undefined);
+  get isInterstitialLoaded(): boolean {
+    return this.interstitialAd !== undefined;
   }
 
-  showInterstitialAd(unitId: string, onLoaded: (ad: InterstitialAd) => void): void {
+  load(): void {
+    if (!this.deps.isFreeApp || !this.deps.isEnabled()) return;
+    const unitId = this.deps.unitId();
     this.deps.ads.loadInterstitial(unitId, {
       onAdLoaded: action((ad: InterstitialAd) => {
-        this.interstitialAd = ad;
         ad.onAdDismissed = () => this.deps.close();
-        onLoaded(ad);
-        this.isInterstitialLoaded = true;
+        this.interstitialAd = ad;
       }),
-      onAdFailedToLoad: action((error: { message: string }) => {
+      onAdFailedToLoad: (error: { message: string }) => {
         this.deps.logError(
           `Failed to load an InterstitialAd on ${this.deps.controllerName} ad: ${unitId} message: ${error.message}`,
         );
-        this.isInterstitialLoaded = false;
-      }),
+      },
     });
   }
 
@@ -54,7 +50,7 @@ export class InterstitialPlacement {
    */
   exit(closeNow: () => void = this.deps.close): void {
     const ad = this.interstitialAd;
-    if (this.isInterstitialLoaded && ad && !this.shown) {
+    if (ad && !this.shown) {
       this.shown = true;
       if (ad.show()) return;
     }
@@ -64,6 +60,5 @@ export class InterstitialPlacement {
   dispose(): void {
     this.interstitialAd?.dispose();
     this.interstitialAd = undefined;
-    this.isInterstitialLoaded = false;
   }
 }
