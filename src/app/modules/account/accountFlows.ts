@@ -1,7 +1,7 @@
 import { AuthError, type AccountUser, type AuthPort } from '../../../platform/auth/AuthPort';
 import type { SnackPort } from '../../../widgets/dialogs/DialogPort';
 import type { AccountScreenDeps } from './AccountScreenDeps';
-import type { FormErrorState } from './AccountFormState';
+import type { FormErrorState } from './FormErrorState';
 import { authMessage, type AuthScreen } from './authMessages';
 
 /** The viewer closed the provider's window or turned it down: nothing to tell. */

@@ -2,7 +2,7 @@ import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import { bounded } from '../../../../utils/app_utils/bounded';
 import type { AccountScreenDeps } from '../../account/AccountScreenDeps';
 import { authMessage } from '../../account/authMessages';
-import { FormErrorState } from '../../account/AccountFormState';
+import { FormErrorState } from '../../account/FormErrorState';
 
 /** Sends the password-reset mail, then closes itself and the sign-in screen under it. */
 export class PasswordResetViewController extends FormErrorState {
