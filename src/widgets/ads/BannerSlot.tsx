@@ -6,7 +6,6 @@ import type { BannerAd } from '../../platform/ads/AdsPort';
 export interface BannerSlotState {
   readonly hasSlot: boolean;
   readonly elementId: string;
-  readonly isBannerLoaded: boolean;
   readonly isFailed: boolean;
   readonly bannerAd: BannerAd | undefined;
 }
@@ -17,7 +16,7 @@ export interface BannerSlotState {
  */
 export const BannerSlot = observer(function BannerSlot({ banner }: { banner: BannerSlotState }) {
   const host = useRef<HTMLDivElement>(null);
-  const ad = banner.isBannerLoaded ? banner.bannerAd : undefined;
+  const ad = banner.bannerAd;
   useEffect(() => {
     if (ad && host.current) ad.show(host.current);
   }, [ad]);
