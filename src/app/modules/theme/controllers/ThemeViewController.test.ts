@@ -5,21 +5,28 @@ import { FakeColorScheme } from '../../../../platform/device/FakeColorScheme';
 import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
 
 describe('the theme screen', () => {
-  it.each([
+  it.each<{ stored: unknown; shown: number }>([
     { stored: undefined, shown: 0 },
+    { stored: 0, shown: 0 },
     { stored: 1, shown: 1 },
     { stored: 2, shown: 2 },
-    // A value no build writes reads as the device setting.
+    // Values no build writes read as the device setting.
     { stored: 7, shown: 0 },
+    { stored: -1, shown: 0 },
+    { stored: 'dark', shown: 0 },
   ])('checks the stored theme $stored as mode $shown when it opens', async ({ stored, shown }) => {
     const { store } = await openStore(stored === undefined ? {} : { theme: stored });
+    const scheme = new FakeColorScheme('dark');
     const controller = new ThemeViewController(
-      new ThemeService(new FakeColorScheme(), 0),
+      new ThemeService(scheme, 0),
       recordingAnalytics().analytics,
       store,
     );
     controller.onInit();
     expect(controller.currentTheme).toBe(shown);
+    // Opening the screen shows the choice; it changes nothing.
+    expect(scheme.applied).toBe('dark');
+    expect(store.getTheme()).toBe(typeof stored === 'number' ? stored : 0);
   });
 
   it.each([
