@@ -4,6 +4,7 @@ import { dceuEdition, freeEdition, paidEdition } from './flavors/editions';
 import type { Edition } from './flavors/Edition';
 import { LandingController } from './modules/landing/controllers/LandingController';
 import { StatsController } from './modules/stats/controllers/StatsController';
+import { statsDeps } from './modules/stats/bindings/StatsBinding';
 import { ReorderController } from './modules/reorder/controllers/ReorderController';
 import { DisplayWebViewController } from './modules/web/controllers/DisplayWebViewController';
 import { testApp } from '../test-support/testServices';
@@ -46,7 +47,7 @@ async function requestsOf(placement: Placement, flavor: Flavor, server: Record<s
     placement === 'home'
       ? new LandingController(undefined, { ads: s.ads, localConfig: s.localConfig })
       : placement === 'stats'
-        ? new StatsController({ ...s, items: [], localConfig: s.localConfig })
+        ? new StatsController(statsDeps(s, []))
         : placement === 'reorder'
           ? new ReorderController({ ...s, close: () => undefined })
           : web();

@@ -53,13 +53,17 @@ export const catalogueRecord = (id: number, name = `Episode ${id}`) => ({
   is_crossover: '',
 });
 
-/** A record of a series that aired long ago, for counts where only its id and series matter. */
-export const seriesRecord = (id: number, series: string): VelmoraItem =>
+/** A record of a series for counts where only its id, series and air date matter; aired long ago unless told. */
+export const seriesRecord = (
+  id: number,
+  series: string,
+  airDate = 'January 01, 2020',
+): VelmoraItem =>
   VelmoraItem.fromJson({
     id,
     series,
     episode: 'S01E01',
     name: `Episode ${id}`,
-    air_date: 'January 01, 2020',
+    air_date: airDate,
     link: `https://example.org/${id}`,
   });

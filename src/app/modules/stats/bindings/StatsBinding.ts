@@ -1,4 +1,6 @@
 import { lazy } from 'react';
+import type { AppServices } from '../../../AppServices';
+import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 // Only the type: the class comes with the screen's chunk.
 import type { StatsController, StatsControllerDeps } from '../controllers/StatsController';
@@ -15,23 +17,24 @@ function asItIs(store: StatsControllerDeps['store']): StatsControllerDeps['store
   };
 }
 
+/** What the screen's controller is built from, with the store read as it is now. */
+export function statsDeps(s: AppServices, items: readonly VelmoraItem[]): StatsControllerDeps {
+  return {
+    analytics: s.analytics,
+    items,
+    series: s.series,
+    store: asItIs(s.store),
+    ads: s.ads,
+    localConfig: s.localConfig,
+    now: () => s.scheduler.now(),
+  };
+}
+
 export const StatsBinding: RouteDefinition<'/stats'> = {
   screen: lazy(() => import('../views/StatsView')),
   register: (scope, s, items) => {
     // The figures are those of the store when the screen opens, not when its code has come.
-    const store = asItIs(s.store);
-    scope.lazyPutKeyed<typeof StatsController>(
-      'StatsController',
-      (Stats) =>
-        new Stats({
-          analytics: s.analytics,
-          items,
-          series: s.series,
-          store,
-          ads: s.ads,
-          localConfig: s.localConfig,
-          now: () => s.scheduler.now(),
-        }),
-    );
+    const deps = statsDeps(s, items);
+    scope.lazyPutKeyed<typeof StatsController>('StatsController', (Stats) => new Stats(deps));
   },
 };

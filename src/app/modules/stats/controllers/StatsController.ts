@@ -5,7 +5,7 @@ import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
-import { NO_ADS, type AdsContext } from '../../../../utils/ad_utils/AdsContext';
+import type { AdsContext } from '../../../../utils/ad_utils/AdsContext';
 import { overallProgress, type OverallProgress } from './overall';
 
 /** The figures of one series card. */
@@ -27,10 +27,10 @@ export interface StatsControllerDeps {
     Storage,
     'isWatchHistoryExists' | 'getWatchedItems' | 'isToExcludeListExists' | 'getExcludedShows'
   >;
-  ads?: AdsContext;
-  localConfig?: Pick<LocalConfig, 'isBannerStatsAndroidEnabled'>;
-  /** What "aired" is measured against for the overall card; the device's clock when absent. */
-  now?: () => Date;
+  ads: AdsContext;
+  localConfig: Pick<LocalConfig, 'isBannerStatsAndroidEnabled'>;
+  /** What "aired" is measured against for the overall card. */
+  now: () => Date;
 }
 
 /** Watched out of total per series, counted once when the screen opens. */
@@ -45,7 +45,7 @@ export class StatsController {
 
   constructor(private readonly deps: StatsControllerDeps) {
     this.data = deps.items;
-    const ads = deps.ads ?? NO_ADS;
+    const { ads } = deps;
     this.banner = new BannerPlacement({
       ads: ads.ads,
       isFreeApp: ads.isFreeApp,
@@ -59,7 +59,7 @@ export class StatsController {
   }
 
   get isBannerStatsAndroidEnabled(): boolean {
-    return this.deps.localConfig?.isBannerStatsAndroidEnabled() ?? false;
+    return this.deps.localConfig.isBannerStatsAndroidEnabled();
   }
 
   onReady(): void {
@@ -95,12 +95,7 @@ export class StatsController {
     }
     this.statsList.replace(cards);
     const tracked = new Set(cards.filter((c) => !c.excluded).map((c) => c.seriesName));
-    this.overall = overallProgress(
-      this.data,
-      tracked,
-      history,
-      (this.deps.now ?? (() => new Date()))(),
-    );
+    this.overall = overallProgress(this.data, tracked, history, this.deps.now());
   }
 
   isExcluded(name: string): boolean {
