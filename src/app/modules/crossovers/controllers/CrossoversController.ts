@@ -14,10 +14,7 @@ export class CrossoversController extends WatchListController {
 
   constructor(private readonly deps: CrossoversControllerDeps) {
     super(deps);
-    makeObservable(this, {
-      setData: action,
-      prepareCrossoverList: action,
-    });
+    makeObservable(this, { setData: action });
   }
 
   protected displayed(): readonly VelmoraItem[] {
@@ -25,7 +22,6 @@ export class CrossoversController extends WatchListController {
   }
 
   protected rebuild(records: readonly VelmoraItem[]): void {
-    this.crossoverList.clear();
     this.setData(records);
   }
 
@@ -36,11 +32,11 @@ export class CrossoversController extends WatchListController {
 
   setData(list: readonly VelmoraItem[]): void {
     this.data = orderForDisplay(list, this.deps.store);
-    this.prepareCrossoverList();
+    this.listCrossovers();
   }
 
-  /** Appends and never clears: a rebuild empties the list before it loads. */
-  prepareCrossoverList(): void {
-    for (const item of this.data) if (item.isCrossover === 'Y') this.crossoverList.push(item);
+  /** In one replace, so the screen redraws once for a rebuild. */
+  private listCrossovers(): void {
+    this.crossoverList.replace(this.data.filter((item) => item.isCrossover === 'Y'));
   }
 }

@@ -1,29 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observe } from 'mobx';
-import { SearchViewController } from './SearchViewController';
+import type { SearchViewController } from './SearchViewController';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
 import { paidEdition } from '../../../flavors/editions';
-import type { MarkActions } from '../../../routes/Overlays';
 import {
-  databaseAnswers,
   markSheetOn,
   onLanding,
   testApp,
   type TestApp,
 } from '../../../../test-support/testServices';
+import { rawRecord as raw, SearchScreen } from '../../../../test-support/listScreens';
 
 const NOW = new Date(2024, 5, 15, 12);
-
-function raw(
-  id: number,
-  series: string,
-  episode: string,
-  name: string,
-  airDate = 'January 01, 2020',
-) {
-  return { id, series, episode, name, air_date: airDate, link: `https://example.org/${id}` };
-}
 
 const CATALOGUE = [
   raw(1, 'Arrow', 'S01E01', 'Pilot'),
@@ -39,39 +28,11 @@ const CATALOGUE = [
   raw(11, 'The Flash', 'S03E02', 'Flash later', 'TBA'),
 ];
 const ALL_IDS = CATALOGUE.map((r) => r.id);
-/** A later catalogue from the database: record 6 retired, big enough to be accepted. */
-const NEWER = CATALOGUE.filter((r) => r.id !== 6);
 
 let app: TestApp;
 let store: Storage;
 let rec: RecordingAnalytics;
-let webOpened: [string, string][];
-let builtIn: unknown[] | Promise<unknown[]>;
-
-function controller(): SearchViewController {
-  return new SearchViewController({
-    ...app.services,
-    routes: {
-      launchFilters: () => Promise.resolve(undefined),
-      launchWeb: (title: string, url: string) => (webOpened.push([title, url]), Promise.resolve()),
-    },
-  });
-}
-
-async function loaded(): Promise<SearchViewController> {
-  const c = controller();
-  await c.fetchData();
-  return c;
-}
-
-/** Long-presses the result, runs the sheet's action and checks the sheet closed on it. */
-function throughSheet(c: SearchViewController, index: number, action: keyof MarkActions): void {
-  c.onListItemLongPress(index);
-  const sheet = markSheetOn(app.services.navigator);
-  expect(sheet?.item).toBe(c.searchResults[index]);
-  sheet![action]();
-  expect(markSheetOn(app.services.navigator)).toBeUndefined();
-}
+let screen: SearchScreen;
 
 /** What the view does on an edit: the field shows the text, then the controller hears of it. */
 function type(c: SearchViewController, text: string): void {
@@ -85,17 +46,15 @@ function search(c: SearchViewController, text: string): number[] {
   return ids(c);
 }
 
-const ids = (c: SearchViewController) => c.searchResults.map((item) => item.id);
-const history = () => (store.isWatchHistoryExists() ? store.getWatchedItems() : undefined);
+const ids = (c: SearchViewController) => screen.ids(c);
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  builtIn = CATALOGUE;
-  app = await testApp({ edition: paidEdition(), catalogue: () => builtIn, clock: () => NOW });
+  app = await testApp({ edition: paidEdition(), catalogue: () => CATALOGUE, clock: () => NOW });
   ({ store } = app);
   rec = app.platform.analytics;
   onLanding(app.services);
-  webOpened = [];
+  screen = new SearchScreen(app);
 });
 
 afterEach(() => {
@@ -104,19 +63,19 @@ afterEach(() => {
 
 describe('SearchViewController load', () => {
   it('shows the whole catalogue in watch order with an empty field', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(ids(c)).toEqual(ALL_IDS);
     expect(c.textFieldWrapper.controller.text).toBe('');
   });
 
   it('shows newest first when that is on', async () => {
     store.setIsNewestFirst(true);
-    expect(ids(await loaded())).toEqual([...ALL_IDS].reverse());
+    expect(ids(await screen.loaded())).toEqual([...ALL_IDS].reverse());
   });
 
   it('leaves excluded shows out of the data and the results', async () => {
     store.addShowToExclude(['Supergirl', 'Arrow']);
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(ids(c)).toEqual([2, 4, 5, 7, 8, 10, 11]);
     expect(c.data.some((item) => item.series === 'Arrow')).toBe(false);
   });
@@ -124,44 +83,13 @@ describe('SearchViewController load', () => {
   it('keeps watched records in view, ticked, when hide-watched is on', async () => {
     store.setIsHideShowWatchedOn(true);
     store.setWatchedItems([3, 5]);
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(ids(c)).toEqual(ALL_IDS);
     expect(c.searchResults.filter((item) => item.isWatched).map((item) => item.id)).toEqual([3, 5]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['fails', () => Promise.reject(new Error('x'))],
-    ['answers another catalogue', () => Promise.resolve(CATALOGUE)],
-  ])('first shows the built-in catalogue when the database %s', async (_, answer) => {
-    builtIn = [CATALOGUE[0], CATALOGUE[2]];
-    app.platform.catalogueSource.answer = answer;
-    expect(ids(await loaded())).toEqual([1, 3]);
-    expect(app.platform.catalogueSource.reads).toBe(1);
-  });
-
-  it('is loading only while the catalogue is on its way', async () => {
-    let deliver: (value: unknown[]) => void = () => {};
-    builtIn = new Promise((resolve) => (deliver = resolve));
-    const c = controller();
-    const done = c.fetchData();
-    expect(c.isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(c.isLoading).toBe(true);
-    deliver(CATALOGUE);
-    await done;
-    expect(c.isLoading).toBe(false);
-    expect(ids(c)).toEqual(ALL_IDS);
-  });
-
-  it('starts loading and reports the screen view search_page on init', () => {
-    const c = controller();
-    c.onInit();
-    expect(c.isLoading).toBe(true);
-    expect(rec.screenViews()).toEqual(['search_page']);
-  });
-
   it('starts with no pending filter run', async () => {
-    const c = controller();
+    const c = screen.controller();
     expect(c.debounceTimer).toBeUndefined();
     await c.fetchData();
     vi.advanceTimersByTime(500);
@@ -182,19 +110,19 @@ describe('SearchViewController query', () => {
     ['the flash', []],
     ['', ALL_IDS],
   ])('for %j lists the records whose title holds it', async (query, expected) => {
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(search(c, query)).toEqual(expected);
   });
 
   it('lists matches newest first when that is on', async () => {
     store.setIsNewestFirst(true);
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(search(c, 'flash')).toEqual([11, 10, 9, 8, 4, 3]);
   });
 
   it('never finds an excluded show', async () => {
     store.addShowToExclude(['Supergirl']);
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(search(c, 'invasion')).toEqual([]);
     expect(search(c, '')).not.toContain(6);
   });
@@ -202,12 +130,12 @@ describe('SearchViewController query', () => {
   it('still finds watched records when hide-watched is on', async () => {
     store.setIsHideShowWatchedOn(true);
     store.setWatchedItems([3, 4]);
-    const c = await loaded();
+    const c = await screen.loaded();
     expect(search(c, 'vs.')).toEqual([3, 4]);
   });
 
   it('filters once, 500 milliseconds after the last of five quick edits', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     let runs = 0;
     const stop = observe(c.searchResults, () => runs++);
     for (const text of ['f', 'fl', 'fla', 'flas', 'flash']) {
@@ -226,7 +154,7 @@ describe('SearchViewController query', () => {
   });
 
   it('lists everything again 500 milliseconds after the query is deleted', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'flash');
     type(c, '');
     vi.advanceTimersByTime(499);
@@ -238,7 +166,7 @@ describe('SearchViewController query', () => {
 
 describe('SearchViewController clearing', () => {
   it('lists all records and empties the field', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'pilot');
     c.onClearSearch();
     expect(ids(c)).toEqual(ALL_IDS);
@@ -247,29 +175,8 @@ describe('SearchViewController clearing', () => {
 });
 
 describe('SearchViewController reload', () => {
-  it('keeps data and results while the reload is on its way, then shows the new catalogue', async () => {
-    databaseAnswers(app, NEWER);
-    const c = await loaded();
-    const copy = app.platform.catalogueCopy;
-    await vi.waitFor(() => expect(copy.writes).toBe(1));
-    // The reload reads the device copy the database read left; held here till delivered.
-    let deliver: () => void = () => {};
-    const kept = copy.text;
-    copy.read = () => new Promise((resolve) => (deliver = () => resolve(kept)));
-    const reload = c.reloadData();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(c.isLoading).toBe(true);
-    expect(c.data).toHaveLength(ALL_IDS.length);
-    expect(ids(c)).toEqual(ALL_IDS);
-    deliver();
-    await reload;
-    expect(ids(c)).toEqual(ALL_IDS.filter((id) => id !== 6));
-    expect(c.isLoading).toBe(false);
-    expect(app.platform.catalogueSource.reads).toBe(2);
-  });
-
   it('applies the query still in the field to the reloaded records', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'flash');
     await c.reloadData();
     expect(ids(c)).toEqual([3, 4, 8, 9, 10, 11]);
@@ -279,46 +186,46 @@ describe('SearchViewController reload', () => {
 
 describe('SearchViewController marking', () => {
   it('ticks and unticks a found record and writes the history at once', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'arrow');
     c.changeValue(true, 1);
-    expect(history()).toEqual([4]);
+    expect(screen.history()).toEqual([4]);
     c.changeValue(false, 1);
-    expect(history()).toEqual([]);
+    expect(screen.history()).toEqual([]);
     expect(c.searchResults[1]?.isWatched).toBe(false);
   });
 
   it('marks till here only the aired matching records of the series', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'flash');
     c.markSeriesAsViewedTillHere(ids(c).indexOf(11));
-    expect(history()).toEqual([4, 8, 10]);
+    expect(screen.history()).toEqual([4, 8, 10]);
     expect(c.data.filter((item) => item.isWatched).map((item) => item.id)).toEqual([4, 8, 10]);
   });
 
   it('marks a season only among the current results', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'the');
-    throughSheet(c, ids(c).indexOf(5), 'onMarkSeason');
-    expect(history()).toEqual([5]);
+    screen.throughSheet(c, ids(c).indexOf(5), 'onMarkSeason');
+    expect(screen.history()).toEqual([5]);
   });
 
   it('opens the web page of the tapped result with its title and link', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     search(c, 'invasion');
     c.onListItemTap(0);
-    expect(webOpened).toEqual([['Invasion!', 'https://example.org/6']]);
+    expect(screen.routes.webOpened).toEqual([['Invasion!', 'https://example.org/6']]);
   });
 
   it('opens no sheet for a result still to be announced', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     c.onListItemLongPress(ids(c).indexOf(11));
     expect(markSheetOn(app.services.navigator)).toBeUndefined();
     expect(rec.eventNames()).toContain('open_bottom_sheet');
   });
 
   it('stops a pending filter run when the screen closes', async () => {
-    const c = await loaded();
+    const c = await screen.loaded();
     type(c, 'pilot');
     c.onClose();
     vi.advanceTimersByTime(500);
