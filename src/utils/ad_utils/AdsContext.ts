@@ -1,5 +1,5 @@
 import type { AdsPort } from '../../platform/ads/AdsPort';
-import { AdProvider } from './AdProvider';
+import type { AdProvider } from './AdProvider';
 
 /** What a hosting controller needs to run its placements. */
 export interface AdsContext {
@@ -9,18 +9,3 @@ export interface AdsContext {
   adProvider: AdProvider;
   logError: (line: string) => void;
 }
-
-/** No ads at all: the edition gate stops every placement before the service is asked. */
-export const NO_ADS: AdsContext = {
-  ads: {
-    createBanner: () => {
-      throw new Error('No ad service');
-    },
-    loadInterstitial: () => {
-      throw new Error('No ad service');
-    },
-  },
-  isFreeApp: false,
-  adProvider: new AdProvider(undefined),
-  logError: () => undefined,
-};

@@ -27,7 +27,7 @@ export class CrossoversController extends WatchListController {
 
   onInit(): void {
     void this.fetchData();
-    void this.deps.analytics.trackScreenView('crossovers_page');
+    this.deps.analytics.trackScreenView('crossovers_page');
   }
 
   setData(list: readonly VelmoraItem[]): void {

@@ -48,7 +48,7 @@ export class SearchViewController extends WatchListController {
 
   onInit(): void {
     void this.fetchData();
-    void this.deps.analytics.trackScreenView('search_page');
+    this.deps.analytics.trackScreenView('search_page');
   }
 
   /** A pending filter run would only touch a screen that is gone. */

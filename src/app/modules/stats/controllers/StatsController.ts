@@ -72,7 +72,7 @@ export class StatsController {
 
   onInit(): void {
     this.logic();
-    void this.deps.analytics.trackScreenView('stats_page');
+    this.deps.analytics.trackScreenView('stats_page');
   }
 
   logic(): void {
