@@ -29,14 +29,24 @@ export function catalogueAsJson(files, preload) {
       const name = `${basename(path, '.json')}-${hash}.json`;
       this.emitFile({ type: 'asset', fileName: `assets/${name}`, source });
       emitted.set(basename(path), `./assets/${name}`);
-      // The chunk sits beside the file in assets/. Its default export is the promise of the data,
-      // which the importer's `.then` unwraps (no top-level await, which would split the bundle).
+      // The chunk sits beside the file in assets/. Its default export loads the data: the first
+      // call takes the fetch started with the chunk (and the page's preload), a later one after a
+      // failure fetches again, since the chunk itself is never loaded twice.
       return [
         // Emitted beside this chunk, so there is nothing for the bundler to resolve here.
-        `export default fetch(new URL(/* @vite-ignore */ ${JSON.stringify(`./${name}`)}, import.meta.url)).then((response) => {`,
+        `const url = new URL(/* @vite-ignore */ ${JSON.stringify(`./${name}`)}, import.meta.url);`,
+        'const get = () => fetch(url).then((response) => {',
         '  if (!response.ok) throw new Error(`The built-in catalogue did not load (${response.status})`);',
         '  return response.json();',
         '});',
+        'let first = get();',
+        // Handled here too, so a failure nobody has asked for yet is not reported as unhandled.
+        'first.catch(() => undefined);',
+        'export default () => {',
+        '  const data = first ?? get();',
+        '  first = undefined;',
+        '  return data;',
+        '};',
       ].join('\n');
     },
     transformIndexHtml: {

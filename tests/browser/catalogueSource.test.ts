@@ -148,23 +148,28 @@ describe('a built-in catalogue whose file fails to load', () => {
     await context.close();
   });
 
-  it('that never comes says so on the list, and its "Try again" brings the list', async () => {
-    const { context, page } = await openApp(browser, 'free');
-    const file = /velmora_local_data\.json-[^/]*\.js$/;
-    await page.route(file, (route) => route.abort());
-    await page.reload();
-    await appTookOver(page);
-    const notice = shown(page, '.notice-card', { hasText: 'The list could not be loaded' });
-    await expect
-      .poll(() => notice.innerText(), { timeout: 10_000 })
-      .toContain('Check the connection and try again.');
-    expect(await page.getByText('Seems like you have completed this track').count()).toBe(0);
-    await page.unroute(file);
-    await notice.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
-    expect(await notice.count()).toBe(0);
-    await context.close();
-  });
+  it.each([
+    ['its script', /velmora_local_data\.json-[^/]*\.js$/],
+    ['its data', /velmora_local_data-[^/]*\.json$/],
+  ])(
+    'that never comes (%s) says so on the list, and its "Try again" brings the list',
+    async (_, file) => {
+      const { context, page } = await openApp(browser, 'free');
+      await page.route(file, (route) => route.abort());
+      await page.reload();
+      await appTookOver(page);
+      const notice = shown(page, '.notice-card', { hasText: 'The list could not be loaded' });
+      await expect
+        .poll(() => notice.innerText(), { timeout: 10_000 })
+        .toContain('Check the connection and try again.');
+      expect(await page.getByText('Seems like you have completed this track').count()).toBe(0);
+      await page.unroute(file);
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+      expect(await notice.count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('leaves the device copy of the database catalogue in use and kept', async () => {
     await setDatabaseMode('good');

@@ -6,18 +6,25 @@ export type CatalogueJson = { data: unknown[] };
 
 const loaded: Partial<Record<'velmora' | 'dceu', Promise<CatalogueJson>>> = {};
 
-/** One load shared by every caller; a failed one (a dropped request) is not kept, so the next call tries again. */
+/**
+ * One load shared by every caller; a failed one (a dropped request for the chunk or for its data)
+ * is not kept, so the next call tries again. A built chunk's default export loads the data; in
+ * development and in Node it is the data itself.
+ */
 function once(
   name: 'velmora' | 'dceu',
   load: () => Promise<{ default: unknown }>,
 ): Promise<CatalogueJson> {
-  return (loaded[name] ??= load().then(
-    (m) => m.default as CatalogueJson,
-    (error: unknown) => {
+  return (loaded[name] ??= load()
+    .then((m) =>
+      typeof m.default === 'function'
+        ? (m.default as () => Promise<CatalogueJson>)()
+        : (m.default as CatalogueJson),
+    )
+    .catch((error: unknown) => {
       loaded[name] = undefined;
       throw error;
-    },
-  ));
+    }));
 }
 
 export function velmoraLocalData(): Promise<CatalogueJson> {
