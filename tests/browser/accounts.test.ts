@@ -59,20 +59,25 @@ async function verifiedViewer() {
   return { context, page, email, uid };
 }
 
+/** From settings, through "SIGN UP" with a filled form, up to the verify dialog. */
+async function signUpThroughScreen(page: Page, email: string) {
+  await openSettings(page);
+  expect(await page.getByRole('button', { name: 'Login/Signup now' }).count()).toBe(1);
+  await page.getByRole('button', { name: 'Login/Signup now' }).click();
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Oliver');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Confirm Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Signup', exact: true }).click();
+  await expect.poll(() => dialog(page).innerText()).toContain('Verify your Email?');
+}
+
 describe.skipIf(skipReason)('accounts against the local cloud', () => {
   it('sign-up asks to verify; "Send" mails the code and says so; the code verifies the account', async () => {
     const { context, page } = await openApp(browser, 'free-cloud');
     const email = uniqueEmail('signup');
-    await openSettings(page);
-    expect(await page.getByRole('button', { name: 'Login/Signup now' }).count()).toBe(1);
-    await page.getByRole('button', { name: 'Login/Signup now' }).click();
-    await page.getByRole('button', { name: 'SIGN UP' }).click();
-    await page.getByRole('textbox', { name: 'Name' }).fill('Oliver');
-    await page.getByRole('textbox', { name: 'Email' }).fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByLabel('Confirm Password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Signup', exact: true }).click();
-    await expect.poll(() => dialog(page).innerText()).toContain('Verify your Email?');
+    await signUpThroughScreen(page, email);
     expect(await dialog(page).innerText()).toContain(
       `We will send a verification email, so you can verify the email address: ${email}.`,
     );
@@ -144,6 +149,17 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await page.getByLabel('Confirm Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Signup', exact: true }).click();
     await expect.poll(() => box.innerText()).toBe('The account already exists for that email.');
+    await context.close();
+  });
+
+  it('sign-up: Escape on the verify dialog leaves the screen as "Later" does, sending nothing', async () => {
+    const { context, page } = await openApp(browser, 'free-cloud');
+    const email = uniqueEmail('escape');
+    await signUpThroughScreen(page, email);
+    await page.keyboard.press('Escape');
+    await page.locator('.profile-email', { hasText: email }).waitFor();
+    expect(await page.getByRole('button', { name: 'Signup', exact: true }).count()).toBe(0);
+    expect(await oobCodeCount(email, 'VERIFY_EMAIL')).toBe(0);
     await context.close();
   });
 
@@ -240,11 +256,17 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     // The cloud stops answering: every document call fails.
     await page.route(/\/databases\/[^/]+\/documents/, (route) => route.abort());
     await confirmRow(page, 'Restore data', 'Continue');
-    const notice = dialog(page).filter({ hasText: 'Something went wrong!' });
+    const notice = page.getByRole('alertdialog', { name: 'Something went wrong!' });
     await expect.poll(() => notice.count()).toBe(1);
     expect(await notice.locator('svg path').count()).toBeGreaterThan(0);
+    // The message is the dialog's description, so it is read out with the title.
+    expect(
+      await notice.evaluate(
+        (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,
+      ),
+    ).toBe('Looks like we we ran into an issue. Please check your Internet connection and retry.');
     await notice.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => notice.count()).toBe(0);
     expect(await snack(page).count()).toBe(0);
     await openHome(page);
     expect(await pilot(page).isChecked()).toBe(true);

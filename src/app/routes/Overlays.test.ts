@@ -82,3 +82,39 @@ describe('the mark sheet', () => {
     expect(ran).toEqual([]);
   });
 });
+
+describe('a dialog with its own close', () => {
+  function openDialog() {
+    const closes: string[] = [];
+    const handle = services.overlays.showCommon({
+      title: 'Verify your Email?',
+      message: 'm',
+      positiveLabel: 'Send',
+      negativeLabel: 'Later',
+      onPositive: () => undefined,
+      onNegative: () => undefined,
+      onClose: () => closes.push('onClose'),
+    });
+    const key = services.navigator.top!.key;
+    return { closes, handle, key };
+  }
+
+  it.each<[string, (d: ReturnType<typeof openDialog>) => void]>([
+    ['Back', () => services.navigator.back()],
+    ['Escape or a tap outside', (d) => services.navigator.closeOverlay(d.key)],
+  ])('runs it once when %s dismisses the dialog', async (_, dismiss) => {
+    const d = openDialog();
+    dismiss(d);
+    await settle();
+    expect(d.closes).toEqual(['onClose']);
+    expect(services.navigator.stack).toEqual([landing]);
+  });
+
+  it('does not run it when the dialog is closed by its handle', async () => {
+    const d = openDialog();
+    d.handle.close();
+    await settle();
+    expect(d.closes).toEqual([]);
+    expect(services.navigator.stack).toEqual([landing]);
+  });
+});

@@ -60,11 +60,11 @@ export class Overlays implements DialogPort {
 
   /** Shows a dialog; its own buttons decide when it closes. */
   showDialog(content: CommonDialogContent, dismissible = true): OverlayHandle {
-    return this.show(content, dismissible);
+    return this.show(content, dismissible, content.onClose);
   }
 
   showCommon(content: Omit<CommonDialogContent, 'kind'>): OverlayHandle {
-    return this.show({ kind: 'common', ...content });
+    return this.show({ kind: 'common', ...content }, true, content.onClose);
   }
 
   showNotice(content: Omit<NoticeDialogContent, 'kind'>, dismissible: boolean): OverlayHandle {
@@ -102,10 +102,24 @@ export class Overlays implements DialogPort {
     this.snackBar.show(title, message, icon, options);
   }
 
-  private show(content: unknown, dismissible = true): OverlayHandle {
-    void this.navigator.showOverlay(content, dismissible);
+  /**
+   * `onDismiss` runs when the overlay goes other than by its handle (Escape, a tap outside, Back),
+   * so those do what the dialog's own close button does.
+   */
+  private show(content: unknown, dismissible = true, onDismiss?: () => void): OverlayHandle {
+    let byHandle = false;
+    const closed = this.navigator.showOverlay(content, dismissible);
     // The overlay is on top as soon as it is shown.
     const key = this.navigator.top?.key ?? -1;
-    return { close: () => this.navigator.closeOverlay(key) };
+    if (onDismiss)
+      void closed.then(() => {
+        if (!byHandle) onDismiss();
+      });
+    return {
+      close: () => {
+        byHandle = true;
+        this.navigator.closeOverlay(key);
+      },
+    };
   }
 }

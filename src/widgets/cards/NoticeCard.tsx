@@ -10,6 +10,8 @@ export interface NoticeCardProps {
   buttonLabel: string;
   /** Where the keyboard's focus goes when the action takes the card away. */
   focusAfter?: () => HTMLElement | null;
+  /** The message's id, for a dialog that names it as its description. */
+  messageId?: string;
 }
 
 /** A message with one action, on the same rounded card as the common dialog; the action may take the card away. */
@@ -20,12 +22,17 @@ export function NoticeCard({
   onButton,
   buttonLabel,
   focusAfter,
+  messageId,
 }: NoticeCardProps) {
   return (
     <div className="notice-card" role="status">
       <Icon svg={icon} size={48} />
       <h2 className="notice-title">{title}</h2>
-      {message !== '' && <p className="notice-message">{message}</p>}
+      {message !== '' && (
+        <p className="notice-message" id={messageId}>
+          {message}
+        </p>
+      )}
       <button
         type="button"
         className="text-button"

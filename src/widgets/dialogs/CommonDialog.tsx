@@ -5,9 +5,12 @@ import type { CommonDialogContent } from './overlays';
 export function CommonDialog({
   content,
   onDismiss,
+  messageId,
 }: {
   content: CommonDialogContent;
   onDismiss: () => void;
+  /** The message's id, which the dialog names as its description. */
+  messageId?: string;
 }) {
   return (
     <div className="dialog-card">
@@ -24,7 +27,9 @@ export function CommonDialog({
           <Icon name="close" size={22} />
         </button>
       </div>
-      <p className="dialog-message">{content.message}</p>
+      <p className="dialog-message" id={messageId}>
+        {content.message}
+      </p>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={content.onNegative}>
           {content.negativeLabel}

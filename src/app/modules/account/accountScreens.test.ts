@@ -250,6 +250,18 @@ describe('sign-up', () => {
     },
   );
 
+  it('a close while the mail is on its way leaves the screen once, not a second one after the send', async () => {
+    const t = signup();
+    await t.c.onEmailLoginSubmit();
+    const dialog = t.dialogs.common('Verify your Email?');
+    dialog.onPositive();
+    dialog.onClose!();
+    await settle();
+    expect(t.auth.callsOf('sendEmailVerification')).toEqual([[t.auth.user]]);
+    expect(t.log).toEqual(['back']);
+    expect(t.snack.titles).toEqual(['Email sent!']);
+  });
+
   it('a verification mail that cannot be sent closes both and says so; the account stays', async () => {
     const t = signup();
     t.auth.fail('sendEmailVerification', 'too-many-requests');
@@ -266,9 +278,9 @@ describe('sign-up', () => {
 
   it('verifyEmail does nothing for no account or a verified one', async () => {
     const t = signup();
-    const handle = { close: () => t.log.push('closed') };
-    await t.c.verifyEmail(null, handle);
-    await t.c.verifyEmail(account('x@example.com', { emailVerified: true }), handle);
+    const leave = () => t.log.push('left');
+    await t.c.verifyEmail(null, leave);
+    await t.c.verifyEmail(account('x@example.com', { emailVerified: true }), leave);
     expect(t.log).toEqual([]);
   });
 

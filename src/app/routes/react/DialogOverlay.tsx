@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import type { Navigator, OverlayEntry } from '../Navigator';
 import { CommonDialog } from '../../../widgets/dialogs/CommonDialog';
@@ -23,6 +24,8 @@ export default function DialogOverlay({
 }) {
   const content = entry.content as Exclude<OverlayContent, { kind: 'markSheet' }>;
   const close = () => navigator.closeOverlay(entry.key);
+  const messageId = useId();
+  const hasMessage = content.kind === 'common' || (content.kind === 'notice' && content.message);
   const label =
     content.kind === 'loader'
       ? 'Please wait...'
@@ -43,12 +46,16 @@ export default function DialogOverlay({
         <Dialog
           className="dialog"
           aria-label={label}
-          role={content.kind === 'loader' ? 'alertdialog' : 'dialog'}
+          aria-describedby={hasMessage ? messageId : undefined}
+          // A failure's notice asks for an answer before anything else, as the loader holds all.
+          role={content.kind === 'loader' || content.kind === 'notice' ? 'alertdialog' : 'dialog'}
         >
-          {content.kind === 'common' && <CommonDialog content={content} onDismiss={close} />}
+          {content.kind === 'common' && (
+            <CommonDialog content={content} onDismiss={close} messageId={messageId} />
+          )}
           {content.kind === 'notice' && (
             <div className="dialog-card">
-              <NoticeCard {...content} icon={NOTICE_ICONS[content.icon]} />
+              <NoticeCard {...content} icon={NOTICE_ICONS[content.icon]} messageId={messageId} />
             </div>
           )}
           {content.kind === 'loader' && <LoaderView />}

@@ -47,7 +47,12 @@ export class SignupViewController extends AccountFormState {
     if (this.deps.auth.currentUser())
       void this.deps.auth.updateDisplayName(name).catch(() => undefined);
     loader.close();
-    const later = () => {
+    // The account exists now, so every way out of the dialog also leaves the screen, once: a
+    // dismissal while the mail is on its way must not take a second screen with it.
+    let left = false;
+    const leave = () => {
+      if (left) return;
+      left = true;
       dialog.close();
       this.deps.back();
     };
@@ -56,19 +61,18 @@ export class SignupViewController extends AccountFormState {
       message: `We will send a verification email, so you can verify the email address: ${email}.`,
       positiveLabel: 'Send',
       negativeLabel: 'Later',
-      onPositive: () => void this.verifyEmail(this.deps.auth.currentUser(), dialog),
-      onNegative: later,
-      onClose: later,
+      onPositive: () => void this.verifyEmail(this.deps.auth.currentUser(), leave),
+      onNegative: leave,
+      onClose: leave,
     });
   };
 
-  verifyEmail = async (user: AccountUser | null, dialog: DialogHandle): Promise<void> => {
+  verifyEmail = async (user: AccountUser | null, leave: () => void): Promise<void> => {
     if (!user || user.emailVerified) return;
     const report = await sendVerification(this.deps.auth, this.deps.snack, user, (call) =>
       bounded(call, this.deps.scheduler),
     );
-    dialog.close();
-    this.deps.back();
+    leave();
     report();
   };
 
