@@ -133,8 +133,11 @@ export async function main(edition: Edition): Promise<void> {
       ),
     2000,
   );
-  // An old page after a release: a part that fails to load reloads the page once.
-  adapters.page.onChunkLoadError(() => adapters.page.reloadOnce());
+  // An old page after a release: a part that fails to load reloads the page once, unless a
+  // dialog is open, whose own card offers the reload.
+  adapters.page.onChunkLoadError(() => {
+    if (services.navigator.top?.kind !== 'overlay') adapters.page.reloadOnce();
+  });
   adapters.scheduler.whenIdle(() => adapters.page.loadFonts(LATER_FONTS), 2000);
   adapters.appUpdates.start();
 }

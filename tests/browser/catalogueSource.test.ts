@@ -171,6 +171,33 @@ describe('a built-in catalogue whose file fails to load', () => {
     },
   );
 
+  it('"Try again" by keyboard keeps the focus on the notice while it fails, and hands it to the list when it comes', async () => {
+    const { context, page } = await openApp(browser, 'free');
+    const file = /velmora_local_data\.json-[^/]*\.js$/;
+    let failed = 0;
+    await page.route(file, (route) => (failed++, route.abort()));
+    await page.reload();
+    await appTookOver(page);
+    const notice = shown(page, '.notice-card', { hasText: 'The list could not be loaded' });
+    const button = notice.getByRole('button', { name: 'Try again' });
+    await button.focus();
+    const before = failed;
+    await page.keyboard.press('Enter');
+    await expect.poll(() => failed).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
+    expect(await notice.count()).toBe(1);
+    expect(await button.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.unroute(file);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[role="listitem"]') !== null),
+      )
+      .toBe(true);
+    await context.close();
+  });
+
   it('leaves the device copy of the database catalogue in use and kept', async () => {
     await setDatabaseMode('good');
     const { context, page } = await openApp(browser, 'free-db');

@@ -114,7 +114,7 @@ describe('a window left open while a new release is deployed', () => {
     await context.close();
   });
 
-  it('a sheet whose part is gone shows its error over the screen, and "Close" takes it away', async () => {
+  it('a sheet whose part is gone shows its error over the screen as a dialog, without a reload; Escape and "Close" take it away', async () => {
     const { context, page } = await openSite();
     const chunk = readdirSync(join(dir, 'assets')).find((f) => /^OverlayHost-.*\.js$/.test(f))!;
     renameSync(join(dir, 'assets', chunk), join(dir, 'assets', `gone-${chunk}`));
@@ -124,11 +124,32 @@ describe('a window left open while a new release is deployed', () => {
       const openSheet = () =>
         page.locator('section.route-visible .track-card').first().dispatchEvent('contextmenu');
       await openSheet();
-      // The first failure reloads once; the part is still gone after it.
-      await expect.poll(() => loads).toBe(1);
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      const card = page.getByRole('alertdialog', { name: 'This screen could not be shown' });
+      await expect.poll(() => card.count()).toBe(1);
+      // A dialog opens in the middle of something, which a reload of its own would cut off.
+      expect(loads).toBe(0);
+      // Modal, as the dialog it stands in for: the focus is in it, and Tab never reaches the
+      // screen behind (past the card's last button it may leave the page, as from any dialog).
+      expect(
+        await card.evaluate(
+          (el) => el.contains(document.activeElement) && document.activeElement !== el,
+        ),
+      ).toBe(true);
+      const focusBehind = () =>
+        page.evaluate(() => {
+          const at = document.activeElement;
+          return at !== null && at !== document.body && at.closest('dialog') === null;
+        });
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusBehind()).toBe(false);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => card.count()).toBe(0);
+      // From a focused tick: the focus goes back to it when the card goes.
+      const tick = page.getByRole('checkbox', { name: 'Pilot S01E01' }).first();
+      await tick.focus();
       await openSheet();
-      const card = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
       await expect.poll(() => card.count()).toBe(1);
       // On top: the point at the card's middle is the card's, not the list's behind it.
       const box = (await card.boundingBox())!;
@@ -140,7 +161,7 @@ describe('a window left open while a new release is deployed', () => {
       ).toBe(true);
       await card.getByRole('button', { name: 'Close' }).click();
       await expect.poll(() => card.count()).toBe(0);
-      const tick = page.getByRole('checkbox', { name: 'Pilot S01E01' }).first();
+      expect(await tick.evaluate((el) => el === document.activeElement)).toBe(true);
       await tick.check();
       expect(await tick.isChecked()).toBe(true);
     } finally {

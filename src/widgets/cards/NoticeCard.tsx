@@ -12,6 +12,8 @@ export interface NoticeCardProps {
   focusAfter?: () => HTMLElement | null;
   /** The message's id, for a dialog that names it as its description. */
   messageId?: string;
+  /** Its action is under way: the card stays, its button says so and takes no second tap. */
+  busy?: boolean;
 }
 
 /** A message with one action, on the same rounded card as the common dialog; the action may take the card away. */
@@ -23,9 +25,10 @@ export function NoticeCard({
   buttonLabel,
   focusAfter,
   messageId,
+  busy = false,
 }: NoticeCardProps) {
   return (
-    <div className="notice-card" role="status">
+    <div className="notice-card" role="status" aria-busy={busy || undefined}>
       <Icon svg={icon} size={48} />
       <h2 className="notice-title">{title}</h2>
       {message !== '' && (
@@ -36,6 +39,7 @@ export function NoticeCard({
       <button
         type="button"
         className="text-button"
+        aria-disabled={busy || undefined}
         onClick={(e) => changeKeepingFocus(e.currentTarget, onButton, focusAfter)}
       >
         {buttonLabel}

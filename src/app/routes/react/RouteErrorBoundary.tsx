@@ -1,4 +1,4 @@
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isChunkLoadError, type PagePort } from '../../../platform/page/AppUpdatePort';
 import '../../notices/notices.css';
 
@@ -27,8 +27,10 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    // An old page after a release asks for parts that are gone: the new page has them.
-    if (isChunkLoadError(error)) this.props.reloadOnce();
+    // An old page after a release asks for parts that are gone: the new page has them. Not for a
+    // dialog: it opens in the middle of something (a sign-up whose call is on its way), which a
+    // reload would cut off unseen; its card offers the reload instead.
+    if (isChunkLoadError(error) && !this.props.over) this.props.reloadOnce();
   }
 
   override render(): ReactNode {
@@ -36,9 +38,9 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     const offline = this.props.offline();
     const { leave, over } = this.props;
     const card = (
-      <div className="route-error" role="alert">
-        <h2>This screen could not be shown</h2>
-        <p>
+      <div className="route-error" role={over ? undefined : 'alert'}>
+        <h2 id={over ? TITLE_ID : undefined}>This screen could not be shown</h2>
+        <p id={over ? MESSAGE_ID : undefined}>
           {offline
             ? 'You are offline. Reload once you are back online.'
             : 'Something went wrong while opening it. Reloading the app usually fixes this.'}
@@ -57,8 +59,41 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         )}
       </div>
     );
-    return over ? <div className="overlay-error">{card}</div> : card;
+    return over ? <OverErrorCard onEscape={leave?.run}>{card}</OverErrorCard> : card;
   }
+}
+
+const TITLE_ID = 'overlay-error-title';
+const MESSAGE_ID = 'overlay-error-message';
+
+/**
+ * The card that stands in for a dialog is modal as the dialog would be: the screen behind is out
+ * of reach, Escape leaves, and the focus goes back where it was when the card goes.
+ */
+function OverErrorCard({ children, onEscape }: { children: ReactNode; onEscape?: () => void }) {
+  const box = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const from = document.activeElement;
+    box.current?.showModal();
+    return () => {
+      if (from instanceof HTMLElement && from.isConnected) from.focus();
+    };
+  }, []);
+  return (
+    <dialog
+      ref={box}
+      className="overlay-error"
+      role="alertdialog"
+      aria-labelledby={TITLE_ID}
+      aria-describedby={MESSAGE_ID}
+      onCancel={(e) => {
+        e.preventDefault();
+        onEscape?.();
+      }}
+    >
+      {children}
+    </dialog>
+  );
 }
 
 /** A screen that loads its part on demand: a placeholder while it loads, the error card if it fails. */
