@@ -1,3 +1,4 @@
+import { isCatalogueLoadError } from './data/local/all_tracks';
 import { reaction } from 'mobx';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -135,8 +136,9 @@ export async function main(edition: Edition): Promise<void> {
   );
   // An old page after a release: a part that fails to load reloads the page once, unless a
   // dialog is open, whose own card offers the reload.
-  adapters.page.onChunkLoadError(() => {
-    if (services.navigator.top?.kind !== 'overlay') adapters.page.reloadOnce();
+  adapters.page.onChunkLoadError((error) => {
+    if (services.navigator.top?.kind !== 'overlay' && !isCatalogueLoadError(error))
+      adapters.page.reloadOnce();
   });
   adapters.scheduler.whenIdle(() => adapters.page.loadFonts(LATER_FONTS), 2000);
   adapters.appUpdates.start();

@@ -131,6 +131,25 @@ describe('saving filters that hide records', () => {
     expect(await list.evaluate((el) => el.scrollTop)).toBe(16 + 7 * 114 + 30);
     await context.close();
   });
+
+  it('turned to newest first, opens at the top on the newest record, also after a reload', async () => {
+    const { context, page } = await openApp(browser);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const list = shown(page, '.track-scroll');
+    const first = shown(page, '[role="listitem"][aria-posinset="1"] .track-main');
+    const oldest = await first.innerText();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: /Chronological order/ }).click();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    for (const when of ['after the save', 'after a reload']) {
+      if (when === 'after a reload') await page.reload();
+      await expect.poll(() => first.count(), { message: when }).toBe(1);
+      expect(await first.innerText(), when).not.toBe(oldest);
+      expect(await list.evaluate((el) => el.scrollTop), when).toBe(0);
+    }
+    await context.close();
+  });
 });
 
 describe('reorder tabs', () => {

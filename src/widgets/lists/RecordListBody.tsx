@@ -76,7 +76,7 @@ export const RecordListBody = observer(function RecordListBody({
       ) : items.length === 0 ? (
         <div
           className="centered"
-          onFocus={() => (noticeHeld.current = true)}
+          onFocus={() => (noticeHeld.current = controller.hasFailed)}
           onBlur={(e) => {
             if (e.relatedTarget && !e.currentTarget.contains(e.relatedTarget))
               noticeHeld.current = false;

@@ -34,3 +34,11 @@ export function velmoraLocalData(): Promise<CatalogueJson> {
 export function dceuLocalData(): Promise<CatalogueJson> {
   return once('dceu', () => import('./dceu_local_data.json'));
 }
+
+/**
+ * A catalogue chunk that failed to load: the list says so and offers its own retry, so this is
+ * no old page to reload.
+ */
+export function isCatalogueLoadError(error: unknown): boolean {
+  return /_local_data\.json\b/.test(String(error));
+}

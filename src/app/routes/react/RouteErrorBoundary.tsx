@@ -74,8 +74,11 @@ function OverErrorCard({ children, onEscape }: { children: ReactNode; onEscape?:
   const box = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const from = document.activeElement;
-    box.current?.showModal();
+    const el = box.current;
+    el?.showModal();
     return () => {
+      // Closed first: while it is open, everything behind it refuses the focus.
+      el?.close();
       if (from instanceof HTMLElement && from.isConnected) from.focus();
     };
   }, []);

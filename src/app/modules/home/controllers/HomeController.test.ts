@@ -261,6 +261,27 @@ describe('screens the home screen opens', () => {
     },
   );
 
+  it('turned to newest first, every tab opens at its top, on the newest record', async () => {
+    const { controller, frames, store } = await loaded({
+      filters: true,
+      whileFiltersOpen: (s) => s.setIsNewestFirst(true),
+    });
+    const moves: number[] = [];
+    controller.scrollController.attach({ scrollTo: (o) => void moves.push(o) });
+    frames.splice(0).forEach((f) => f());
+    controller.onTabChange(1);
+    frames.splice(0).forEach((f) => f());
+    controller.scrollController.report(300);
+    controller.onTabChange(0);
+    frames.splice(0).forEach((f) => f());
+    controller.scrollController.report(0);
+    await controller.launchSettings();
+    frames.splice(0).forEach((f) => f());
+    expect(controller.trackList[0]?.id).toBe(10);
+    expect(moves.at(-1)).toBe(0);
+    expect(store.getScrollPosition('Arrow')).toBe(0);
+  });
+
   it('a saved reorder re-processes the kept catalogue in the new order and keeps the tab index', async () => {
     const { controller, store } = await loaded({ doc: { tabPosition: 1 }, reorder: true });
     expect(controller.tabTitles[1]).toBe('Arrow');

@@ -82,6 +82,8 @@ export class HomeController extends WatchListController {
   private dayTimer: unknown;
   /** The records from the first one on screen, kept over a rebuild of the same tab. */
   private keepInView: { title: string; ids: number[]; within: number } | undefined;
+  /** The order the lists were last built in. */
+  private builtNewestFirst: boolean | undefined;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
@@ -169,8 +171,14 @@ export class HomeController extends WatchListController {
   protected rebuild(records: readonly VelmoraItem[]): void {
     const title = this.tabTitles[this.tabController.index];
     const anchor = this.scrollController.anchor();
+    const newestFirst = this.deps.store.isNewestFirst();
+    const turned = this.builtNewestFirst !== undefined && this.builtNewestFirst !== newestFirst;
+    this.builtNewestFirst = newestFirst;
+    // Turned round, each list leads with its other end, where it opens: the records the viewer
+    // had in view are now at the far end, and every kept offset points into the old order.
+    if (turned) this.deps.store.setScrollPosition([]);
     this.keepInView =
-      title !== undefined && anchor && this.trackList.length > 0
+      !turned && title !== undefined && anchor && this.trackList.length > 0
         ? {
             title,
             ids: this.trackList.slice(anchor.index).map((item) => item.id),
