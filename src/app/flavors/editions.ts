@@ -1,7 +1,7 @@
 import { dceuLocalData, velmoraLocalData } from '../data/local/all_tracks';
 import { localDceuTrack, localVelmoraTrackList } from '../data/local/tracks';
 import { editionSettings } from '../config/settings';
-import { catalogueKeyOf, storeKeyOf, type EditionKey } from './editionKeys';
+import { EDITION_TITLES, catalogueKeyOf, storeKeyOf, type EditionKey } from './editionKeys';
 import type { Edition } from './Edition';
 import { Flavor } from './Flavor';
 import idMigration from '../../utils/storage/idMigration.json';
@@ -23,7 +23,7 @@ function edition(
 export const freeEdition = (): Edition =>
   edition('free', {
     flavor: Flavor.VELMORA_FREE,
-    title: 'Velmora',
+    title: EDITION_TITLES.free,
     catalogue: velmoraLocalData,
     seriesList: localVelmoraTrackList.allSeries,
     bottomTabs: ['home', 'crossovers', 'settings'],
@@ -32,7 +32,7 @@ export const freeEdition = (): Edition =>
 export const paidEdition = (): Edition =>
   edition('paid', {
     flavor: Flavor.VELMORA_PAID,
-    title: 'Velmora',
+    title: EDITION_TITLES.paid,
     catalogue: velmoraLocalData,
     seriesList: localVelmoraTrackList.allSeries,
     bottomTabs: ['home', 'search', 'crossovers', 'settings'],
@@ -41,7 +41,7 @@ export const paidEdition = (): Edition =>
 export const dceuEdition = (): Edition =>
   edition('dceu', {
     flavor: Flavor.DCEU,
-    title: 'Corvina',
+    title: EDITION_TITLES.dceu,
     catalogue: dceuLocalData,
     seriesList: localDceuTrack.allSeries,
     bottomTabs: ['home', 'search', 'settings'],

@@ -98,9 +98,9 @@ describe('import', () => {
 
   it.each([
     {
-      case: 'a file of another edition',
-      pick: (f: FakeFiles) => f.willPick(file([1], 'paid')),
-      problem: ImportProblems.otherEdition('paid', 'free'),
+      case: 'a file of the edition with the other catalogue',
+      pick: (f: FakeFiles) => f.willPick(file([1], 'dceu')),
+      problem: ImportProblems.otherEdition('dceu', 'free'),
     },
     {
       case: 'ids the catalogue lacks',

@@ -46,6 +46,18 @@ describe('a progress file on export', () => {
     });
     expect(checkProgressFile(JSON.stringify(file), expected)).toEqual({ ok: true, file });
   });
+
+  it("is read by the other edition over the same catalogue, as that edition's own", () => {
+    const file = buildProgressFile('paid', new Date(), {
+      watched: [10, 2],
+      excluded: [],
+      seriesOrder: [],
+    });
+    expect(checkProgressFile(JSON.stringify(file), expected)).toEqual({
+      ok: true,
+      file: { ...file, edition: 'free' },
+    });
+  });
 });
 
 describe('an imported file that is turned down', () => {
@@ -63,7 +75,16 @@ describe('an imported file that is turned down', () => {
       ImportProblems.damaged('version', 'a number'),
     ],
     ['no version', withField('version', undefined), ImportProblems.damaged('version', 'a number')],
-    ['another edition', withField('edition', 'dceu'), ImportProblems.otherEdition('dceu', 'free')],
+    [
+      'another catalogue',
+      withField('edition', 'dceu'),
+      ImportProblems.otherEdition('dceu', 'free'),
+    ],
+    [
+      'an app we do not know',
+      withField('edition', 'tv'),
+      ImportProblems.otherEdition('tv', 'free'),
+    ],
     [
       'no edition',
       withField('edition', null),
@@ -111,6 +132,12 @@ describe('an imported file that is turned down', () => {
     ],
   ])('%s', (_, text, problem) => {
     expect(checkProgressFile(text, expected)).toEqual({ ok: false, problem });
+  });
+
+  it('names the other app as the viewer knows it', () => {
+    expect(ImportProblems.otherEdition('dceu', 'paid')).toBe(
+      "This progress file comes from Corvina, whose records are not Velmora's.",
+    );
   });
 
   it('names at most three unknown ids', () => {

@@ -1,4 +1,9 @@
-import type { EditionKey } from '../../../flavors/editionKeys';
+import {
+  EDITION_KEYS,
+  EDITION_TITLES,
+  sameCatalogue,
+  type EditionKey,
+} from '../../../flavors/editionKeys';
 
 export const PROGRESS_FORMAT = 'velmora-progress';
 export const PROGRESS_VERSION = 1;
@@ -53,7 +58,9 @@ export const ImportProblems = {
   version: (v: unknown) =>
     `This progress file has version ${JSON.stringify(v)}; this app reads version ${PROGRESS_VERSION}.`,
   otherEdition: (theirs: unknown, ours: EditionKey) =>
-    `This progress file comes from the ${JSON.stringify(theirs)} edition; this is the "${ours}" edition.`,
+    isEditionKey(theirs)
+      ? `This progress file comes from ${EDITION_TITLES[theirs]}, whose records are not ${EDITION_TITLES[ours]}'s.`
+      : `This progress file comes from an app that ${EDITION_TITLES[ours]} does not know (${JSON.stringify(theirs)}).`,
   damaged: (field: string, what: string) =>
     `This progress file is damaged: "${field}" must be ${what}.`,
   unknownIds: (ids: readonly number[]) =>
@@ -67,6 +74,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const listOf = (v: unknown, test: (e: unknown) => boolean) => Array.isArray(v) && v.every(test);
 const isId = (v: unknown) => Number.isSafeInteger(v);
 const isName = (v: unknown) => typeof v === 'string';
+const isEditionKey = (v: unknown): v is EditionKey => EDITION_KEYS.includes(v as EditionKey);
 
 /** Reads a picked file's text as a progress file of this edition over this catalogue. */
 export function checkProgressFile(
@@ -89,7 +97,7 @@ export function checkProgressFile(
   if (parsed.version !== PROGRESS_VERSION) return fail(ImportProblems.version(parsed.version));
   if (typeof parsed.edition !== 'string')
     return fail(ImportProblems.damaged('edition', 'the name of an edition'));
-  if (parsed.edition !== expected.edition)
+  if (!isEditionKey(parsed.edition) || !sameCatalogue(parsed.edition, expected.edition))
     return fail(ImportProblems.otherEdition(parsed.edition, expected.edition));
   if (typeof parsed.exported !== 'string' || Number.isNaN(Date.parse(parsed.exported)))
     return fail(ImportProblems.damaged('exported', 'a date and time'));
