@@ -1,5 +1,6 @@
 // Builds the three editions, one after another: dist/free, dist/paid, dist/dceu.
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
+import { cloudEnvFor } from './lib/editionEnv.mjs';
 
 // A release build whoever runs it: under a test runner NODE_ENV is "test", which would bundle React's development build.
 process.env.NODE_ENV = 'production';
@@ -10,10 +11,24 @@ const editions =
 for (const edition of editions) {
   process.env.VELMORA_EDITION = edition;
   console.log(`\nBuilding the ${edition} edition…`);
-  await build({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    mode: 'production',
-    logLevel: 'warn',
+  // Set in the environment, which Vite ranks above the .env files, and put back after.
+  const cloud = cloudEnvFor(edition, {
+    ...loadEnv('production', process.cwd(), 'VITE_'),
+    ...process.env,
   });
+  const before = Object.fromEntries(Object.keys(cloud).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, cloud);
+  try {
+    await build({
+      configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+      mode: 'production',
+      logLevel: 'warn',
+    });
+  } finally {
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
   console.log(`${process.env.VELMORA_OUT_DIR ?? `dist/${edition}`} ready`);
 }

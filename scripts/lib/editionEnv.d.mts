@@ -1,0 +1,4 @@
+export function cloudEnvFor(
+  edition: string,
+  env: Record<string, string | undefined>,
+): Record<string, string>;
