@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { NoticeCard } from '../cards/NoticeCard';
-import { FOCUSABLE } from '../focusNear';
 import { ShimmerList } from '../loading/Shimmer';
 import { PullToRefresh } from './PullToRefresh';
 import { TrackList } from './TrackList';
@@ -53,17 +52,6 @@ export const RecordListBody = observer(function RecordListBody({
   aheadHeight,
 }: RecordListBodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Whether the keyboard was on the failure's notice, so that the list which replaces it takes
-  // the focus rather than the page.
-  const noticeHeld = useRef(false);
-  const shown = items.length > 0;
-  useEffect(() => {
-    if (!shown || !noticeHeld.current) return;
-    noticeHeld.current = false;
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
-    scrollRef.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-  }, [shown]);
   // A retry keeps the notice up, its button where the focus is, until the list comes.
   const retrying = controller.hasFailed && controller.isLoading;
   return (
@@ -74,14 +62,7 @@ export const RecordListBody = observer(function RecordListBody({
       {controller.isLoading && !retrying ? (
         <ShimmerList />
       ) : items.length === 0 ? (
-        <div
-          className="centered"
-          onFocus={() => (noticeHeld.current = controller.hasFailed)}
-          onBlur={(e) => {
-            if (e.relatedTarget && !e.currentTarget.contains(e.relatedTarget))
-              noticeHeld.current = false;
-          }}
-        >
+        <div className="centered">
           {controller.hasFailed ? (
             <NoticeCard
               title="The list could not be loaded"
