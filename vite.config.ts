@@ -73,6 +73,11 @@ function editionPage(edition: Edition): Plugin {
           .replaceAll('%APP_TITLE%', e.title)
           .replaceAll('%APP_DESCRIPTION%', e.description)
           .replaceAll('%ICON%', e.icon)
+          // The vector monogram is Velmora's; the film edition's tab shows its own icon.
+          .replaceAll(
+            '%FAVICON%',
+            e.icon === 'velmora' ? '/favicon.svg' : `/icons/${e.icon}-192.png`,
+          )
           .replaceAll('%STORE_KEY%', `velmora:${edition}:box`),
     },
   };

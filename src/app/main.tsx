@@ -71,7 +71,11 @@ export async function main(edition: Edition): Promise<void> {
     firstScreen.takeOver(() =>
       flushSync(() =>
         rootOf(analytics).render(
-          <StartupError message={String(error)} onRetry={() => void main(edition)} />,
+          <StartupError
+            appName={edition.title}
+            message={String(error)}
+            onRetry={() => void main(edition)}
+          />,
         ),
       ),
     );

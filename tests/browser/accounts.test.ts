@@ -220,6 +220,8 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await openSettings(page);
     await confirmRow(page, 'Restore data', 'Continue');
     await expect.poll(() => snack(page).innerText()).toContain('Restore Success!');
+    // A restore replaces the whole history, so its report offers the way back.
+    expect(await snack(page).getByRole('button', { name: 'Undo' }).count()).toBe(1);
     await openHome(page);
     await expect.poll(() => pilot(page).isChecked()).toBe(true);
     expect(await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).isChecked()).toBe(

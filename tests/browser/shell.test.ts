@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { cards, editionUrl, openApp } from './support/app';
+import { cards, editionUrl, openApp, type Edition } from './support/app';
 
 let browser: Browser;
 
@@ -262,19 +262,44 @@ describe('the device store', () => {
     await context.close();
   });
 
-  it('shows a retry page instead of a blank screen when storage is blocked', async () => {
+  it.each<[Edition, string]>([
+    ['free', 'Velmora'],
+    ['dceu', 'Corvina'],
+  ])(
+    '%s: shows a retry page in its own name instead of a blank screen when storage is blocked',
+    async (edition, name) => {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('blocked', 'SecurityError');
+          },
+        });
+      });
+      await page.goto(editionUrl(edition));
+      await expect
+        .poll(() => page.getByRole('heading', { level: 1 }).innerText())
+        .toBe(`${name} could not start`);
+      expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+      await context.close();
+    },
+  );
+});
+
+describe("the browser tab's icon", () => {
+  it.each<[Edition, RegExp]>([
+    ['free', /\/favicon\.svg$/],
+    ['dceu', /\/icons\/corvina-192\.png$/],
+  ])("%s: is the edition's own and loads", async (edition, href) => {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get: () => {
-          throw new DOMException('blocked', 'SecurityError');
-        },
-      });
-    });
-    await page.goto(editionUrl('free'));
-    await expect.poll(() => page.getByRole('alert').innerText()).toContain('could not start');
-    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+    await page.goto(editionUrl(edition));
+    const url = await page
+      .locator('link[rel="icon"]')
+      .evaluate((el) => (el as HTMLLinkElement).href);
+    expect(url).toMatch(href);
+    expect((await page.request.get(url)).status()).toBe(200);
     await context.close();
   });
 });

@@ -1,19 +1,12 @@
 /** Edition keys and the names derived from them; plain data, shared with the build's page template. */
 export type EditionKey = 'free' | 'paid' | 'dceu';
 
-export const EDITION_KEYS: readonly EditionKey[] = ['free', 'paid', 'dceu'];
-
 /** The name the viewer knows each edition by. */
 export const EDITION_TITLES: Readonly<Record<EditionKey, string>> = {
   free: 'Velmora',
   paid: 'Velmora',
   dceu: 'Corvina',
 };
-
-/** Free and paid read one catalogue, so their records (and progress files) are the same. */
-export function sameCatalogue(a: EditionKey, b: EditionKey): boolean {
-  return (a === 'dceu') === (b === 'dceu');
-}
 
 /** The store's localStorage entry for an edition; the page's theme preload reads the same one. */
 export function storeKeyOf(edition: EditionKey): string {

@@ -108,13 +108,9 @@ export class Overlays implements DialogPort {
    */
   private show(content: unknown, dismissible = true, onDismiss?: () => void): OverlayHandle {
     let byHandle = false;
-    const closed = this.navigator.showOverlay(content, dismissible);
+    void this.navigator.showOverlay(content, dismissible).then(() => byHandle || onDismiss?.());
     // The overlay is on top as soon as it is shown.
     const key = this.navigator.top?.key ?? -1;
-    if (onDismiss)
-      void closed.then(() => {
-        if (!byHandle) onDismiss();
-      });
     return {
       close: () => {
         byHandle = true;

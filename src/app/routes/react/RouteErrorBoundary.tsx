@@ -38,9 +38,9 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     const offline = this.props.offline();
     const { leave, over } = this.props;
     const card = (
-      <div className="route-error" role={over ? undefined : 'alert'}>
-        <h2 id={over ? TITLE_ID : undefined}>This screen could not be shown</h2>
-        <p id={over ? MESSAGE_ID : undefined}>
+      <div className="route-error" role="alert">
+        <h2>{TITLE}</h2>
+        <p>
           {offline
             ? 'You are offline. Reload once you are back online.'
             : 'Something went wrong while opening it. Reloading the app usually fixes this.'}
@@ -63,8 +63,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-const TITLE_ID = 'overlay-error-title';
-const MESSAGE_ID = 'overlay-error-message';
+const TITLE = 'This screen could not be shown';
 
 /**
  * The card that stands in for a dialog is modal as the dialog would be: the screen behind is out
@@ -79,7 +78,7 @@ function OverErrorCard({ children, onEscape }: { children: ReactNode; onEscape?:
     return () => {
       // Closed first: while it is open, everything behind it refuses the focus.
       el?.close();
-      if (from instanceof HTMLElement && from.isConnected) from.focus();
+      (from as HTMLElement | null)?.focus();
     };
   }, []);
   return (
@@ -87,8 +86,7 @@ function OverErrorCard({ children, onEscape }: { children: ReactNode; onEscape?:
       ref={box}
       className="overlay-error"
       role="alertdialog"
-      aria-labelledby={TITLE_ID}
-      aria-describedby={MESSAGE_ID}
+      aria-label={TITLE}
       onCancel={(e) => {
         e.preventDefault();
         onEscape?.();

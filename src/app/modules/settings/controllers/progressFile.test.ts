@@ -62,12 +62,20 @@ describe('a progress file on export', () => {
 
 describe('an imported file that is turned down', () => {
   it.each([
-    ['not JSON', '{"format": "velmora-progress",', ImportProblems.notJson],
-    ['empty', '', ImportProblems.notJson],
-    ['a JSON list', '[1,2,3]', ImportProblems.wrongFormat],
-    ['JSON null', 'null', ImportProblems.wrongFormat],
-    ['another format', withField('format', 'tv-time-export'), ImportProblems.wrongFormat],
-    ['no format', JSON.stringify({ ...good, format: undefined }), ImportProblems.wrongFormat],
+    ['not JSON', '{"format": "velmora-progress",', ImportProblems.notJson('Velmora')],
+    ['empty', '', ImportProblems.notJson('Velmora')],
+    ['a JSON list', '[1,2,3]', ImportProblems.wrongFormat('Velmora')],
+    ['JSON null', 'null', ImportProblems.wrongFormat('Velmora')],
+    [
+      'another format',
+      withField('format', 'tv-time-export'),
+      ImportProblems.wrongFormat('Velmora'),
+    ],
+    [
+      'no format',
+      JSON.stringify({ ...good, format: undefined }),
+      ImportProblems.wrongFormat('Velmora'),
+    ],
     ['a newer version', withField('version', 2), ImportProblems.version(2)],
     [
       'the version as text',
@@ -84,6 +92,11 @@ describe('an imported file that is turned down', () => {
       'an app we do not know',
       withField('edition', 'tv'),
       ImportProblems.otherEdition('tv', 'free'),
+    ],
+    [
+      'a name every object has',
+      withField('edition', 'constructor'),
+      ImportProblems.otherEdition('constructor', 'free'),
     ],
     [
       'no edition',
@@ -132,6 +145,14 @@ describe('an imported file that is turned down', () => {
     ],
   ])('%s', (_, text, problem) => {
     expect(checkProgressFile(text, expected)).toEqual({ ok: false, problem });
+  });
+
+  it('is called a progress file of the app that reads it', () => {
+    const film = { edition: 'dceu' as const, knownIds: new Set([1]) };
+    expect(checkProgressFile('[1]', film)).toEqual({
+      ok: false,
+      problem: 'This file is not a Corvina progress file.',
+    });
   });
 
   it('names the other app as the viewer knows it', () => {

@@ -1,9 +1,4 @@
-import {
-  EDITION_KEYS,
-  EDITION_TITLES,
-  sameCatalogue,
-  type EditionKey,
-} from '../../../flavors/editionKeys';
+import { EDITION_TITLES, type EditionKey } from '../../../flavors/editionKeys';
 
 export const PROGRESS_FORMAT = 'velmora-progress';
 export const PROGRESS_VERSION = 1;
@@ -51,10 +46,10 @@ export function buildProgressFile(
 
 export const ImportProblems = {
   tooLarge: 'This file is larger than 1 MB, so it is not a progress file.',
-  notJson: 'This file cannot be read: it is not a Velmora progress file.',
+  notJson: (app: string) => `This file cannot be read: it is not a ${app} progress file.`,
   unreadable: 'This file could not be opened. Pick it again, or another copy of it.',
   noCatalogue: 'The list of records could not be loaded, so the file cannot be checked. Try again.',
-  wrongFormat: 'This file is not a Velmora progress file.',
+  wrongFormat: (app: string) => `This file is not a ${app} progress file.`,
   version: (v: unknown) =>
     `This progress file has version ${JSON.stringify(v)}; this app reads version ${PROGRESS_VERSION}.`,
   otherEdition: (theirs: unknown, ours: EditionKey) =>
@@ -74,7 +69,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const listOf = (v: unknown, test: (e: unknown) => boolean) => Array.isArray(v) && v.every(test);
 const isId = (v: unknown) => Number.isSafeInteger(v);
 const isName = (v: unknown) => typeof v === 'string';
-const isEditionKey = (v: unknown): v is EditionKey => EDITION_KEYS.includes(v as EditionKey);
+const isEditionKey = (v: unknown): v is EditionKey =>
+  typeof v === 'string' && Object.hasOwn(EDITION_TITLES, v);
+/** Free and paid read one catalogue, so their records (and progress files) are the same. */
+const sameCatalogue = (a: EditionKey, b: EditionKey) => (a === 'dceu') === (b === 'dceu');
 
 /** Reads a picked file's text as a progress file of this edition over this catalogue. */
 export function checkProgressFile(
@@ -88,10 +86,10 @@ export function checkProgressFile(
   try {
     parsed = JSON.parse(text);
   } catch {
-    return fail(ImportProblems.notJson);
+    return fail(ImportProblems.notJson(EDITION_TITLES[expected.edition]));
   }
   if (!isRecord(parsed) || parsed.format !== PROGRESS_FORMAT)
-    return fail(ImportProblems.wrongFormat);
+    return fail(ImportProblems.wrongFormat(EDITION_TITLES[expected.edition]));
   if (typeof parsed.version !== 'number')
     return fail(ImportProblems.damaged('version', 'a number'));
   if (parsed.version !== PROGRESS_VERSION) return fail(ImportProblems.version(parsed.version));
