@@ -130,6 +130,11 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(email);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => box.innerText()).toBe('Please fill all the fields.');
+    // The same mistake again is a new alert, so a screen reader says it again.
+    await box.evaluate((el) => el.setAttribute('data-seen', ''));
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => page.locator('[role="alert"][data-seen]').count()).toBe(0);
+    expect(await box.innerText()).toBe('Please fill all the fields.');
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect

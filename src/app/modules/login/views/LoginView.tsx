@@ -33,7 +33,7 @@ export const LoginView = observer(function LoginView() {
         </button>
       </div>
       <PrimaryButton label="Login" onPressed={() => void c.onEmailLoginSubmit()} />
-      <ErrorBox text={c.errorText} onClose={c.clearError} />
+      <ErrorBox key={c.said} text={c.errorText} onClose={c.clearError} />
       <OrContinueWith />
       <SocialButton onPressed={() => void c.signInWithGoogle()} />
       <p className="signup-line">

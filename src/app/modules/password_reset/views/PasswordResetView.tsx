@@ -18,7 +18,7 @@ export const PasswordResetView = observer(function PasswordResetView() {
         onSubmitted={() => void c.onForgetPasswordSubmit()}
       />
       <PrimaryButton label="Send Reset Link" onPressed={() => void c.onForgetPasswordSubmit()} />
-      <ErrorBox text={c.errorText} onClose={c.clearError} />
+      <ErrorBox key={c.said} text={c.errorText} onClose={c.clearError} />
     </AccountForm>
   );
 });

@@ -65,7 +65,7 @@ export const SignupView = observer(function SignupView() {
         />
       </div>
       <PrimaryButton label="Signup" onPressed={() => void c.onEmailLoginSubmit()} />
-      <ErrorBox text={c.errorText} onClose={c.clearError} />
+      <ErrorBox key={c.said} text={c.errorText} onClose={c.clearError} />
       <OrContinueWith />
       <SocialButton onPressed={() => void c.signInWithGoogle()} />
     </AccountForm>
