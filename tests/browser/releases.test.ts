@@ -79,7 +79,7 @@ describe('a window left open while a new release is deployed', () => {
     expect(loads).toBe(0);
     // Its Reload waits for the connection rather than leave the app.
     await card.getByRole('button', { name: 'Reload' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => card.innerText()).toContain('Still offline');
     expect([loads, await card.count()]).toEqual([0, 1]);
     // Its Back, like the browser's, goes back to the list the viewer had.
     await card.getByRole('button', { name: 'Back' }).click();

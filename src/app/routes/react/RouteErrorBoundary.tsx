@@ -19,8 +19,8 @@ interface Props {
  * instead of an empty screen, and "Back" above the first screen. One around the dialogs shows
  * over the screen, with "Close".
  */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class RouteErrorBoundary extends Component<Props, { failed: boolean; tried?: boolean }> {
+  override state = { failed: false, tried: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -42,13 +42,16 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         <h2>{TITLE}</h2>
         <p>
           {offline
-            ? 'You are offline. Reload once you are back online.'
+            ? `${this.state.tried ? 'Still offline' : 'You are offline'}. Reload once you are back online.`
             : 'Something went wrong while opening it. Reloading the app usually fixes this.'}
         </p>
         <button
           type="button"
-          // Offline, a reload would only leave the app for the browser's own error page.
-          onClick={() => (this.props.offline() ? this.forceUpdate() : this.props.reload())}
+          // Offline, a reload would only leave the app for the browser's own error page; the card
+          // says it is still offline, so the press is answered.
+          onClick={() =>
+            this.props.offline() ? this.setState({ tried: true }) : this.props.reload()
+          }
         >
           Reload
         </button>

@@ -1,3 +1,5 @@
+import { GENERAL_CHANNEL } from './generalChannel';
+
 /** The groups and channels of notifications, in the order they are listed. */
 export interface ChannelGroup {
   key: string;
@@ -11,8 +13,6 @@ export interface NotificationChannel {
   groupKey: string;
 }
 
-export const GENERAL_CHANNEL = 'general';
-
 export const CHANNEL_GROUPS: readonly ChannelGroup[] = [
   { key: 'basic_channel_group', name: 'Basic group' },
   { key: 'shows_channel_group', name: 'Shows group' },
@@ -21,7 +21,7 @@ export const CHANNEL_GROUPS: readonly ChannelGroup[] = [
 
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   {
-    key: 'general',
+    key: GENERAL_CHANNEL,
     name: 'General Notifications',
     description: 'Notification channel for General Notifications',
     groupKey: 'basic_channel_group',

@@ -3,7 +3,7 @@ import type {
   LocalNotification,
   NotificationsPort,
 } from '../../../../platform/notifications/NotificationsPort';
-import { GENERAL_CHANNEL } from '../../../../utils/helper/notifications/notificationChannels';
+import { GENERAL_CHANNEL } from '../../../../utils/helper/notifications/generalChannel';
 import type { ChannelSettings } from './ChannelSettings';
 import { localNotificationFrom, randomNotificationId } from './localNotification';
 
