@@ -14,8 +14,8 @@ function reachable(el: HTMLElement): boolean {
  */
 export function changeKeepingFocus(
   control: Element,
-  change: () => void,
-  prefer?: () => HTMLElement | null | undefined,
+  change: () => unknown,
+  prefer?: (screen: HTMLElement) => HTMLElement | null | undefined,
 ): void {
   const screen = control.closest<HTMLElement>('.route');
   const active = document.activeElement;
@@ -32,15 +32,24 @@ export function changeKeepingFocus(
     (el) => control.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
   );
   const split = after < 0 ? others.length : after;
-  change();
-  requestAnimationFrame(() => {
-    const now = document.activeElement;
-    if (now && now !== document.body && now.isConnected) return;
-    const preferred = prefer?.();
-    const target =
-      (preferred && reachable(preferred) ? preferred : undefined) ??
-      others.slice(split).find(reachable) ??
-      others.slice(0, split).reverse().find(reachable);
-    (target ?? screen).focus();
-  });
+  const done = change();
+  const settle = () =>
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected) return;
+      const preferred = prefer?.(screen);
+      const target =
+        (preferred && reachable(preferred) ? preferred : undefined) ??
+        others.slice(split).find(reachable) ??
+        others.slice(0, split).reverse().find(reachable);
+      (target ?? screen).focus();
+    });
+  // A change that ends later (a retry) is waited for: what takes the control's place comes then.
+  if (done instanceof Promise) void done.finally(settle);
+  else settle();
+}
+
+/** The first control under `root` that matches and that the keyboard can reach. */
+export function firstReachable(root: ParentNode, selector: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(selector)].find(reachable);
 }

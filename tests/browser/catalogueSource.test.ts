@@ -171,7 +171,7 @@ describe('a built-in catalogue whose file fails to load', () => {
     },
   );
 
-  it('"Try again" by keyboard keeps the notice and the focus on it while it fails, and brings the list once it can', async () => {
+  it('"Try again" by keyboard keeps the notice and the focus on it while it fails, and hands the focus to the list that comes', async () => {
     const { context, page } = await openApp(browser, 'free');
     const file = /velmora_local_data\.json-[^/]*\.js$/;
     let failed = 0;
@@ -190,6 +190,11 @@ describe('a built-in catalogue whose file fails to load', () => {
     await page.unroute(file);
     await page.keyboard.press('Enter');
     await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[role="listitem"]') !== null),
+      )
+      .toBe(true);
     await context.close();
   });
 

@@ -6,10 +6,11 @@ export interface NoticeCardProps {
   message: string;
   /** The picture's SVG file, as the screen imports it. */
   icon: string;
-  onButton: () => void;
+  /** May return the promise of its work: the focus is looked after once it has ended. */
+  onButton: () => unknown;
   buttonLabel: string;
   /** Where the keyboard's focus goes when the action takes the card away. */
-  focusAfter?: () => HTMLElement | null;
+  focusAfter?: (screen: HTMLElement) => HTMLElement | null | undefined;
   /** The message's id, for a dialog that names it as its description. */
   messageId?: string;
   /** Its action is under way: the card stays, its button says so and takes no second tap. */

@@ -4,6 +4,7 @@ import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { NoticeCard } from '../cards/NoticeCard';
+import { firstReachable } from '../focusNear';
 import { ShimmerList } from '../loading/Shimmer';
 import { PullToRefresh } from './PullToRefresh';
 import { TrackList } from './TrackList';
@@ -70,9 +71,9 @@ export const RecordListBody = observer(function RecordListBody({
               icon={cloudOff}
               buttonLabel="Try again"
               busy={retrying}
-              onButton={() => {
-                if (!controller.isLoading) void controller.reloadData();
-              }}
+              onButton={() => (controller.isLoading ? undefined : controller.reloadData())}
+              // The list that comes takes the focus the notice had.
+              focusAfter={(screen) => firstReachable(screen, '[role="listitem"] input')}
             />
           ) : (
             empty
