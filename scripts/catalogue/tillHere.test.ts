@@ -35,7 +35,7 @@ async function tillHere(shown: VelmoraItem[], index: number, now: Date): Promise
     clock: { now: () => now },
   });
   const ops = new WatchHistoryOps({ displayed: () => shown, now: () => now }, watch);
-  ops.markSeriesAsViewedTillHere(index);
+  ops.markTillHereOf(shown[index]);
   return {
     history: watch.watchedIds(),
     flagged: shown.filter((item) => item.isWatched).map((item) => item.id),

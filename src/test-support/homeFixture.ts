@@ -53,17 +53,33 @@ export const catalogueRecord = (id: number, name = `Episode ${id}`) => ({
   is_crossover: '',
 });
 
+/**
+ * One catalogue record as the built-in catalogue and the database hold it; `mark` is its
+ * crossover field, which a record without one leaves out.
+ */
+export function rawRecord(
+  id: number,
+  series: string,
+  episode: string,
+  name: string,
+  airDate = 'January 01, 2020',
+  mark?: string | null,
+) {
+  const map: Record<string, unknown> = {
+    id,
+    series,
+    episode,
+    name,
+    air_date: airDate,
+    link: `https://example.org/${id}`,
+  };
+  if (mark !== undefined) map.is_crossover = mark;
+  return map;
+}
+
 /** A record of a series for counts where only its id, series and air date matter; aired long ago unless told. */
 export const seriesRecord = (
   id: number,
   series: string,
   airDate = 'January 01, 2020',
-): VelmoraItem =>
-  VelmoraItem.fromJson({
-    id,
-    series,
-    episode: 'S01E01',
-    name: `Episode ${id}`,
-    air_date: airDate,
-    link: `https://example.org/${id}`,
-  });
+): VelmoraItem => VelmoraItem.fromJson(rawRecord(id, series, 'S01E01', `Episode ${id}`, airDate));

@@ -8,30 +8,6 @@ import type { MarkActions } from '../app/routes/Overlays';
 import type { WatchListController } from '../app/watch/WatchListController';
 import { markSheetOn, type TestApp } from './testServices';
 
-/**
- * One catalogue record as the built-in catalogue and the database hold it; `mark` is its
- * crossover field, which a record without one leaves out.
- */
-export function rawRecord(
-  id: number,
-  series: string,
-  episode: string,
-  name: string,
-  airDate = 'January 01, 2020',
-  mark?: string | null,
-) {
-  const map: Record<string, unknown> = {
-    id,
-    series,
-    episode,
-    name,
-    air_date: airDate,
-    link: `https://example.org/${id}`,
-  };
-  if (mark !== undefined) map.is_crossover = mark;
-  return map;
-}
-
 /** The routes a list screen leaves by: web pages are recorded, the filters close as told. */
 export class FakeListRoutes implements Pick<AppRoutes, 'launchWeb' | 'launchFilters'> {
   readonly webOpened: [string, string][] = [];

@@ -34,6 +34,13 @@ const checked = (page: Page) => shown(page, 'input[type="checkbox"]:checked');
 /** The heading of the screen on top: it changes when a record opens. */
 const title = (page: Page) => visible(page).locator('h1').first().innerText();
 
+/** The last card of the "Superman & Lois" tab, scrolled to. */
+async function supermanAndLoisFinale(page: Page) {
+  await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
+  await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  return shown(page, '.track-card', { hasText: 'What Kills You Only Makes You Stronger' });
+}
+
 /** A mouse drag down from the first card, far enough to start a refresh. */
 async function pullDown(page: Page) {
   const box = (await cards(page).first().boundingBox())!;
@@ -212,11 +219,7 @@ describe('the card', () => {
     const { context, page } = await openApp(browser, 'free', {
       clockTime: new Date(2023, 5, 1, 10, 0, 0),
     });
-    await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
-    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const finale = shown(page, '.track-card', {
-      hasText: 'What Kills You Only Makes You Stronger',
-    });
+    const finale = await supermanAndLoisFinale(page);
     await expect.poll(() => finale.count()).toBe(1);
     const home = await title(page);
     const target = at(finale);
@@ -285,11 +288,7 @@ describe('the card', () => {
     const { context, page } = await openApp(browser, 'free', {
       clockFrom: new Date(2023, 5, 26, 23, 59, 0),
     });
-    await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
-    await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const finale = shown(page, '.track-card', {
-      hasText: 'What Kills You Only Makes You Stronger',
-    });
+    const finale = await supermanAndLoisFinale(page);
     await expect.poll(() => finale.locator('.track-end').innerText()).toMatch(/^1\s+Day$/);
     await page.clock.runFor(2 * 60_000);
     await expect.poll(() => finale.getByRole('checkbox').count()).toBe(1);

@@ -55,14 +55,10 @@ export class WatchHistoryOps {
 
   removeFromStorage = (item: VelmoraItem): void => this.watch.setWatched(item, false);
 
-  /** What a batch marked, and its undo when it marked more than one record. */
-  markSeriesAsViewedTillHere = (index: number): BatchResult | undefined =>
-    this.markTillHereOf(this.host.displayed()[index]);
-
-  markSeasonAsViewed = (index: number): BatchResult | undefined =>
-    this.markSeasonOf(this.host.displayed()[index]);
-
-  /** The records of the chosen one's series up to it, wherever the list now shows it. */
+  /**
+   * The records of the chosen one's series up to it, wherever the list now shows it. A batch
+   * says what it marked, and gives its undo when it marked more than one record.
+   */
   markTillHereOf = (chosen: VelmoraItem | undefined): BatchResult | undefined =>
     chosen && this.markAll((item) => item.series === chosen.series && item.id <= chosen.id);
 

@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { WatchListController } from './WatchListController';
 import { settle } from '../../test-support/accountFakes';
-import {
-  CrossoversScreen,
-  rawRecord as raw,
-  SearchScreen,
-  type ListScreen,
-} from '../../test-support/listScreens';
+import { rawRecord as raw } from '../../test-support/homeFixture';
+import { CrossoversScreen, SearchScreen, type ListScreen } from '../../test-support/listScreens';
 import { databaseAnswers, onLanding, testApp, type TestApp } from '../../test-support/testServices';
 
 const NOW = new Date(2024, 5, 15, 12);

@@ -11,7 +11,8 @@ async function loaded(doc: Record<string, unknown>) {
   await watch.load();
   const ops = new WatchHistoryOps({ displayed: () => watch.records, now: () => TODAY }, watch);
   const at = (id: number) => watch.records.findIndex((item) => item.id === id);
-  return { app, watch, store, ops, at };
+  const record = (id: number) => watch.records.find((item) => item.id === id);
+  return { app, watch, store, ops, at, record };
 }
 
 type Loaded = Awaited<ReturnType<typeof loaded>>;
@@ -34,13 +35,13 @@ describe('undo of a bulk change', () => {
     {
       change: 'till here',
       doc: { watch: '[6,4]' },
-      run: (t: Awaited<ReturnType<typeof loaded>>) => t.ops.markSeriesAsViewedTillHere(t.at(3)),
+      run: (t: Awaited<ReturnType<typeof loaded>>) => t.ops.markTillHereOf(t.record(3)),
       after: [6, 4, 1, 2, 3],
     },
     {
       change: 'a season, with no history stored before',
       doc: {},
-      run: (t: Awaited<ReturnType<typeof loaded>>) => t.ops.markSeasonAsViewed(t.at(6)),
+      run: (t: Awaited<ReturnType<typeof loaded>>) => t.ops.markSeasonOf(t.record(6)),
       after: [6, 9],
     },
     {
@@ -87,7 +88,7 @@ describe('undo of a bulk change', () => {
     {
       change: 'till here',
       doc: { watch: '[6,4]' },
-      run: (t: Loaded) => t.ops.markSeriesAsViewedTillHere(t.at(3)),
+      run: (t: Loaded) => t.ops.markTillHereOf(t.record(3)),
       // Supergirl ticked, The Flash's pilot (there before) and an Arrow one of the batch unticked.
       since: (t: Loaded) => {
         t.ops.changeValue(true, t.at(10));
@@ -99,14 +100,14 @@ describe('undo of a bulk change', () => {
     {
       change: 'a season, with no history stored before',
       doc: {},
-      run: (t: Loaded) => t.ops.markSeasonAsViewed(t.at(6)),
+      run: (t: Loaded) => t.ops.markSeasonOf(t.record(6)),
       since: (t: Loaded) => t.ops.changeValue(true, t.at(5)),
       back: [5],
     },
     {
       change: 'a season, with no history before and one of it unticked since',
       doc: {},
-      run: (t: Loaded) => t.ops.markSeasonAsViewed(t.at(6)),
+      run: (t: Loaded) => t.ops.markSeasonOf(t.record(6)),
       since: (t: Loaded) => t.ops.changeValue(false, t.at(9)),
       back: 'none' as const,
     },
@@ -133,7 +134,7 @@ describe('undo of a bulk change', () => {
 
   it('a single tick and a batch of one are not undoable, and an older change is not undone', async () => {
     const t = await loaded({});
-    expect(t.ops.markSeriesAsViewedTillHere(t.at(1))?.undo).toBeUndefined();
+    expect(t.ops.markTillHereOf(t.record(1))?.undo).toBeUndefined();
     const first = t.watch.replaceWatched([1, 2]);
     const second = t.watch.replaceWatched([3]);
     expect(t.watch.undo(first)).toBe(false);
@@ -176,7 +177,7 @@ describe('the restore point of deleted progress', () => {
     // The other tab deletes its progress; this tab hears of it only through the store.
     const theirs = { deleted: '2023-05-02T10:00:00.000Z', watched: [3, 4] };
     t.store.setRestorePoint(theirs);
-    t.ops.markSeriesAsViewedTillHere(t.at(3));
+    t.ops.markTillHereOf(t.record(3));
     t.watch.undo();
     expect(t.store.getRestorePoint()).toEqual(theirs);
     t.watch.restoreDeletedProgress();
@@ -185,7 +186,7 @@ describe('the restore point of deleted progress', () => {
 
   it("is another tab's once it deletes after a bulk change here: this tab's undo leaves it", async () => {
     const t = await loaded({ watch: '[6,4]' });
-    t.ops.markSeriesAsViewedTillHere(t.at(3));
+    t.ops.markTillHereOf(t.record(3));
     const theirs = { deleted: '2023-05-02T10:00:00.000Z', watched: [3, 4] };
     t.store.setRestorePoint(theirs);
     expect(t.watch.undo()).toBe(true);

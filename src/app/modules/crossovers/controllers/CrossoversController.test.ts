@@ -5,7 +5,8 @@ import type { Storage } from '../../../../utils/storage/Storage';
 import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
 import { Strings } from '../../../data/values/Strings';
 import { onLanding, testApp, type TestApp } from '../../../../test-support/testServices';
-import { CrossoversScreen, rawRecord as raw } from '../../../../test-support/listScreens';
+import { rawRecord as raw } from '../../../../test-support/homeFixture';
+import { CrossoversScreen } from '../../../../test-support/listScreens';
 
 const NOW = new Date(2024, 5, 15, 12);
 

@@ -10,7 +10,8 @@ import {
   testApp,
   type TestApp,
 } from '../../../../test-support/testServices';
-import { rawRecord as raw, SearchScreen } from '../../../../test-support/listScreens';
+import { rawRecord as raw } from '../../../../test-support/homeFixture';
+import { SearchScreen } from '../../../../test-support/listScreens';
 
 const NOW = new Date(2024, 5, 15, 12);
 
