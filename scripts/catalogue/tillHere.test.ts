@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseAirDate } from './rules.mjs';
-import { WatchHistoryOps } from '../../src/app/watch/WatchHistoryOps';
 import { VelmoraList } from '../../src/app/data/models/VelmoraList';
 import type { VelmoraItem } from '../../src/app/data/models/VelmoraItem';
 import { dceuLocalData, velmoraLocalData } from '../../src/app/data/local/all_tracks';
 import { localDceuTrack, localVelmoraTrackList } from '../../src/app/data/local/tracks';
 import { Storage } from '../../src/utils/storage/Storage';
-import { WatchState } from '../../src/app/watch/WatchState';
+import { WatchState } from '../../src/app/domain/WatchState';
 import { MemoryFile } from '../../src/platform/store/MemoryFile';
 import { NodeScheduler } from '../../src/platform/device/NodeScheduler';
 
@@ -33,9 +32,9 @@ async function tillHere(shown: VelmoraItem[], index: number, now: Date): Promise
     repository: { fetchDataFromRealtimeDataPoint: () => Promise.reject(new Error('unused')) },
     store,
     clock: { now: () => now },
+    seriesOrder: { settle: () => undefined },
   });
-  const ops = new WatchHistoryOps({ displayed: () => shown, now: () => now }, watch);
-  ops.markTillHereOf(shown[index]);
+  watch.markTillHere(shown[index]!, shown, now);
   return {
     history: watch.watchedIds(),
     flagged: shown.filter((item) => item.isWatched).map((item) => item.id),

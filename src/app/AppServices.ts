@@ -7,12 +7,11 @@ import type { Storage } from '../utils/storage/Storage';
 import type { SeriesWrapper } from '../utils/helper/SeriesWrapper';
 import type { UrlLauncher } from '../utils/helper/UrlLauncher';
 import type { SnackBarService } from '../widgets/alerts/SnackBarService';
-import type { DevicePersistence } from './repository/FirebaseDatabaseRepository';
 import type { AppRoutes } from './routes/AppRoutes';
 import type { Navigator } from './routes/Navigator';
 import type { Overlays } from './routes/Overlays';
 import type { ThemeService } from './theme/ThemeService';
-import type { WatchState } from './watch/WatchState';
+import type { WatchState } from './domain/WatchState';
 import type { Edition } from './flavors/Edition';
 import type { Env } from './flavors/Env';
 import type { FlavorHelper } from './flavors/FlavorHelper';
@@ -46,7 +45,6 @@ export interface AppServices {
   haptics: HapticsPort;
   files: FilePort;
   theme: ThemeService;
-  database: DevicePersistence;
   appController: AppController;
   /** The ad service, the edition's unit ids and gate. */
   ads: AdsContext;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppPages } from './routes/AppPages';
+import { AppPages } from './AppPages';
 import { Routes } from './routes/RouteNames';
 import { LandingController } from './modules/landing/controllers/LandingController';
 import { ReorderController } from './modules/reorder/controllers/ReorderController';

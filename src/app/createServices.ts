@@ -12,13 +12,14 @@ import { AllSeries } from './data/models/AllSeries';
 import {
   DevicePersistence,
   FirebaseDatabaseRepository,
-} from './repository/FirebaseDatabaseRepository';
+} from './domain/catalogue/FirebaseDatabaseRepository';
 import { AppRoutes } from './routes/AppRoutes';
 import { Navigator, type Binding } from './routes/Navigator';
 import { Overlays } from './routes/Overlays';
 import { ThemeService } from './theme/ThemeService';
 import { themeModeOf } from './theme/AppTheme';
-import { WatchState } from './watch/WatchState';
+import { WatchState } from './domain/WatchState';
+import { SeriesOrder } from './domain/SeriesOrder';
 import type { Edition } from './flavors/Edition';
 import { Env } from './flavors/Env';
 import { FlavorHelper } from './flavors/FlavorHelper';
@@ -46,13 +47,12 @@ export function createServices({
   const table: Record<string, Binding> = {};
   const navigator = new Navigator(table, platform.history);
   const snackBar = new SnackBarService(platform.scheduler);
-  const database = new DevicePersistence();
   const env = new Env(edition);
   const repository = new FirebaseDatabaseRepository({
     source: platform.catalogueSource,
     copy: platform.catalogueCopy,
     builtIn: edition.catalogue,
-    persistence: database,
+    persistence: DevicePersistence.on(),
     crash: analytics,
   });
   const routes = new AppRoutes(navigator);
@@ -73,7 +73,19 @@ export function createServices({
     },
     log: analytics.logError,
   });
-  const watch = new WatchState({ repository, store, clock: platform.scheduler });
+  const localConfig = new LocalConfig({
+    remoteConfig: platform.remoteConfig,
+    builtInSeries: edition.seriesList,
+    parseSeries: (json) => AllSeries.fromJson(json).allSeries,
+    crash: analytics,
+  });
+  const series = new SeriesWrapper();
+  const watch = new WatchState({
+    repository,
+    store,
+    clock: platform.scheduler,
+    seriesOrder: new SeriesOrder({ localConfig, store, series }),
+  });
   const services: AppServices = {
     edition,
     env,
@@ -84,13 +96,8 @@ export function createServices({
     snackBar,
     analytics,
     store,
-    localConfig: new LocalConfig({
-      remoteConfig: platform.remoteConfig,
-      builtInSeries: edition.seriesList,
-      parseSeries: (json) => AllSeries.fromJson(json).allSeries,
-      crash: analytics,
-    }),
-    series: new SeriesWrapper(),
+    localConfig,
+    series,
     watch,
     urlLauncher,
     ads: {
@@ -109,7 +116,6 @@ export function createServices({
     haptics: platform.haptics,
     files: platform.files,
     theme: new ThemeService(platform.colorScheme, themeModeOf(store.getTheme())),
-    database,
     appController: new AppController({
       consent: platform.consent,
       analytics: platform.analytics,

@@ -11,7 +11,7 @@ import { cloudSettings } from './config/settings';
 import { createServices } from './createServices';
 import type { Edition } from './flavors/Edition';
 import { channelSwitchesKeyOf } from './flavors/editionKeys';
-import { AppPages } from './routes/AppPages';
+import { AppPages } from './AppPages';
 import { INITIAL_ROUTE } from './routes/RouteNames';
 import { App } from './App';
 import { StartupError } from './StartupError';

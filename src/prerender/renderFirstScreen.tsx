@@ -8,7 +8,7 @@ import type { EditionKey } from '../app/flavors/editionKeys';
 import { dceuEdition, freeEdition, paidEdition } from '../app/flavors/editions';
 import { VelmoraList } from '../app/data/models/VelmoraList';
 import { HomeController } from '../app/modules/home/controllers/HomeController';
-import { AppPages } from '../app/routes/AppPages';
+import { AppPages } from '../app/AppPages';
 import { INITIAL_ROUTE } from '../app/routes/RouteNames';
 import { AppTheme } from '../app/theme/AppTheme';
 import { FORMAT_KEY, STORE_FORMAT, StoreKeys } from '../utils/storage/storeSchema';

@@ -5,7 +5,7 @@ import { CrossoversController } from '../app/modules/crossovers/controllers/Cros
 import { SearchViewController } from '../app/modules/search/controllers/SearchViewController';
 import type { AppRoutes } from '../app/routes/AppRoutes';
 import type { MarkActions } from '../app/routes/Overlays';
-import type { WatchListController } from '../app/watch/WatchListController';
+import type { WatchListController } from '../app/lists/WatchListController';
 import { markSheetOn, type TestApp } from './testServices';
 
 /** The routes a list screen leaves by: web pages are recorded, the filters close as told. */

@@ -2,7 +2,7 @@ import { createServices } from '../app/createServices';
 import type { AppServices } from '../app/AppServices';
 import type { Edition } from '../app/flavors/Edition';
 import { freeEdition } from '../app/flavors/editions';
-import { AppPages } from '../app/routes/AppPages';
+import { AppPages } from '../app/AppPages';
 import type { Binding, Navigator, RouteEntry } from '../app/routes/Navigator';
 import { Routes } from '../app/routes/RouteNames';
 import type { MarkSheetContent } from '../widgets/dialogs/overlays';
@@ -33,7 +33,6 @@ import { AdProvider } from '../utils/ad_utils/AdProvider';
 import type { AdsContext } from '../utils/ad_utils/AdsContext';
 import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
-import { PERSISTENCE_CACHE_BYTES } from '../app/modules/home/controllers/HomeController';
 
 /** The in-memory adapters every Node test builds the app from. */
 export function fakePlatform(clock?: () => Date, remote: Record<string, string> = {}) {
@@ -75,6 +74,8 @@ export interface TestAppOptions {
   /** The built-in catalogue as raw records, asked for at each read; for records `rows` cannot express. */
   catalogue?: () => unknown[] | Promise<unknown[]>;
   edition?: Edition;
+  /** The edition's built-in series list, which the series order falls back on without a remote one. */
+  series?: string[];
   clock?: () => Date;
   /** Remote configuration values on the server. */
   remote?: Record<string, string>;
@@ -94,7 +95,8 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = fakePlatform(options.clock, options.remote);
   const file = new MemoryFile(JSON.stringify(options.doc ?? {}));
   const store = await Storage.open(file, platform.scheduler, () => undefined);
-  const base = options.edition ?? freeEdition();
+  const edition0 = options.edition ?? freeEdition();
+  const base = options.series ? { ...edition0, seriesList: options.series } : edition0;
   const { rows, catalogue } = options;
   const edition: Edition = catalogue
     ? { ...base, catalogue: async () => ({ data: await catalogue() }) }
@@ -112,12 +114,10 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
 }
 
 /**
- * The database answers with these records, and device persistence is on as the home screen turns
- * it: a load reads them in the background and, once accepted, keeps them for the read after.
+ * The database answers with these records: a load reads them in the background and, once
+ * accepted, keeps them on the device for the read after.
  */
 export function databaseAnswers(app: TestApp, records: unknown[]): void {
-  app.services.database.setPersistenceEnabled(true);
-  app.services.database.setPersistenceCacheSizeBytes(PERSISTENCE_CACHE_BYTES);
   app.platform.catalogueSource.answer = () => Promise.resolve(records);
 }
 

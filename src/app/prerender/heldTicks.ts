@@ -1,5 +1,5 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
-import type { WatchState } from '../watch/WatchState';
+import type { WatchState } from '../domain/WatchState';
 
 /**
  * Puts the ticks made on the page before the app ran into the watch state: each record takes the

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
+import { WatchListController, type WatchListDeps } from '../../../lists/WatchListController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import { orderForDisplay } from '../../../watch/WatchHistoryOps';
+import { orderForDisplay } from '../../../domain/watchRules';
 
 export type CrossoversControllerDeps = WatchListDeps;
 

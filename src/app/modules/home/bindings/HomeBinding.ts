@@ -5,8 +5,7 @@ import { registerFilters } from '../../filter/bindings/FiltersBinding';
 // Drawn by the landing screen's first tab, so it is in the first chunk anyway.
 import HomeView from '../views/HomeView';
 
-export const homeController = (s: AppServices) =>
-  new HomeController({ ...s, series: s.series, database: s.database });
+export const homeController = (s: AppServices) => new HomeController(s);
 
 export const HomeBinding: RouteDefinition<'/home'> = {
   screen: HomeView,

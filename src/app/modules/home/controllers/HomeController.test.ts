@@ -17,12 +17,16 @@ async function makeController(
     whileFiltersOpen?: (store: Storage) => void;
   } = {},
 ) {
-  const app = await testApp({ doc: options.doc, rows: ROWS, clock: () => TODAY });
+  const app = await testApp({
+    doc: options.doc,
+    rows: ROWS,
+    series: options.remote ?? SERIES,
+    clock: () => TODAY,
+  });
   const frames: (() => void)[] = [];
   const launched: string[] = [];
   const controller = new HomeController({
     ...app.services,
-    localConfig: { getAllSeriesName: () => options.remote ?? SERIES },
     routes: {
       launchFilters: () => {
         options.whileFiltersOpen?.(app.store);

@@ -4,37 +4,27 @@ import {
   makeObservable,
   observable,
   observableRef,
-  runInAction,
   type IObservableArray,
 } from 'mobx';
-import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
+import { WatchListController, type WatchListDeps } from '../../../lists/WatchListController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import type { DatabasePersistence } from '../../../repository/FirebaseDatabaseRepository';
 import type { AppRoutes } from '../../../routes/AppRoutes';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
-import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import { ScrollController } from '../../../../utils/helper/ScrollController';
 import { TabController } from '../../../../utils/helper/TabController';
-import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
+import { excludedShows, orderForDisplay } from '../../../domain/watchRules';
 import {
   firstStillListed,
   isTabIndex,
-  mergeSeriesOrder,
-  recordsOfTab,
+  TabRecordsCache,
   tabTitlesFor,
   withScrollOffset,
 } from './tabItems';
 import { selectUpNext, type UpNext } from './upNext';
+import { DayClock } from '../../../domain/DayClock';
 import { firstVisibleRow, offsetOfRow } from '../../../../widgets/lists/listMetrics';
-
-interface TabRecords {
-  title: string | undefined;
-  records: readonly VelmoraItem[];
-}
-
-export const PERSISTENCE_CACHE_BYTES = 10_000_000;
 
 export type HomeStore = WatchListDeps['store'] &
   Pick<
@@ -44,18 +34,14 @@ export type HomeStore = WatchListDeps['store'] &
     | 'getScrollPosition'
     | 'getAllScrollPosition'
     | 'setScrollPosition'
-    | 'isSeriesInOrderExist'
-    | 'getSeriesInOrder'
-    | 'setSeriesInOrder'
   >;
 
 export interface HomeControllerDeps extends WatchListDeps {
   store: HomeStore;
-  localConfig: Pick<LocalConfig, 'getAllSeriesName'>;
-  series: Pick<SeriesWrapper, 'seriesList' | 'setSeriesList'>;
+  /** The series order as the watch state settled it before this list was built. */
+  series: Pick<SeriesWrapper, 'seriesList'>;
   routes: Pick<AppRoutes, 'launchFilters' | 'launchReorder' | 'launchStats' | 'launchWeb'>;
   scheduler: Pick<SchedulerPort, 'afterFrame' | 'now' | 'setTimeout' | 'clearTimeout'>;
-  database: DatabasePersistence;
 }
 
 /** The watch order split into series tabs, with the shared marking operations over the selected tab. */
@@ -69,17 +55,12 @@ export class HomeController extends WatchListController {
   /** The selected tab's records: one of the lists `recordsOf` keeps, so a switch copies nothing. */
   trackList: readonly VelmoraItem[] = [];
   /** Each tab's records over one `data`, worked out once: the page drawn ahead shares its list. */
-  private tabRecords: { data: readonly VelmoraItem[]; byTab: Map<number, TabRecords> } = {
-    data: [],
-    byTab: new Map(),
-  };
+  private readonly tabRecords = new TabRecordsCache();
   /** Between a tab change and its scroll jump the list's offset belongs to no tab yet. */
   private restoringScroll = false;
   /** The list's offset, observable for the up-next card. */
   listOffset = 0;
-  /** Local midnight of today: the clock itself is not observable, so what shows the day follows this. */
-  today = 0;
-  private dayTimer: unknown;
+  private readonly day: DayClock;
   /** The records from the first one on screen, kept over a rebuild of the same tab. */
   private keepInView: { title: string; ids: number[]; within: number } | undefined;
   /** The order the lists were last built in. */
@@ -87,8 +68,8 @@ export class HomeController extends WatchListController {
 
   constructor(private readonly deps: HomeControllerDeps) {
     super(deps);
+    this.day = new DayClock(deps.scheduler);
     makeObservable<HomeController, 'wentTo'>(this, {
-      today: observable,
       tabController: observableRef,
       tabName: observableRef,
       data: observableRef,
@@ -105,6 +86,11 @@ export class HomeController extends WatchListController {
       upNext: computed,
       hasUpNext: computed,
     });
+  }
+
+  /** Local midnight of today. */
+  get today(): number {
+    return this.day.today;
   }
 
   /** The first aired record of the selected tab that is not watched yet. */
@@ -190,41 +176,21 @@ export class HomeController extends WatchListController {
   }
 
   onInit(): void {
-    this.setDataPersistence();
     void this.fetchData();
     this.scrollController.addListener(this._saveScrollPosition);
     this.scrollController.addListener(this.followOffset);
-    this.followDays();
+    this.day.start();
     this.deps.analytics.trackScreenView('home_page');
   }
 
   override onClose(): void {
     super.onClose();
     this.scrollController.dispose();
-    this.deps.scheduler.clearTimeout(this.dayTimer);
-  }
-
-  /** Moves `today` on at each local midnight (a timer that wakes late, as a sleeping phone's, catches up). */
-  private followDays(): void {
-    const now = this.deps.scheduler.now();
-    runInAction(
-      () => (this.today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()),
-    );
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-    this.dayTimer = this.deps.scheduler.setTimeout(
-      () => this.followDays(),
-      midnight - now.getTime() + 1000,
-    );
-  }
-
-  setDataPersistence(): void {
-    this.deps.database.setPersistenceEnabled(true);
-    this.deps.database.setPersistenceCacheSizeBytes(PERSISTENCE_CACHE_BYTES);
+    this.day.stop();
   }
 
   processData(list: readonly VelmoraItem[]): void {
     this.setData(list);
-    this.setSeriesInStorageFromRemoteConfig();
     this.reloadStorageItems();
     this.setTabItems();
     this.onTabChange(this.deps.store.getActiveTabIndex());
@@ -246,17 +212,6 @@ export class HomeController extends WatchListController {
       this.data = this.data.filter((item) => !excluded.has(item.series));
     }
     this.trackList = this.data;
-  }
-
-  setSeriesInStorageFromRemoteConfig(): void {
-    const { store } = this.deps;
-    const remote = this.deps.localConfig.getAllSeriesName();
-    let order = remote;
-    if (store.isSeriesInOrderExist()) {
-      order = mergeSeriesOrder(store.getSeriesInOrder(), remote);
-      store.setSeriesInOrder(order);
-    }
-    this.deps.series.setSeriesList(order);
   }
 
   /** Every series is excluded: the lists are empty for that, not because all is watched. */
@@ -288,14 +243,7 @@ export class HomeController extends WatchListController {
 
   /** One tab's records in list order; the same list for as long as `data` stays. */
   recordsOf(index: number): readonly VelmoraItem[] {
-    const data = this.data;
-    const title = this.tabTitles[index];
-    if (this.tabRecords.data !== data) this.tabRecords = { data, byTab: new Map() };
-    const kept = this.tabRecords.byTab.get(index);
-    if (kept && kept.title === title) return kept.records;
-    const records = recordsOfTab(data, index, title);
-    this.tabRecords.byTab.set(index, { title, records });
-    return records;
+    return this.tabRecords.of(this.data, index, this.tabTitles[index]);
   }
 
   /** When the list last moved (ms since the epoch): work that can wait holds off while it moves. */
@@ -334,8 +282,9 @@ export class HomeController extends WatchListController {
     if ((await this.deps.routes.launchReorder()) === true) await this.reorderSave();
   };
 
+  /** A saved order is every list's: the watch state settles it and each list rebuilds. */
   reorderSave = (): Promise<void> => {
-    this.processData(this.dataCopy);
+    this.deps.watch.listsChanged();
     return Promise.resolve();
   };
 

@@ -7,10 +7,14 @@ describe('a stored tab index that names no tab', () => {
   it.each([-1, -5, 4, 99])(
     '%i selects Watch Order over every record and stores 0',
     async (stored) => {
-      const app = await testApp({ doc: { tabPosition: stored }, rows: ROWS, clock: () => TODAY });
+      const app = await testApp({
+        doc: { tabPosition: stored },
+        rows: ROWS,
+        series: ['Arrow', 'The Flash', 'Supergirl'],
+        clock: () => TODAY,
+      });
       const controller = new HomeController({
         ...app.services,
-        localConfig: { getAllSeriesName: () => ['Arrow', 'The Flash', 'Supergirl'] },
         scheduler: {
           now: () => TODAY,
           afterFrame: () => undefined,

@@ -1,48 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  firstStillListed,
-  isTabIndex,
-  mergeSeriesOrder,
-  tabTitlesFor,
-  withScrollOffset,
-} from './tabItems';
-
-describe('merging the remote series list into the viewer order', () => {
-  it.each([
-    {
-      case: 'a new remote series goes last',
-      stored: ['Arrow', 'The Flash'],
-      remote: ['The Flash', 'Arrow', 'Supergirl'],
-      order: ['Arrow', 'The Flash', 'Supergirl'],
-    },
-    {
-      case: 'a series the remote list dropped loses its place',
-      stored: ['Vixen', 'Arrow', 'The Flash'],
-      remote: ['Arrow', 'The Flash'],
-      order: ['Arrow', 'The Flash'],
-    },
-    {
-      case: 'a new series at the remote head still goes last',
-      stored: ['Arrow'],
-      remote: ['Batwoman', 'Arrow'],
-      order: ['Arrow', 'Batwoman'],
-    },
-    {
-      case: 'an empty stored order takes the remote order',
-      stored: [],
-      remote: ['Arrow', 'The Flash'],
-      order: ['Arrow', 'The Flash'],
-    },
-    {
-      case: 'dropped first and added last together',
-      stored: ['Naomi', 'Arrow'],
-      remote: ['Arrow', 'Stargirl'],
-      order: ['Arrow', 'Stargirl'],
-    },
-  ])('$case', ({ stored, remote, order }) => {
-    expect(mergeSeriesOrder(stored, remote)).toEqual(order);
-  });
-});
+import { firstStillListed, isTabIndex, tabTitlesFor, withScrollOffset } from './tabItems';
 
 describe('tab titles', () => {
   it('start with Watch Order and leave excluded series out', () => {

@@ -2,16 +2,6 @@ import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 
 export const WATCH_ORDER = 'Watch Order';
 
-/**
- * The viewer's order with the remote list merged in: series new in the remote list go to the end,
- * series it no longer has drop out, the rest keep the viewer's order.
- */
-export function mergeSeriesOrder(stored: readonly string[], remote: readonly string[]): string[] {
-  const order = [...stored];
-  for (const name of remote) if (!order.includes(name)) order.push(name);
-  return order.filter((name) => remote.includes(name));
-}
-
 /** "Watch Order" and then every series that is not excluded, in series order. */
 export function tabTitlesFor(
   seriesList: readonly string[],
@@ -32,6 +22,28 @@ export function recordsOfTab(
   title: string | undefined,
 ): VelmoraItem[] {
   return tabIndex === 0 ? [...data] : data.filter((item) => item.series === title);
+}
+
+/** Each tab's records over one list of records, worked out once per tab and title. */
+export class TabRecordsCache {
+  private data: readonly VelmoraItem[] = [];
+  private byTab = new Map<number, { title: string | undefined; records: readonly VelmoraItem[] }>();
+
+  of(
+    data: readonly VelmoraItem[],
+    index: number,
+    title: string | undefined,
+  ): readonly VelmoraItem[] {
+    if (this.data !== data) {
+      this.data = data;
+      this.byTab = new Map();
+    }
+    const kept = this.byTab.get(index);
+    if (kept && kept.title === title) return kept.records;
+    const records = recordsOfTab(data, index, title);
+    this.byTab.set(index, { title, records });
+    return records;
+  }
 }
 
 /** Entries with the offset of this title set, or appended when the title has none. */

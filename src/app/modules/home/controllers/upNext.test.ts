@@ -7,12 +7,16 @@ import { testApp } from '../../../../test-support/testServices';
 import { ROW_HEIGHT } from '../../../../widgets/lists/listMetrics';
 
 async function home(doc: Record<string, unknown> = {}, clock = { now: TODAY }) {
-  const app = await testApp({ doc, rows: ROWS, clock: () => clock.now });
+  const app = await testApp({
+    doc,
+    rows: ROWS,
+    series: ['Arrow', 'The Flash', 'Supergirl'],
+    clock: () => clock.now,
+  });
   const frames: (() => void)[] = [];
   const timers: { at: number; run: () => void }[] = [];
   const controller = new HomeController({
     ...app.services,
-    localConfig: { getAllSeriesName: () => ['Arrow', 'The Flash', 'Supergirl'] },
     scheduler: {
       now: () => clock.now,
       afterFrame: (cb) => frames.push(cb),

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { WatchListController, type WatchListDeps } from '../../../watch/WatchListController';
+import { WatchListController, type WatchListDeps } from '../../../lists/WatchListController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
-import { excludedShows, orderForDisplay } from '../../../watch/WatchHistoryOps';
+import { excludedShows, orderForDisplay } from '../../../domain/watchRules';
 import { OneShotTimer } from './OneShotTimer';
 
 export const SEARCH_DEBOUNCE_MS = 500;

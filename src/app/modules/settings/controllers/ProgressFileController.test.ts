@@ -8,7 +8,13 @@ import type { CommonDialogContent } from '../../../../widgets/dialogs/overlays';
 import type { FakeFiles } from '../../../../platform/files/FakeFiles';
 
 async function settings(doc: Record<string, unknown> = {}) {
-  const app = await testApp({ doc, rows: ROWS, clock: () => TODAY });
+  // The fixture's two series: a load settles the stored order against them.
+  const app = await testApp({
+    doc,
+    rows: ROWS,
+    series: ['Arrow', 'The Flash'],
+    clock: () => TODAY,
+  });
   onLanding(app.services);
   await app.services.watch.load();
   const controller: ProgressFileController = progressFileController(app.services);

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { EditionKey } from '../../../flavors/editionKeys';
 import type { Overlays } from '../../../routes/Overlays';
-import type { WatchState } from '../../../watch/WatchState';
+import type { WatchState } from '../../../domain/WatchState';
 import type { FilePort } from '../../../../platform/files/FilePort';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueRecord } from '../../test-support/homeFixture';
+import { catalogueRecord } from '../../../test-support/homeFixture';
 import { DevicePersistence, FirebaseDatabaseRepository } from './FirebaseDatabaseRepository';
 import {
   MemoryCatalogueCopy,
   MemoryCatalogueSource,
-} from '../../platform/catalogue/MemoryCatalogue';
+} from '../../../platform/catalogue/MemoryCatalogue';
 
 const record = catalogueRecord;
 const BUILT_IN = Array.from({ length: 20 }, (_, i) => record(i + 1));

@@ -7,8 +7,8 @@ import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
 import { Strings } from '../data/values/Strings';
 import type { AppRoutes } from '../routes/AppRoutes';
 import type { Overlays } from '../routes/Overlays';
-import { WatchHistoryOps, type ListPreferences } from './WatchHistoryOps';
-import type { BatchResult, WatchState } from './WatchState';
+import type { ListPreferences } from '../domain/watchRules';
+import type { BatchResult, WatchState } from '../domain/WatchState';
 
 /** What every list controller is built from. */
 export interface WatchListDeps {
@@ -29,15 +29,10 @@ export abstract class WatchListController {
   protected loading = false;
   /** The last load found no catalogue at all, not even the built-in one. */
   protected failed = false;
-  private readonly ops: WatchHistoryOps;
   private readonly disposers: IReactionDisposer[] = [];
   private built?: { records: readonly VelmoraItem[]; version: number };
 
   protected constructor(private readonly base: WatchListDeps) {
-    this.ops = new WatchHistoryOps(
-      { displayed: () => this.displayed(), now: () => base.scheduler.now() },
-      base.watch,
-    );
     makeObservable<WatchListController, 'loading' | 'failed'>(this, {
       loading: observable,
       failed: observable,
@@ -95,28 +90,40 @@ export abstract class WatchListController {
     }
   }
 
-  changeValue = (state: boolean, index: number): void => this.ops.changeValue(state, index);
-  addToStorage = (item: VelmoraItem): void => this.ops.addToStorage(item);
-  removeFromStorage = (item: VelmoraItem): void => this.ops.removeFromStorage(item);
+  /** A card's tick: the record at this position of the displayed list, ticked or unticked. */
+  changeValue = (state: boolean, index: number): void => {
+    const item = this.displayed()[index];
+    if (!item) return;
+    if (state) this.addToStorage(item);
+    else this.removeFromStorage(item);
+  };
+
+  /** Marks the record watched: the watch state stores its id in the history, and every list shows it. */
+  addToStorage = (item: VelmoraItem): void => this.base.watch.setWatched(item, true);
+
+  /** Marks the record unwatched and takes its id out of the stored history. */
+  removeFromStorage = (item: VelmoraItem): void => this.base.watch.setWatched(item, false);
+
   markSeriesAsViewedTillHere = (index: number): void =>
     this.markTillHereOf(this.displayed()[index]);
 
   markSeasonAsViewed = (index: number): void => this.markSeasonOf(this.displayed()[index]);
 
   private markTillHereOf(item: VelmoraItem | undefined): void {
-    this.reportBatch(
-      Strings.markThingAsViewedTillHere(item?.series ?? ''),
-      this.ops.markTillHereOf(item),
-    );
+    if (!item) return;
+    const result = this.base.watch.markTillHere(item, this.displayed(), this.base.scheduler.now());
+    this.reportBatch(Strings.markThingAsViewedTillHere(item.series), result);
   }
 
   private markSeasonOf(item: VelmoraItem | undefined): void {
-    this.reportBatch(Strings.markSeasonAsViewed, this.ops.markSeasonOf(item));
+    if (!item) return;
+    const result = this.base.watch.markSeason(item, this.displayed(), this.base.scheduler.now());
+    this.reportBatch(Strings.markSeasonAsViewed, result);
   }
 
   /** A batch that can be undone says what it did; the snack bar offers the undo. */
-  private reportBatch(title: string, result: BatchResult | undefined): void {
-    if (!result?.undo) return;
+  private reportBatch(title: string, result: BatchResult): void {
+    if (!result.undo) return;
     this.base.overlays.showSnackBar(title, Strings.recordsMarked(result.count));
   }
 

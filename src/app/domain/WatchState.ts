@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
-import type { FirebaseDatabaseRepository } from '../repository/FirebaseDatabaseRepository';
+import type { FirebaseDatabaseRepository } from './catalogue/FirebaseDatabaseRepository';
+import type { SeriesOrder } from './SeriesOrder';
+import { seasonRecordsOf, tillHereOf } from './watchRules';
 import type { RestorePoint, ScrollEntry, Storage } from '../../utils/storage/Storage';
 import { StoreKeys } from '../../utils/storage/storeSchema';
 
@@ -23,6 +25,8 @@ export interface WatchStateDeps {
   store: HistoryStore;
   /** The time a deletion is stamped with. */
   clock: { now(): Date };
+  /** Settled before every list is built, so each list sees the same tabs. */
+  seriesOrder: Pick<SeriesOrder, 'settle'>;
 }
 
 /** The stored preferences every list is built with. */
@@ -120,6 +124,7 @@ export class WatchState {
     });
     const records = wrapper.result.data;
     runInAction(() => {
+      this.deps.seriesOrder.settle();
       this.applyHistory(records);
       this.records = records;
     });
@@ -152,6 +157,19 @@ export class WatchState {
     }
     this.deps.store.setWatchedItems(ids);
   });
+
+  /**
+   * Every aired record of the chosen one's series up to it, among those shown, as one batch. It
+   * says what it marked, and gives its undo when it marked more than one record.
+   */
+  markTillHere(chosen: VelmoraItem, shown: readonly VelmoraItem[], now: Date): BatchResult {
+    return this.markWatched(tillHereOf(chosen, shown, now));
+  }
+
+  /** Every aired record of the chosen one's season, among those shown, as one batch. */
+  markSeason(chosen: VelmoraItem, shown: readonly VelmoraItem[], now: Date): BatchResult {
+    return this.markWatched(seasonRecordsOf(chosen, shown, now));
+  }
 
   /**
    * Marks records watched with one history write: the old history followed by the new ids.
@@ -284,11 +302,19 @@ export class WatchState {
 
   private historyChanged(): void {
     this.applyHistory(this.records);
-    this.version++;
+    this.rebuildLists();
   }
 
-  /** The list preferences changed: every list rebuilds from the records it already has. */
+  /**
+   * The list preferences changed (filters or series order saved, here or in another tab): every
+   * list rebuilds from the records it already has.
+   */
   listsChanged(): void {
+    this.rebuildLists();
+  }
+
+  private rebuildLists(): void {
+    this.deps.seriesOrder.settle();
     this.version++;
   }
 

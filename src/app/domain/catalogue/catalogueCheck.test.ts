@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueRecord } from '../../test-support/homeFixture';
+import { catalogueRecord } from '../../../test-support/homeFixture';
 import { acceptCatalogue, recordsOf } from './catalogueCheck';
 
 const record = catalogueRecord;

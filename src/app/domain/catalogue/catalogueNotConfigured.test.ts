@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DevicePersistence, FirebaseDatabaseRepository } from './FirebaseDatabaseRepository';
-import { RestCatalogueSource } from '../../platform/catalogue/RestCatalogueSource';
-import { MemoryCatalogueCopy } from '../../platform/catalogue/MemoryCatalogue';
-import { recordingAnalytics } from '../../test-support/testServices';
-import { fixtureMaps } from '../../test-support/homeFixture';
+import { RestCatalogueSource } from '../../../platform/catalogue/RestCatalogueSource';
+import { MemoryCatalogueCopy } from '../../../platform/catalogue/MemoryCatalogue';
+import { recordingAnalytics } from '../../../test-support/testServices';
+import { fixtureMaps } from '../../../test-support/homeFixture';
 
 describe('no database address (the embedded default)', () => {
   it('gives the built-in catalogue with one debug line and no crash report, however often it reads', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROWS, TODAY } from '../../test-support/homeFixture';
 import { testApp } from '../../test-support/testServices';
-import { WatchHistoryOps } from './WatchHistoryOps';
+import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { WatchState } from './WatchState';
 import { UNDO_SNACK_MS } from '../../widgets/alerts/SnackBarService';
 
@@ -9,7 +9,13 @@ async function loaded(doc: Record<string, unknown>) {
   const app = await testApp({ doc, rows: ROWS, clock: () => TODAY, withoutRoutes: true });
   const { watch, store } = app.services;
   await watch.load();
-  const ops = new WatchHistoryOps({ displayed: () => watch.records, now: () => TODAY }, watch);
+  // What a list showing every record does with a tick, a till here or a season.
+  const ops = {
+    markTillHereOf: (item: VelmoraItem | undefined) =>
+      watch.markTillHere(item!, watch.records, TODAY),
+    markSeasonOf: (item: VelmoraItem | undefined) => watch.markSeason(item!, watch.records, TODAY),
+    changeValue: (state: boolean, index: number) => watch.setWatched(watch.records[index]!, state),
+  };
   const at = (id: number) => watch.records.findIndex((item) => item.id === id);
   const record = (id: number) => watch.records.find((item) => item.id === id);
   return { app, watch, store, ops, at, record };

@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicePersistence, FirebaseDatabaseRepository } from './FirebaseDatabaseRepository';
-import { RestCatalogueSource } from '../../platform/catalogue/RestCatalogueSource';
-import { MemoryCatalogueCopy } from '../../platform/catalogue/MemoryCatalogue';
-import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
-import { FirebaseHelper } from '../../utils/firebase/FirebaseHelper';
-import { VelmoraList } from '../data/models/VelmoraList';
-import { dceuLocalData, velmoraLocalData } from '../data/local/all_tracks';
+import { RestCatalogueSource } from '../../../platform/catalogue/RestCatalogueSource';
+import { MemoryCatalogueCopy } from '../../../platform/catalogue/MemoryCatalogue';
+import { RecordingAnalytics } from '../../../platform/analytics/RecordingAnalytics';
+import { FirebaseHelper } from '../../../utils/firebase/FirebaseHelper';
+import { VelmoraList } from '../../data/models/VelmoraList';
+import { dceuLocalData, velmoraLocalData } from '../../data/local/all_tracks';
 
 const rec = (id: number, series: string, name: string) => ({
   id,

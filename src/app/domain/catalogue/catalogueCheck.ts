@@ -1,4 +1,4 @@
-import { VelmoraList } from '../data/models/VelmoraList';
+import { VelmoraList } from '../../data/models/VelmoraList';
 
 /** A catalogue may be this much smaller than the built-in one (records retired), no more. */
 export const MIN_SHARE_OF_BUILT_IN = 0.9;

@@ -6,9 +6,12 @@ import { ResultWrapper } from '../data/models/ResultWrapper';
 import { HomeController } from '../modules/home/controllers/HomeController';
 import { CrossoversController } from '../modules/crossovers/controllers/CrossoversController';
 import { SearchViewController } from '../modules/search/controllers/SearchViewController';
-import type { WatchListController } from './WatchListController';
+import type { WatchListController } from '../lists/WatchListController';
 import { ROWS, TODAY, fixtureMaps, type Row } from '../../test-support/homeFixture';
 import { markSheetOn, onLanding, testApp, type TestApp } from '../../test-support/testServices';
+
+/** For a watch state tested without tabs: no series order to settle. */
+const NO_ORDER = { settle: () => undefined };
 
 /** Lets every pending load and rebuild land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,6 +124,7 @@ describe('reading the catalogue', () => {
       repository,
       store: countingHistory(),
       clock: { now: () => TODAY },
+      seriesOrder: NO_ORDER,
     });
     await Promise.all([watch.load(), watch.load(), watch.load()]);
     const first = watch.records;
@@ -136,6 +140,7 @@ describe('reading the catalogue', () => {
       repository,
       store: countingHistory([2]),
       clock: { now: () => TODAY },
+      seriesOrder: NO_ORDER,
     });
     await watch.load();
     const first = watch.records;
@@ -164,7 +169,7 @@ describe('reading the catalogue', () => {
   it('reads once more on a pull to refresh and rebuilds every list from the new records', async () => {
     const app = await mounted({}, NEWER);
     expect(idsIn(app.lists, 'search')).toEqual(ROWS.map(([id]) => id));
-    // The first load's database read, kept by the home screen's persistence, serves the refresh.
+    // The first load's database read, kept as the device copy, serves the refresh.
     expect(app.platform.catalogueCopy.writes).toBe(1);
     await app.lists.crossovers.reloadData();
     expect(app.platform.catalogueSource.reads).toBe(2);
@@ -175,6 +180,15 @@ describe('reading the catalogue', () => {
     expect(idsIn(app.lists, 'crossovers')).toEqual([5, 6]);
     expect(app.lists.crossovers.crossoverList[0]).toBe(records[4]);
     expect(app.lists.crossovers.crossoverList[1]).toBe(records[5]);
+  });
+
+  it('keeps the database read as the device copy whichever screen loads first', async () => {
+    const app = await testApp({ clock: () => TODAY, rows: ROWS, withoutRoutes: true });
+    app.platform.catalogueSource.answer = () => Promise.resolve(fixtureMaps(NEWER));
+    const search = new SearchViewController(app.services);
+    await search.fetchData();
+    await settle();
+    expect(app.platform.catalogueCopy.writes).toBe(1);
   });
 
   it('gives every record its flag from the stored history as it is read', async () => {
@@ -188,7 +202,12 @@ describe('marking in batches', () => {
   it('marks many records with one history write after the old history, and none for no record', async () => {
     const repository = countingRepository();
     const store = countingHistory([9]);
-    const watch = new WatchState({ repository, store, clock: { now: () => TODAY } });
+    const watch = new WatchState({
+      repository,
+      store,
+      clock: { now: () => TODAY },
+      seriesOrder: NO_ORDER,
+    });
     await watch.load();
     const [first, second] = watch.records;
     watch.markWatched([]);
@@ -388,6 +407,7 @@ describe('loading edges', () => {
       },
       store: countingHistory(),
       clock: { now: () => TODAY },
+      seriesOrder: NO_ORDER,
     });
     await expect(watch.load()).rejects.toThrow('chunk missing');
     fail = false;

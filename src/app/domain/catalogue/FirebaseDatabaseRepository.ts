@@ -2,14 +2,17 @@ import {
   CatalogueSourceNotConfigured,
   type CatalogueCopyPort,
   type CatalogueSourcePort,
-} from '../../platform/catalogue/CatalogueSourcePort';
-import type { CrashLog } from '../../utils/firebase/FirebaseHelper';
-import { VelmoraList } from '../data/models/VelmoraList';
-import { ResultWrapper } from '../data/models/ResultWrapper';
-import type { CatalogueJson } from '../data/local/all_tracks';
+} from '../../../platform/catalogue/CatalogueSourcePort';
+import type { CrashLog } from '../../../utils/firebase/FirebaseHelper';
+import { VelmoraList } from '../../data/models/VelmoraList';
+import { ResultWrapper } from '../../data/models/ResultWrapper';
+import type { CatalogueJson } from '../../data/local/all_tracks';
 import { acceptCatalogue } from './catalogueCheck';
 
-/** On-device persistence of the catalogue node: the switch the home controller turns on. */
+/** The largest catalogue the device copy keeps. */
+export const PERSISTENCE_CACHE_BYTES = 10_000_000;
+
+/** On-device persistence of the catalogue node. */
 export interface DatabasePersistence {
   setPersistenceEnabled(enabled: boolean): void;
   setPersistenceCacheSizeBytes(bytes: number): void;
@@ -19,6 +22,17 @@ export interface DatabasePersistence {
 export class DevicePersistence implements DatabasePersistence {
   enabled = false;
   cacheSizeBytes = 0;
+
+  /**
+   * Switched on for the whole run before anything reads, so the copy is kept whichever screen
+   * reads the catalogue first.
+   */
+  static on(): DevicePersistence {
+    const persistence = new DevicePersistence();
+    persistence.setPersistenceEnabled(true);
+    persistence.setPersistenceCacheSizeBytes(PERSISTENCE_CACHE_BYTES);
+    return persistence;
+  }
 
   setPersistenceEnabled(enabled: boolean): void {
     this.enabled = enabled;
