@@ -3,6 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = dirname(fileURLToPath(import.meta.url));
+const MODULES = readdirSync(`${ROOT}/src/app/modules`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * A screen module's views and controllers use their own bindings only: what builds another
+ * screen's controllers is the root's to put together, and the route table stays out of the modules.
+ */
+const COMPOSITION_ZONES = [
+  ...MODULES.map((name) => ({
+    target: `src/app/modules/${name}/{views,controllers}/**`,
+    from: 'src/app/modules/*/bindings/**',
+    except: [`src/app/modules/${name}/bindings/**`],
+    message: 'Build the controller from this module’s own bindings.',
+  })),
+  {
+    target: 'src/app/routes/**',
+    from: 'src/app/modules/**',
+    message: 'Navigation knows no screen: the page table lives beside createServices.',
+  },
+];
 
 const FIREBASE = {
   regex: '^firebase(/|$)',
@@ -73,6 +99,25 @@ export default tseslint.config(
   layer('src/widgets/**', ['app'], 'Widgets take what they need as props, never the shell.'),
   layer('src/app/**', [], 'The app runs on the adapters it is given, never on test fakes.'),
   {
+    // The build renders the first screen from the real services, never from the tests' helpers.
+    files: ['src/prerender/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            FIREBASE,
+            {
+              regex: '^(\\.\\./)+test-support',
+              message: 'Build from src/platform’s in-memory adapters.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -82,6 +127,9 @@ export default tseslint.config(
         importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] }),
       ],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: COMPOSITION_ZONES }],
+    },
   },
 );

@@ -12,7 +12,12 @@ import { AppPages } from '../app/AppPages';
 import { INITIAL_ROUTE } from '../app/routes/RouteNames';
 import { AppTheme } from '../app/theme/AppTheme';
 import { FORMAT_KEY, STORE_FORMAT, StoreKeys } from '../utils/storage/storeSchema';
-import { testApp } from '../test-support/testServices';
+import { createServices } from '../app/createServices';
+import type { AppServices } from '../app/AppServices';
+import { memoryPlatform } from '../platform/memoryPlatform';
+import { MemoryFile } from '../platform/store/MemoryFile';
+import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
+import { Storage } from '../utils/storage/Storage';
 import {
   firstScreenScript,
   type FirstScreenEntry,
@@ -78,11 +83,24 @@ export function cardsIn(html: string): FirstCard[] {
   return cards;
 }
 
+/** The app's real services for a fresh profile, over the platform's in-memory adapters. */
+async function freshProfileServices(edition: Edition): Promise<AppServices> {
+  const platform = memoryPlatform();
+  const store = await Storage.open(new MemoryFile('{}'), platform.scheduler, () => undefined);
+  return createServices({
+    edition,
+    platform,
+    store,
+    analytics: new FirebaseHelper(platform.analytics, platform.crash),
+    bindings: AppPages.bindings,
+  });
+}
+
 /** The landing screen of a fresh profile of this edition, rendered to markup. */
 export async function renderFirstScreen(key: EditionKey): Promise<FirstScreen> {
   enableStaticRendering(true);
   const edition = EDITIONS[key]();
-  const { services } = await testApp({ edition });
+  const services = await freshProfileServices(edition);
   void services.navigator.offAll(INITIAL_ROUTE);
   try {
     await firstScreenReady(services);

@@ -6,28 +6,11 @@ import { AppPages } from '../app/AppPages';
 import type { Binding, Navigator, RouteEntry } from '../app/routes/Navigator';
 import { Routes } from '../app/routes/RouteNames';
 import type { MarkSheetContent } from '../widgets/dialogs/overlays';
-import type { PlatformAdapters } from '../platform/webPlatform';
+import { memoryPlatform } from '../platform/memoryPlatform';
 import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';
-import { MemoryCatalogueCopy, MemoryCatalogueSource } from '../platform/catalogue/MemoryCatalogue';
-import { MemoryRemoteConfig } from '../platform/remote_config/MemoryRemoteConfig';
-import { FakeAdsConsent } from '../platform/ads/FakeAdsConsent';
 import { NodeScheduler } from '../platform/device/NodeScheduler';
-import { MemoryHistory } from '../platform/history/MemoryHistory';
-import { FakeColorScheme } from '../platform/device/FakeColorScheme';
-import { FakeHaptics, FakeUrlLauncher } from '../platform/device/FakeDevice';
-import { BuildPackageInfo } from '../platform/device/PackageInfoPort';
 import { MemoryFile } from '../platform/store/MemoryFile';
 import { FakeAds } from '../platform/ads/FakeAds';
-import { MemoryClipboard } from '../platform/clipboard/MemoryClipboard';
-import { FakeShare } from '../platform/share/FakeShare';
-import { MemoryLicences } from '../platform/licences/MemoryLicences';
-import { FakeFiles } from '../platform/files/FakeFiles';
-import { FakeServiceWorker } from '../platform/service_worker/FakeServiceWorker';
-import { FakeNotifications } from '../platform/notifications/FakeNotifications';
-import { MemoryChannelSwitches } from '../platform/notifications/MemoryChannelSwitches';
-import { MemoryMessaging } from '../platform/messaging/MemoryMessaging';
-import { noCloud } from '../platform/cloudAdapters';
-import { FakeAppUpdates, FakePage } from '../platform/page/FakePage';
 import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { AdProvider } from '../utils/ad_utils/AdProvider';
 import type { AdsContext } from '../utils/ad_utils/AdsContext';
@@ -35,36 +18,7 @@ import { Storage } from '../utils/storage/Storage';
 import { fixtureMaps, type Row } from './homeFixture';
 
 /** The in-memory adapters every Node test builds the app from. */
-export function fakePlatform(clock?: () => Date, remote: Record<string, string> = {}) {
-  const analytics = new RecordingAnalytics();
-  return {
-    analytics,
-    crash: analytics,
-    catalogueSource: new MemoryCatalogueSource(() => Promise.reject(new Error('offline'))),
-    catalogueCopy: new MemoryCatalogueCopy(),
-    remoteConfig: new MemoryRemoteConfig(remote),
-    consent: new FakeAdsConsent(['notRequired']),
-    scheduler: new NodeScheduler(clock),
-    history: new MemoryHistory(),
-    colorScheme: new FakeColorScheme('dark'),
-    urlLauncher: new FakeUrlLauncher(),
-    haptics: new FakeHaptics(),
-    packageInfo: new BuildPackageInfo('Velmora', 'app.velmora.free'),
-    ads: new FakeAds(),
-    clipboard: new MemoryClipboard(),
-    share: new FakeShare(),
-    licences: new MemoryLicences(),
-    appOrigin: 'https://app.test',
-    files: new FakeFiles(),
-    serviceWorker: new FakeServiceWorker(),
-    notifications: new FakeNotifications(),
-    channelSwitches: new MemoryChannelSwitches(),
-    messaging: new MemoryMessaging(),
-    cloud: noCloud(),
-    appUpdates: new FakeAppUpdates(),
-    page: new FakePage(),
-  } satisfies PlatformAdapters;
-}
+export const fakePlatform = memoryPlatform;
 
 export interface TestAppOptions {
   /** The stored document the store opens with. */

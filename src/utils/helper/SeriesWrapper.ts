@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 
-/** The series names in tab order; the home controller fills it when it builds its tabs. */
+/** The series names in tab order, observable; the series order fills it before any list is built. */
 export class SeriesWrapper {
   readonly seriesList: IObservableArray<string> = observable.array([], { deep: false });
 

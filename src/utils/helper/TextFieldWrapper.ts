@@ -18,11 +18,7 @@ export class TextEditingController {
   }
 }
 
-/** Holder of a text field's controller, created with empty text. */
+/** Holder of a text field's controller, created with empty text; the controller's text is the one observable. */
 export class TextFieldWrapper {
-  private readonly box = observable.box(new TextEditingController(), { deep: false });
-
-  get controller(): TextEditingController {
-    return this.box.get();
-  }
+  readonly controller = new TextEditingController();
 }

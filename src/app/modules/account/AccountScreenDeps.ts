@@ -2,6 +2,7 @@ import type { AuthPort } from '../../../platform/auth/AuthPort';
 import type { SchedulerPort } from '../../../platform/device/SchedulerPort';
 import type { Analytics } from '../../../utils/firebase/FirebaseHelper';
 import type { DialogPort, SnackPort } from '../../../widgets/dialogs/DialogPort';
+import type { AppServices } from '../../AppServices';
 
 /** What the sign-in, sign-up and reset screens are built from. */
 export interface AccountScreenDeps {
@@ -12,4 +13,15 @@ export interface AccountScreenDeps {
   scheduler: Pick<SchedulerPort, 'setTimeout' | 'clearTimeout'>;
   /** Closes the top screen. */
   back: () => void;
+}
+
+export function accountScreenDeps(s: AppServices): AccountScreenDeps {
+  return {
+    auth: s.cloud.auth,
+    analytics: s.analytics,
+    dialogs: s.overlays,
+    snack: s.overlays.snack,
+    scheduler: s.scheduler,
+    back: () => s.routes.back(),
+  };
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
+import { storeListPreferences } from '../../../domain/watchRules';
 
 /** One series chip: tracked series are shown, untracked ones are excluded shows. */
 export class FilterDTO {
@@ -106,11 +107,12 @@ export class FiltersController {
   });
 
   onSave = (): void => {
-    // The home tabs change with the tracked set, so the remembered tab may point elsewhere.
-    if (this.isTabFilterModified) this.deps.store.setActiveTabIndex(0);
-    this.deps.store.setIsNewestFirst(this.isNewestFirst);
-    this.deps.store.addShowToExclude(this.showsToExclude);
-    this.deps.store.setIsHideShowWatchedOn(this.isHideShowWatchedOn);
+    storeListPreferences(this.deps.store, {
+      newestFirst: this.isNewestFirst,
+      excluded: this.showsToExclude,
+      hideWatched: this.isHideShowWatchedOn,
+      trackedChanged: this.isTabFilterModified,
+    });
     this.deps.analytics.logEvent('settings_save');
     this.deps.close(this.isSettingsChanged);
   };

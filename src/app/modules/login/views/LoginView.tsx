@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useBoundController } from '../../../routes/react/useBoundController';
-import { accountFactories } from '../../settings/bindings/accountFactories';
+import { loginController } from '../bindings/loginController';
 import { LoginViewController } from '../controllers/LoginViewController';
 import { AccountForm, EmailField, OrContinueWith, PasswordField } from '../../account/AccountForm';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
@@ -9,7 +9,7 @@ import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
 export const LoginView = observer(function LoginView() {
-  const c = useBoundController(LoginViewController, accountFactories.login);
+  const c = useBoundController(LoginViewController, loginController);
   const passwordFocus = useRef<HTMLInputElement>(null);
   return (
     <AccountForm label="Login">

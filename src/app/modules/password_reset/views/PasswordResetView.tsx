@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useBoundController } from '../../../routes/react/useBoundController';
-import { accountFactories } from '../../settings/bindings/accountFactories';
+import { passwordResetController } from '../bindings/passwordResetController';
 import { PasswordResetViewController } from '../controllers/PasswordResetViewController';
 import { AccountForm, EmailField } from '../../account/AccountForm';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
 export const PasswordResetView = observer(function PasswordResetView() {
-  const c = useBoundController(PasswordResetViewController, accountFactories.passwordReset);
+  const c = useBoundController(PasswordResetViewController, passwordResetController);
   return (
     <AccountForm label="Password reset">
       <h2 className="account-title">Forgot Password?</h2>

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 
-/** The screen builds its own controller once its code has loaded (see accountFactories). */
+/** The screen builds its own controller once its code has loaded (see reportController). */
 export const ReportBinding: RouteDefinition<'/report'> = {
   screen: lazy(() => import('../../report/views/ReportView')),
   register: () => undefined,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../../../routes/react/ScopeContext';
 import { useBoundController } from '../../../routes/react/useBoundController';
-import { accountFactories } from '../../settings/bindings/accountFactories';
+import { reportController } from '../bindings/reportController';
 import { ReportViewController } from '../controllers/ReportViewController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
@@ -40,7 +40,7 @@ function FieldError({ id, text }: { id: string; text: string }) {
 }
 
 export const ReportView = observer(function ReportView() {
-  const c = useBoundController(ReportViewController, accountFactories.report);
+  const c = useBoundController(ReportViewController, reportController);
   const { routes } = useServices();
   return (
     <div className="screen">

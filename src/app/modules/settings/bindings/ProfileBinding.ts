@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 
-/** The settings screen builds its controllers once its code has loaded (see accountFactories). */
+/** The settings screen builds its controllers once its code has loaded (see profileController and progressFileController). */
 export const ProfileBinding: RouteDefinition<'/profile'> = {
   screen: lazy(() => import('../views/ProfileView')),
   register: () => undefined,

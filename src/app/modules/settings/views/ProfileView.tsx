@@ -15,7 +15,7 @@ import more from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { LocalProgressRows } from './LocalProgressRows';
 import { useBoundController } from '../../../routes/react/useBoundController';
-import { accountFactories } from '../bindings/accountFactories';
+import { profileController } from '../bindings/profileController';
 import { ProfileController } from '../controllers/ProfileController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
@@ -81,7 +81,7 @@ const AccountCard = observer(function AccountCard({ c }: { c: ProfileController 
 });
 
 export function ProfileView() {
-  const c = useBoundController(ProfileController, accountFactories.profile);
+  const c = useBoundController(ProfileController, profileController);
   const { promotion, showsBuyPremiumRow } = c.edition;
   return (
     <div className="screen">

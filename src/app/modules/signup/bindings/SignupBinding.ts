@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../../routes/RouteDefinition';
 
-/** The screen builds its own controller once its code has loaded (see accountFactories). */
+/** The screen builds its own controller once its code has loaded (see signupController). */
 export const SignupBinding: RouteDefinition<'/signup'> = {
   screen: lazy(() => import('../../signup/views/SignupView')),
   register: () => undefined,

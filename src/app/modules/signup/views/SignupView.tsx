@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useBoundController } from '../../../routes/react/useBoundController';
-import { accountFactories } from '../../settings/bindings/accountFactories';
+import { signupController } from '../bindings/signupController';
 import { SignupViewController } from '../controllers/SignupViewController';
 import {
   AccountForm,
@@ -16,7 +16,7 @@ import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
 
 export const SignupView = observer(function SignupView() {
-  const c = useBoundController(SignupViewController, accountFactories.signup);
+  const c = useBoundController(SignupViewController, signupController);
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
   const confirmFocus = useRef<HTMLInputElement>(null);
