@@ -11,8 +11,8 @@ import {
   type AppWindow,
   type WorkerScope,
 } from './platform/service_worker/workerHandlers';
-import { outsideAddress } from './app/modules/notifications/controllers/messageRouting';
-import { editionSettings } from './app/config/settings';
+import { outsideAddress } from './app/notifications/messageRouting';
+import { editionSettings } from './app/flavors/settings';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 

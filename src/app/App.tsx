@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import type { AppServices } from './AppServices';
 import { NavigatorView, type ScreenTable } from './routes/react/NavigatorView';
-import { ServicesContext } from './routes/react/ScopeContext';
+import { ServicesContext } from './ServicesContext';
 import { CustomSnackBar } from '../widgets/snack/CustomSnackBar';
 import { DeviceNoticesView } from './notices/DeviceNoticesView';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppServices } from './AppServices';
 import type { Binding } from './routes/Navigator';
-import type { RouteDefinition } from './routes/RouteDefinition';
+import type { RouteDefinition } from './RouteDefinition';
 import type { RouteArgs, RouteName } from './routes/RouteNames';
 import { HomeBinding } from './modules/home/bindings/HomeBinding';
 import { FiltersBinding } from './modules/filter/bindings/FiltersBinding';

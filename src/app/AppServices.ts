@@ -20,7 +20,7 @@ import type { AdsContext } from '../utils/ad_utils/AdsContext';
 import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
 import type { SharePort } from '../platform/share/SharePort';
 import type { LicencesPort } from '../platform/licences/LicencesPort';
-import type { NotificationServices } from './modules/notifications/bindings/notificationServices';
+import type { NotificationServices } from './notifications/notificationServices';
 import type { CloudAdapters } from '../platform/cloudAdapters';
 import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 import type { DeviceNotices } from './notices/DeviceNotices';

@@ -6,8 +6,8 @@ import { SeriesWrapper } from '../utils/helper/SeriesWrapper';
 import type { Storage } from '../utils/storage/Storage';
 import { SnackBarService } from '../widgets/alerts/SnackBarService';
 import { AdProvider } from '../utils/ad_utils/AdProvider';
-import { editionSettings, frameRefusingHosts } from './config/settings';
-import { notificationServices } from './modules/notifications/bindings/notificationServices';
+import { editionSettings, frameRefusingHosts } from './flavors/settings';
+import { notificationServices } from './notifications/notificationServices';
 import { AllSeries } from './data/models/AllSeries';
 import {
   DevicePersistence,

@@ -7,7 +7,7 @@ import { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalStorageFile } from '../platform/store/LocalStorageFile';
 import { webPlatform } from '../platform/webPlatform';
 import { BrowserFirstScreen } from '../platform/first_screen/BrowserFirstScreen';
-import { cloudSettings } from './config/settings';
+import { cloudSettings } from './flavors/settings';
 import { createServices } from './createServices';
 import type { Edition } from './flavors/Edition';
 import { channelSwitchesKeyOf } from './flavors/editionKeys';

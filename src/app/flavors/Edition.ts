@@ -1,8 +1,10 @@
 import type { CatalogueJson } from '../data/local/all_tracks';
-import type { LandingTab } from '../modules/landing/views/landingTabs';
-import type { EditionSettings } from '../config/settings';
+import type { EditionSettings } from './settings';
 import type { EditionKey } from './editionKeys';
 import type { Flavor } from './Flavor';
+
+/** The landing screen's bottom tabs, as an edition lists them. */
+export type LandingTab = 'home' | 'search' | 'crossovers' | 'settings';
 
 /** Everything that differs between the editions, built once by the entry file. */
 export interface Edition {

@@ -1,6 +1,6 @@
 import { dceuLocalData, velmoraLocalData } from '../data/local/all_tracks';
 import { localDceuTrack, localVelmoraTrackList } from '../data/local/tracks';
-import { editionSettings } from '../config/settings';
+import { editionSettings } from './settings';
 import { EDITION_TITLES, catalogueKeyOf, storeKeyOf, type EditionKey } from './editionKeys';
 import type { Edition } from './Edition';
 import { Flavor } from './Flavor';

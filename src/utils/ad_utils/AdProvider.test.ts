@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdProvider } from './AdProvider';
-import { adSettings } from '../../app/config/settings';
+import { adSettings } from '../../app/flavors/settings';
 
 const GETTERS = [
   'bannerHomeAdUnitId',

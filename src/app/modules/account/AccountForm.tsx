@@ -10,7 +10,7 @@ import { AppBar } from '../../../widgets/AppBar';
 import { CustomTextField } from '../../../widgets/text_field/CustomTextField';
 import type { TextFieldWrapper } from '../../../utils/helper/TextFieldWrapper';
 import type { AccountFormState } from './AccountFormState';
-import { useServices } from '../../routes/react/ScopeContext';
+import { useServices } from '../../ServicesContext';
 import '../../../styles/account.css';
 
 /** The shared frame of the account screens: back control, no title, a centred scrolling column. */

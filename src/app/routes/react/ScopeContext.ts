@@ -1,11 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { RouteEntry } from '../Navigator';
 import { Scope, type Type } from '../Scope';
-import type { AppServices } from '../../AppServices';
 
 export const ScopeContext = createContext<Scope>(new Scope());
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
-export const ServicesContext = createContext<AppServices | undefined>(undefined);
 
 /** Finds the controller by type in the nearest scope; onReady runs after the screen's first frame. */
 export function useController<T>(type: Type<T>): T {
@@ -16,12 +14,6 @@ export function useController<T>(type: Type<T>): T {
     return () => cancelAnimationFrame(frame);
   }, [scope, controller]);
   return controller;
-}
-
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices outside the shell');
-  return services;
 }
 
 export function useRoute(): RouteEntry | undefined {

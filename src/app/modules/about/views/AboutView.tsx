@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useRoute, useServices } from '../../../routes/react/ScopeContext';
+import { useRoute } from '../../../routes/react/ScopeContext';
+import { useBoundController, useServices } from '../../../ServicesContext';
 import { AboutController } from '../controllers/AboutController';
-import { useBoundController } from '../../../routes/react/useBoundController';
 import { aboutController } from '../bindings/aboutController';
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';

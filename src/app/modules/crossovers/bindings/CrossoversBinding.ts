@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
-import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import type { RouteDefinition } from '../../../RouteDefinition';
 import type { Scope } from '../../../routes/Scope';
 // Only the type: the class comes with the screen's chunk.
 import type { CrossoversController } from '../controllers/CrossoversController';

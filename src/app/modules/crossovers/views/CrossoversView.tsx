@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { CrossoversController } from '../controllers/CrossoversController';
 import { Strings } from '../../../data/values/Strings';
 import { AppBar } from '../../../../widgets/AppBar';

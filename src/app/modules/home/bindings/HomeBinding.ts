@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../AppServices';
-import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import type { RouteDefinition } from '../../../RouteDefinition';
 import { HomeController } from '../controllers/HomeController';
 import { registerFilters } from '../../filter/bindings/FiltersBinding';
 // Drawn by the landing screen's first tab, so it is in the first chunk anyway.

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { HomeController } from '../controllers/HomeController';
 import { Strings } from '../../../data/values/Strings';
 import { AppBar } from '../../../../widgets/AppBar';

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import type { RouteDefinition } from '../../../RouteDefinition';
 import LandingView from '../views/LandingView';
 import { LandingController } from '../controllers/LandingController';
 import { HomeController } from '../../home/controllers/HomeController';

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, type ComponentType } from 'react';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { LandingController } from '../controllers/LandingController';
 import { LazyLoadIndexedStack } from '../../../../utils/lazy_loading/LazyLoadIndexedStack';
 import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 import { Icon } from '../../../../widgets/Icon';
 import HomeView from '../../home/views/HomeView';
-import { TAB_LABELS, type LandingTab } from './landingTabs';
+import type { LandingTab } from '../../../flavors/Edition';
+import { TAB_LABELS } from './landingTabs';
 import { NotificationPermissionCard } from '../../notifications/views/NotificationPermissionCard';
 import { GuardedScreen } from '../../../routes/react/RouteErrorBoundary';
 

@@ -1,6 +1,5 @@
 import type { IconName } from '../../../../widgets/Icon';
-
-export type LandingTab = 'home' | 'search' | 'crossovers' | 'settings';
+import type { LandingTab } from '../../../flavors/Edition';
 
 export const TAB_LABELS: Record<LandingTab, { label: string; icon: IconName }> = {
   home: { label: 'Home', icon: 'home' },

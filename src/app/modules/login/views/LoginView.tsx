@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useBoundController } from '../../../ServicesContext';
 import { loginController } from '../bindings/loginController';
 import { LoginViewController } from '../controllers/LoginViewController';
 import { AccountForm, EmailField, OrContinueWith, PasswordField } from '../../account/AccountForm';

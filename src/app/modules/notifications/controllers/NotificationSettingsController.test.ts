@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationSettingsController } from './NotificationSettingsController';
-import { ChannelSettings } from './ChannelSettings';
-import { NotificationPermission } from './NotificationPermission';
+import { ChannelSettings } from '../../../notifications/ChannelSettings';
+import { NotificationPermission } from '../../../notifications/NotificationPermission';
 import { FakeNotifications } from '../../../../platform/notifications/FakeNotifications';
 import { MemoryChannelSwitches } from '../../../../platform/notifications/MemoryChannelSwitches';
 import { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';

@@ -1,7 +1,7 @@
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import { channelsByGroup } from '../../../../utils/helper/notifications/notificationChannels';
-import type { ChannelSettings } from './ChannelSettings';
-import type { NotificationPermission } from './NotificationPermission';
+import type { ChannelSettings } from '../../../notifications/ChannelSettings';
+import type { NotificationPermission } from '../../../notifications/NotificationPermission';
 
 /** The notification settings: the browser's permission and a switch per channel. */
 export class NotificationSettingsController {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { NotificationPermission } from '../controllers/NotificationPermission';
+import type { NotificationPermission } from '../../../notifications/NotificationPermission';
 import { changeKeepingFocus } from '../../../../widgets/focusNear';
 import './notifications.css';
 

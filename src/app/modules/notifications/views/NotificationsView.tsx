@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import bell from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import bellOff from '@material-symbols/svg-400/outlined/notifications_off.svg?raw';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { NotificationSettingsController } from '../controllers/NotificationSettingsController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useBoundController } from '../../../ServicesContext';
 import { passwordResetController } from '../bindings/passwordResetController';
 import { PasswordResetViewController } from '../controllers/PasswordResetViewController';
 import { AccountForm, EmailField } from '../../account/AccountForm';

@@ -18,7 +18,8 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { ReorderController, toDragListIndex } from '../controllers/ReorderController';
 import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
 import { MOVE_INSTRUCTIONS, moveWords } from '../controllers/moveAnnouncements';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useServices } from '../../../routes/react/ScopeContext';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useBoundController, useServices } from '../../../ServicesContext';
 import { reportController } from '../bindings/reportController';
 import { ReportViewController } from '../controllers/ReportViewController';
 import { AppBar } from '../../../../widgets/AppBar';

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { SearchViewController } from '../controllers/SearchViewController';
 import { CustomTextField } from '../../../../widgets/text_field/CustomTextField';
 import { NoticeCard } from '../../../../widgets/cards/NoticeCard';

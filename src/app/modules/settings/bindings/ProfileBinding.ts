@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import type { RouteDefinition } from '../../../RouteDefinition';
 
 /** The settings screen builds its controllers once its code has loaded (see profileController and progressFileController). */
 export const ProfileBinding: RouteDefinition<'/profile'> = {

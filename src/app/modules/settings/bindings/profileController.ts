@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../AppServices';
-import { editionSettings } from '../../../config/settings';
+import { editionSettings } from '../../../flavors/settings';
 import { ProfileController } from '../controllers/ProfileController';
 
 /** Built by the settings screen once its code has loaded. */

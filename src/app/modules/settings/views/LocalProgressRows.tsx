@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import restore from '@material-symbols/svg-400/outlined/settings_backup_restore.svg?raw';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useBoundController } from '../../../ServicesContext';
 import { progressFileController } from '../bindings/ProgressFileBinding';
 import { ProgressFileController, ProgressTexts } from '../controllers/ProgressFileController';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';

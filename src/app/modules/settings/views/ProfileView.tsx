@@ -14,7 +14,7 @@ import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import more from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { LocalProgressRows } from './LocalProgressRows';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useBoundController } from '../../../ServicesContext';
 import { profileController } from '../bindings/profileController';
 import { ProfileController } from '../controllers/ProfileController';
 import { AppBar } from '../../../../widgets/AppBar';

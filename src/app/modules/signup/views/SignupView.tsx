@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useBoundController } from '../../../ServicesContext';
 import { signupController } from '../bindings/signupController';
 import { SignupViewController } from '../controllers/SignupViewController';
 import {

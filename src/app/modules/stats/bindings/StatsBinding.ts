@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { AppServices } from '../../../AppServices';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import type { RouteDefinition } from '../../../RouteDefinition';
 // Only the type: the class comes with the screen's chunk.
 import type { StatsController, StatsControllerDeps } from '../controllers/StatsController';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useServices } from '../../../routes/react/ScopeContext';
+import { useController } from '../../../routes/react/ScopeContext';
+import { useServices } from '../../../ServicesContext';
 import { StatsController, type Stats } from '../controllers/StatsController';
 import { progressColor } from '../controllers/percent';
 import { wholePercent, type OverallProgress } from '../controllers/overall';

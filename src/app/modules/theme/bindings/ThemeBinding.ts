@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../../routes/RouteDefinition';
+import type { RouteDefinition } from '../../../RouteDefinition';
 // Only the type: the class comes with the screen's chunk.
 import type { ThemeViewController } from '../controllers/ThemeViewController';
 

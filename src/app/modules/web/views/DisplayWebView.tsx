@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { useRoute, useServices } from '../../../routes/react/ScopeContext';
-import { useBoundController } from '../../../routes/react/useBoundController';
+import { useRoute } from '../../../routes/react/ScopeContext';
+import { useBoundController, useServices } from '../../../ServicesContext';
 import type { RouteArgs } from '../../../routes/RouteNames';
 import { webController } from '../bindings/webController';
 import {

@@ -1,7 +1,7 @@
 import type {
   NotificationAction,
   NotificationPayload,
-} from '../../../../platform/notifications/NotificationsPort';
+} from '../../platform/notifications/NotificationsPort';
 import type { MessageRouter } from './messageRouting';
 
 /** A tap that started the app waits this long, so the starting screen is up first. */

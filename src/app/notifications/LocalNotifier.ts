@@ -1,9 +1,9 @@
-import type { PushMessage } from '../../../../platform/messaging/MessagingPort';
+import type { PushMessage } from '../../platform/messaging/MessagingPort';
 import type {
   LocalNotification,
   NotificationsPort,
-} from '../../../../platform/notifications/NotificationsPort';
-import { GENERAL_CHANNEL } from '../../../../utils/helper/notifications/generalChannel';
+} from '../../platform/notifications/NotificationsPort';
+import { GENERAL_CHANNEL } from '../../utils/helper/notifications/generalChannel';
 import type { ChannelSettings } from './ChannelSettings';
 import { localNotificationFrom, randomNotificationId } from './localNotification';
 

@@ -1,4 +1,4 @@
-import type { NotificationClick } from '../../../../platform/service_worker/handoff';
+import type { NotificationClick } from '../../platform/service_worker/handoff';
 
 /** Message data or a notification payload: text keys to texts. */
 export type MessageData = Readonly<Record<string, string | undefined>>;

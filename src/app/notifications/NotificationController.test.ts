@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationController, STARTED_APP_DELAY_MS } from './NotificationController';
 import { MessageRouter } from './messageRouting';
-import type { NotificationAction } from '../../../../platform/notifications/NotificationsPort';
+import type { NotificationAction } from '../../platform/notifications/NotificationsPort';
 
 function controller() {
   const calls: string[] = [];

@@ -1,15 +1,15 @@
-import type { MessagingPort } from '../../../../platform/messaging/MessagingPort';
-import type { ChannelSwitchesPort } from '../../../../platform/notifications/ChannelSwitchesPort';
-import type { NotificationsPort } from '../../../../platform/notifications/NotificationsPort';
-import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
-import type { AppMessaging } from '../../../AppController';
-import type { AppRoutes } from '../../../routes/AppRoutes';
-import { ChannelSettings } from '../controllers/ChannelSettings';
-import { LocalNotifier } from '../controllers/LocalNotifier';
-import { MessageRouter, type RoutingFacts } from '../controllers/messageRouting';
-import { NotificationController } from '../controllers/NotificationController';
-import { NotificationHandler } from '../controllers/NotificationHandler';
-import { NotificationPermission } from '../controllers/NotificationPermission';
+import type { MessagingPort } from '../../platform/messaging/MessagingPort';
+import type { ChannelSwitchesPort } from '../../platform/notifications/ChannelSwitchesPort';
+import type { NotificationsPort } from '../../platform/notifications/NotificationsPort';
+import type { SchedulerPort } from '../../platform/device/SchedulerPort';
+import type { AppMessaging } from '../AppController';
+import type { AppRoutes } from '../routes/AppRoutes';
+import { ChannelSettings } from './ChannelSettings';
+import { LocalNotifier } from './LocalNotifier';
+import { MessageRouter, type RoutingFacts } from './messageRouting';
+import { NotificationController } from './NotificationController';
+import { NotificationHandler } from './NotificationHandler';
+import { NotificationPermission } from './NotificationPermission';
 
 /** What the rest of the app reaches of notifications. */
 export interface NotificationServices {

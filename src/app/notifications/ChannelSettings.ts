@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ChannelSwitchesPort } from '../../../../platform/notifications/ChannelSwitchesPort';
+import type { ChannelSwitchesPort } from '../../platform/notifications/ChannelSwitchesPort';
 
 /** The per-channel switches, kept on the device; a channel is on until the viewer silences it. */
 export class ChannelSettings {

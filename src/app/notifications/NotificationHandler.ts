@@ -1,4 +1,4 @@
-import type { NotificationsPort } from '../../../../platform/notifications/NotificationsPort';
+import type { NotificationsPort } from '../../platform/notifications/NotificationsPort';
 import type { NotificationController } from './NotificationController';
 import type { NotificationPermission } from './NotificationPermission';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { localNotificationFrom, randomNotificationId } from './localNotification';
 import { LocalNotifier } from './LocalNotifier';
 import { ChannelSettings } from './ChannelSettings';
-import { FakeNotifications } from '../../../../platform/notifications/FakeNotifications';
-import { MemoryChannelSwitches } from '../../../../platform/notifications/MemoryChannelSwitches';
-import type { PushMessage } from '../../../../platform/messaging/MessagingPort';
+import { FakeNotifications } from '../../platform/notifications/FakeNotifications';
+import { MemoryChannelSwitches } from '../../platform/notifications/MemoryChannelSwitches';
+import type { PushMessage } from '../../platform/messaging/MessagingPort';
 
 describe('the local notification made from a message in front', () => {
   it.each<[string, PushMessage, { title: string; body: string; payload: Record<string, string> }]>([

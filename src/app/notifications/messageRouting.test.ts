@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationClick } from '../../../../platform/service_worker/handoff';
+import type { NotificationClick } from '../../platform/service_worker/handoff';
 import {
   MessageRouter,
   outsideAddress,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import type { AppServices } from '../AppServices';
-import type { RouteArgs, RouteName } from './RouteNames';
-import type { Scope } from './Scope';
+import type { AppServices } from './AppServices';
+import type { RouteArgs, RouteName } from './routes/RouteNames';
+import type { Scope } from './routes/Scope';
 
 /** One route: its screen, and what its binding registers in the route's scope when it opens. */
 export interface RouteDefinition<R extends RouteName> {

@@ -1,5 +1,5 @@
-import type { PushMessage } from '../../../../platform/messaging/MessagingPort';
-import type { LocalNotification } from '../../../../platform/notifications/NotificationsPort';
+import type { PushMessage } from '../../platform/messaging/MessagingPort';
+import type { LocalNotification } from '../../platform/notifications/NotificationsPort';
 
 /** The local notification a push message becomes while the app is in front; only link and type go along. */
 export function localNotificationFrom(

@@ -2,7 +2,7 @@
  * Build settings of the three editions. Every value can be overridden at build time with a
  * VITE_* variable (the edition's prefix + the name below, see README); nothing here is secret.
  */
-import type { EditionKey } from '../flavors/editionKeys';
+import type { EditionKey } from './editionKeys';
 import type { CloudSettings } from '../../platform/firebase/connectFirebase';
 import type { AdUnitIds } from '../../utils/ad_utils/AdProvider';
 

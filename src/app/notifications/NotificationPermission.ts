@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type {
   NotificationsPort,
   PermissionState,
-} from '../../../../platform/notifications/NotificationsPort';
+} from '../../platform/notifications/NotificationsPort';
 
 /** The browser's notification permission, and the landing card that asks for it once per start. */
 export class NotificationPermission {

@@ -1,7 +1,16 @@
-import { useContext, useEffect, useState } from 'react';
-import type { AppServices } from '../../AppServices';
-import type { Scope, Type } from '../Scope';
-import { ScopeContext, useServices } from './ScopeContext';
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { AppServices } from './AppServices';
+import type { Scope, Type } from './routes/Scope';
+import { ScopeContext } from './routes/react/ScopeContext';
+
+/** The run's services, handed to every screen by the root view. */
+export const ServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the shell');
+  return services;
+}
 
 /**
  * Like useController, for a controller whose code loads with its screen: the first time the
