@@ -52,7 +52,7 @@ export function createServices({
     source: platform.catalogueSource,
     copy: platform.catalogueCopy,
     builtIn: edition.catalogue,
-    persistence: DevicePersistence.on(),
+    persistence: new DevicePersistence(),
     crash: analytics,
   });
   const routes = new AppRoutes(navigator);

@@ -302,18 +302,14 @@ export class WatchState {
 
   private historyChanged(): void {
     this.applyHistory(this.records);
-    this.rebuildLists();
+    this.listsChanged();
   }
 
   /**
    * The list preferences changed (filters or series order saved, here or in another tab): every
-   * list rebuilds from the records it already has.
+   * list rebuilds from the records it already has, in the series order settled anew.
    */
   listsChanged(): void {
-    this.rebuildLists();
-  }
-
-  private rebuildLists(): void {
     this.deps.seriesOrder.settle();
     this.version++;
   }

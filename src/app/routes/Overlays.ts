@@ -7,7 +7,7 @@ import {
   type SnackOptions,
 } from '../../widgets/alerts/SnackBarService';
 import type { CommonDialogContent, NoticeDialogContent } from '../../widgets/dialogs/overlays';
-import type { DialogPort, SnackPort } from '../../widgets/dialogs/DialogPort';
+import type { DialogPort } from '../../widgets/dialogs/DialogPort';
 import type { Navigator } from './Navigator';
 
 export interface OverlayHandle {
@@ -101,11 +101,6 @@ export class Overlays implements DialogPort {
     }
     this.snackBar.show(title, message, icon, options);
   }
-
-  /** Snack bars through here, so a bulk history change a screen reports offers "Undo". */
-  readonly snack: SnackPort = {
-    show: (title, message, icon) => this.showSnackBar(title, message, icon),
-  };
 
   /**
    * `onDismiss` runs when the overlay goes other than by its handle (Escape, a tap outside, Back),

@@ -18,21 +18,13 @@ export interface DatabasePersistence {
   setPersistenceCacheSizeBytes(bytes: number): void;
 }
 
-/** The database's on-device persistence switch: while on, each good read is kept on the device. */
+/**
+ * The database's on-device persistence switch: while on, each good read is kept on the device. On
+ * from the start of the run, so the copy is kept whichever screen reads the catalogue first.
+ */
 export class DevicePersistence implements DatabasePersistence {
-  enabled = false;
-  cacheSizeBytes = 0;
-
-  /**
-   * Switched on for the whole run before anything reads, so the copy is kept whichever screen
-   * reads the catalogue first.
-   */
-  static on(): DevicePersistence {
-    const persistence = new DevicePersistence();
-    persistence.setPersistenceEnabled(true);
-    persistence.setPersistenceCacheSizeBytes(PERSISTENCE_CACHE_BYTES);
-    return persistence;
-  }
+  enabled = true;
+  cacheSizeBytes = PERSISTENCE_CACHE_BYTES;
 
   setPersistenceEnabled(enabled: boolean): void {
     this.enabled = enabled;

@@ -3,6 +3,7 @@ import type { SchedulerPort } from '../../../platform/device/SchedulerPort';
 import type { Analytics } from '../../../utils/firebase/FirebaseHelper';
 import type { DialogPort, SnackPort } from '../../../widgets/dialogs/DialogPort';
 import type { AppServices } from '../../AppServices';
+import { overlaySnack } from '../../routes/overlaySnack';
 
 /** What the sign-in, sign-up and reset screens are built from. */
 export interface AccountScreenDeps {
@@ -20,7 +21,7 @@ export function accountScreenDeps(s: AppServices): AccountScreenDeps {
     auth: s.cloud.auth,
     analytics: s.analytics,
     dialogs: s.overlays,
-    snack: s.overlays.snack,
+    snack: overlaySnack(s.overlays),
     scheduler: s.scheduler,
     back: () => s.routes.back(),
   };

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
-import { storeListPreferences } from '../../../domain/watchRules';
+import { storeListPreferences } from '../../../domain/listChoice';
 
 /** One series chip: tracked series are shown, untracked ones are excluded shows. */
 export class FilterDTO {

@@ -1,5 +1,6 @@
 import { blurActiveElement } from '../../../../platform/device/focus';
 import type { AppServices } from '../../../AppServices';
+import { overlaySnack } from '../../../routes/overlaySnack';
 import { flavorText } from '../../../flavors/Env';
 import { ReportViewController } from '../controllers/ReportViewController';
 
@@ -13,7 +14,7 @@ export const reportController = (s: AppServices) =>
     pushToken: s.notifications.messaging,
     analytics: s.analytics,
     crash: s.analytics,
-    snack: s.overlays.snack,
+    snack: overlaySnack(s.overlays),
     scheduler: s.scheduler,
     flavor: flavorText(s.env.currentAppFlavor),
     unfocus: blurActiveElement,

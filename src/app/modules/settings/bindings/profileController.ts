@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../AppServices';
+import { overlaySnack } from '../../../routes/overlaySnack';
 import { editionSettings } from '../../../flavors/settings';
 import { ProfileController } from '../controllers/ProfileController';
 
@@ -11,7 +12,7 @@ export const profileController = (s: AppServices) =>
     analytics: s.analytics,
     crash: s.analytics,
     dialogs: s.overlays,
-    snack: s.overlays.snack,
+    snack: overlaySnack(s.overlays),
     scheduler: s.scheduler,
     routes: s.routes,
     share: s.share,
