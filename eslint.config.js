@@ -28,6 +28,11 @@ const COMPOSITION_ZONES = [
     from: 'src/app/modules/**',
     message: 'Navigation knows no screen: the page table lives beside createServices.',
   },
+  {
+    target: 'src/app/routes/**',
+    from: ['src/app/AppPages.ts', 'src/app/createServices.ts'],
+    message: 'Navigation knows no screen: the page table lives beside createServices.',
+  },
 ];
 
 const FIREBASE = {
