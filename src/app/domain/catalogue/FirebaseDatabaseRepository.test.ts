@@ -86,7 +86,7 @@ function repository(
     persistence?: { enabled: boolean; cacheBytes: number };
   } = {},
 ) {
-  // As the home controller sets it before its first read, unless told otherwise.
+  // As a run starts with it, unless told otherwise.
   const { enabled, cacheBytes } = options.persistence ?? { enabled: true, cacheBytes: 10_000_000 };
   const persistence = new DevicePersistence();
   persistence.setPersistenceEnabled(enabled);
