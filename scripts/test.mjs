@@ -44,7 +44,11 @@ for (const [name, command, args] of steps) {
     try {
       const report = JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
       passed += report.numPassedTests;
-      failed += report.numFailedTests;
+      // A file that fails before any of its tests runs (an import that throws) counts as one failure.
+      const unrun = report.testResults.filter(
+        (file) => file.status === 'failed' && file.assertionResults.length === 0,
+      ).length;
+      failed += report.numFailedTests + unrun;
       skipped += report.numPendingTests + (report.numTodoTests ?? 0);
     } catch {
       failed += 1;
