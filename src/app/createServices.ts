@@ -65,6 +65,11 @@ export function createServices({
     channelSwitches: platform.channelSwitches,
     messaging: platform.messaging,
     scheduler: platform.scheduler,
+    putOff: {
+      get: () => store.getNotifyPutOff(),
+      set: (putOff) => store.setNotifyPutOff(putOff),
+      now: () => platform.scheduler.now(),
+    },
     routes,
     openOutside: urlLauncher.launchToWeb,
     facts: {

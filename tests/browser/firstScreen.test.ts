@@ -227,9 +227,9 @@ describe('the prerendered first screen', () => {
 
 describe("the browser's own bar before the app runs", () => {
   it.each([
-    ['dark chosen on a light device', { theme: 2 }, 'light', '#000000'],
+    ['dark chosen on a light device', { theme: 2 }, 'light', '#1D2024'],
     ['light chosen on a dark device', { theme: 1 }, 'dark', '#1976D2'],
-    ['the device followed, dark', undefined, 'dark', '#000000'],
+    ['the device followed, dark', undefined, 'dark', '#1D2024'],
   ] as const)('takes the colour the app gives it: %s', async (_what, stored, device, colour) => {
     const { context, page } = await open(stored, device);
     await holdResponses(page, /\/assets\/index-[^/]*\.js$/);

@@ -9,7 +9,7 @@ import { LocalNotifier } from './LocalNotifier';
 import { MessageRouter, type RoutingFacts } from './messageRouting';
 import { NotificationController } from './NotificationController';
 import { NotificationHandler } from './NotificationHandler';
-import { NotificationPermission } from './NotificationPermission';
+import { NotificationPermission, type PutOffMemory } from './NotificationPermission';
 
 /** What the rest of the app reaches of notifications. */
 export interface NotificationServices {
@@ -28,6 +28,8 @@ export function notificationServices(deps: {
   channelSwitches: ChannelSwitchesPort;
   messaging: MessagingPort;
   scheduler: Pick<SchedulerPort, 'setTimeout'>;
+  /** Where "Not now" on the permission card is remembered. */
+  putOff?: PutOffMemory;
   routes: Pick<AppRoutes, 'launchWeb' | 'launchLanding' | 'launchReport' | 'launchTheme'>;
   openOutside: (url: string) => Promise<void>;
   facts: RoutingFacts;
@@ -45,7 +47,7 @@ export function notificationServices(deps: {
     },
     deps.facts,
   );
-  const permission = new NotificationPermission(deps.notifications);
+  const permission = new NotificationPermission(deps.notifications, deps.putOff);
   const channels = new ChannelSettings(deps.channelSwitches);
   const notifier = new LocalNotifier({
     notifications: deps.notifications,

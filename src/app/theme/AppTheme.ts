@@ -24,6 +24,18 @@ export interface ThemeRoles {
   /** The empty part of a progress bar. */
   progressTrack: string;
   progressText: string;
+  /** Text and icons on the indicator (the primary button's label). */
+  onIndicator: string;
+  /** A bar or ring that is complete. */
+  success: string;
+  /** The navigation bar or rail, its chosen item's pill, that item's icon and the labels. */
+  navBackground: string;
+  navIndicator: string;
+  navSelectedIcon: string;
+  navSelected: string;
+  navUnselected: string;
+  /** Lines between and around surfaces. */
+  outline: string;
 }
 
 // The hues of the palette, at the nearest shades that reach 4.5:1 for text (3:1 for icons):
@@ -59,27 +71,45 @@ export class AppTheme {
     scrim: 'rgb(0 0 0 / 0.4)',
     progressTrack: '#E0E0E0',
     progressText: '#000000',
+    onIndicator: '#FFFFFF',
+    success: '#2E7D32',
+    navBackground: '#FFFFFF',
+    navIndicator: '#D3E4FF',
+    navSelectedIcon: '#001C38',
+    navSelected: BLUE_800,
+    navUnselected: '#44474E',
+    outline: '#74777F',
   };
 
+  // Tones of the brand blue's Material 3 palette (primary 80 on 20, surfaces of the neutral
+  // palette from tone 6 up): never pure black, and the brand colour stays.
   static readonly dark: ThemeRoles = {
     brightness: 'dark',
-    card: '#000000',
-    primary: '#FFFFFF',
-    indicator: '#FFFFFF',
-    canvas: '#000000',
-    disabled: '#616161',
-    icon: '#FFFFFF',
-    appBarBackground: '#000000',
-    appBarForeground: '#FFFFFF',
-    // White for every label hid which tab is chosen: the chosen one is blue 200 and underlined.
-    tabIndicator: BLUE_200,
-    tabSelected: BLUE_200,
-    tabUnselected: '#BDBDBD',
-    tabBand: '#303030',
-    raisedSurface: '#242424',
-    scrim: 'rgb(0 0 0 / 0.7)',
-    progressTrack: '#424242',
-    progressText: '#FFFFFF',
+    card: '#1D2024',
+    primary: '#E1E2E8',
+    indicator: '#A4C9FF',
+    canvas: '#111318',
+    disabled: '#33353A',
+    icon: '#E1E2E8',
+    appBarBackground: '#1D2024',
+    appBarForeground: '#E1E2E8',
+    tabIndicator: '#A4C9FF',
+    tabSelected: '#A4C9FF',
+    tabUnselected: '#C3C6CF',
+    tabBand: '#282A2F',
+    raisedSurface: '#282A2F',
+    // Dims what is under a sheet; a lighter or grey veil would wash it out.
+    scrim: 'rgb(0 0 0 / 0.6)',
+    progressTrack: '#33353A',
+    progressText: '#E1E2E8',
+    onIndicator: '#00315D',
+    success: '#7DD98B',
+    navBackground: '#1D2024',
+    navIndicator: '#3B4858',
+    navSelectedIcon: '#D7E3F8',
+    navSelected: '#A4C9FF',
+    navUnselected: '#C3C6CF',
+    outline: '#8D9199',
   };
 
   /** The roles as CSS custom properties, one rule per brightness. */

@@ -30,6 +30,6 @@ export class DocumentColorScheme implements ColorSchemePort {
     document.documentElement.dataset.theme = brightness;
     document
       .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', brightness === 'dark' ? '#000000' : '#1976D2');
+      ?.setAttribute('content', brightness === 'dark' ? '#1D2024' : '#1976D2');
   }
 }

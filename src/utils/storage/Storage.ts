@@ -53,6 +53,12 @@ export const HISTORY_WRITE_MS = 20;
 export const OFFSET_WRITE_MS = 1000;
 const IDLE_KEYS = new Set<string>([StoreKeys.tabPosition, StoreKeys.scrollPosition]);
 
+/** How often the notification card was put off with "Not now", and when last (ISO time). */
+export interface PutOff {
+  times: number;
+  last: string;
+}
+
 /** The history that the last "Delete Progress" removed, kept until the next one or a restore. */
 export interface RestorePoint {
   /** ISO time of the deletion. */
@@ -530,6 +536,15 @@ export class Storage {
 
   setTheme(mode: number): void {
     this.write(StoreKeys.theme, mode);
+  }
+
+  getNotifyPutOff(): PutOff | null {
+    const value = this.read(StoreKeys.notifyPutOff);
+    return value === null ? null : (value as PutOff);
+  }
+
+  setNotifyPutOff(putOff: PutOff): void {
+    this.write(StoreKeys.notifyPutOff, { ...putOff });
   }
 
   shouldShowReorderTip(): boolean | undefined {

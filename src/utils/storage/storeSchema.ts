@@ -10,6 +10,7 @@ export const StoreKeys = {
   theme: 'theme',
   showReorderTip: 'showReorderTip',
   deletedProgress: 'deletedProgress',
+  notifyPutOff: 'notifyPutOff',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -86,6 +87,12 @@ const isRestorePoint = (v: unknown) => {
   );
 };
 
+const isPutOff = (v: unknown) => {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const { times, last } = v as Record<string, unknown>;
+  return isInteger(times) && typeof last === 'string' && !Number.isNaN(Date.parse(last));
+};
+
 /** How each known key is read; null always passes (clearing a key writes null). */
 const readers: Record<StoreKey, (value: unknown) => Read> = {
   watch: jsonList(isInteger, true),
@@ -103,6 +110,7 @@ const readers: Record<StoreKey, (value: unknown) => Read> = {
   theme: plain(isInteger),
   showReorderTip: plain((v) => typeof v === 'boolean'),
   deletedProgress: plain((v) => typeof v === 'string' && isRestorePoint(parseJson(v).parsed)),
+  notifyPutOff: plain(isPutOff),
 };
 
 export interface LoadedDocument {

@@ -28,18 +28,22 @@ const BottomNavigation = observer(function BottomNavigation({
 }) {
   return (
     <nav className="bottom-nav" aria-label="Main">
-      {tabs.map((tab, index) => (
-        <button
-          key={tab}
-          type="button"
-          className="bottom-nav-item"
-          aria-label={TAB_LABELS[tab].label}
-          aria-current={index === controller.tabIndex ? 'page' : undefined}
-          onClick={() => controller.changeTabIndex(index)}
-        >
-          <Icon name={TAB_LABELS[tab].icon} size={26} />
-        </button>
-      ))}
+      {tabs.map((tab, index) => {
+        const chosen = index === controller.tabIndex;
+        const { label, icon, chosen: chosenIcon } = TAB_LABELS[tab];
+        return (
+          <button
+            key={tab}
+            type="button"
+            className="bottom-nav-item"
+            aria-current={chosen ? 'page' : undefined}
+            onClick={() => controller.changeTabIndex(index)}
+          >
+            <Icon name={chosen ? chosenIcon : icon} size={24} className="nav-indicator" />
+            <span className="nav-label">{label}</span>
+          </button>
+        );
+      })}
     </nav>
   );
 });
