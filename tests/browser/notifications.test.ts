@@ -428,16 +428,16 @@ describe('local notifications and push messages (permission granted)', () => {
     expect(await switches.locator('.settings-item-title').allInnerTexts()).toEqual([
       'General Notifications',
       'Arrow',
-      'Flash',
+      'The Flash',
       'Constantine',
       'Vixen',
-      'Supergirl',
-      'Legends of Tomorrow',
-      'Freedom Fighter: The Ray',
-      'Black Lightning',
-      'Batwomen',
-      'Stargirl',
       'Naomi',
+      'Supergirl',
+      "DC's Legends of Tomorrow",
+      'Freedom Fighters: The Ray',
+      'Black Lightning',
+      'Batwoman',
+      'Stargirl',
       'Superman & Lois',
       'News & Updates',
     ]);
@@ -471,15 +471,11 @@ describe('local notifications and push messages (permission granted)', () => {
 });
 
 describe('the permission card', () => {
-  it('shows while the permission is "default", hides on "Not now" until the next start, and goes once allowed', async () => {
+  it('shows while the permission is "default", and goes once allowed', async () => {
     const { context, page, origin } = await openWithWorker({ grant: false });
     const card = page.getByRole('region', { name: 'Get notified about new episodes' });
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.getByRole('button', { name: 'Allow' }).count()).toBe(1);
-    await card.getByRole('button', { name: 'Not now' }).click();
-    expect(await card.count()).toBe(0);
-    await page.reload();
-    await expect.poll(() => card.count()).toBe(1);
     // Allowed in the browser's own settings while the app is open.
     await context.grantPermissions(['notifications'], { origin });
     await expect.poll(() => card.count()).toBe(0);

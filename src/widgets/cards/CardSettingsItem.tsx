@@ -17,6 +17,8 @@ export interface CardSettingsItemProps {
   /** For a row that opens and closes its child; the child's id while it is shown. */
   ariaExpanded?: boolean;
   ariaControls?: string;
+  /** The id of a text that says why the row is unavailable, or more about it. */
+  describedBy?: string;
   /** Focused when it mounts: the row a page closed back to. */
   autoFocus?: boolean;
 }
@@ -38,6 +40,7 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
     ariaExpanded,
     ariaControls,
     autoFocus,
+    describedBy,
   } = props;
   const classes = ['settings-item', roundTop && 'round-top', roundBottom && 'round-bottom']
     .filter(Boolean)
@@ -65,6 +68,7 @@ export function CardSettingsItem(props: CardSettingsItemProps) {
         tabIndex={tabIndex}
         aria-expanded={ariaExpanded}
         aria-controls={ariaControls}
+        aria-describedby={describedBy}
         autoFocus={autoFocus}
         onClick={onTap}
       >

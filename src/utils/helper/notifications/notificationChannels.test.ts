@@ -1,3 +1,4 @@
+import { localVelmoraTrackList } from '../../../app/data/local/tracks';
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_GROUPS, NOTIFICATION_CHANNELS, channelsByGroup } from './notificationChannels';
 
@@ -10,73 +11,36 @@ describe('the notification channels', () => {
     ]);
   });
 
-  it('are the fourteen channels in order, with their exact keys, names, descriptions and groups', () => {
-    expect(NOTIFICATION_CHANNELS.map((c) => [c.key, c.name, c.description, c.groupKey])).toEqual([
-      [
-        'general',
-        'General Notifications',
-        'Notification channel for General Notifications',
-        'basic_channel_group',
-      ],
-      ['arrow', 'Arrow', 'Notification channel for Arrow Notifications', 'shows_channel_group'],
-      ['flash', 'Flash', 'Notification channel for Flash Notifications', 'shows_channel_group'],
-      [
-        'constantine',
-        'Constantine',
-        'Notification channel for Constantine Notifications',
-        'shows_channel_group',
-      ],
-      ['vixen', 'Vixen', 'Notification channel for Vixen Notifications', 'shows_channel_group'],
-      [
-        'supergirl',
-        'Supergirl',
-        'Notification channel for Supergirl Notifications',
-        'shows_channel_group',
-      ],
-      [
-        'legend',
-        'Legends of Tomorrow',
-        'Notification channel for Legends of Tomorrow Notifications',
-        'shows_channel_group',
-      ],
-      [
-        'freedomfighter',
-        'Freedom Fighter: The Ray',
-        'Notification channel for Freedom Fighter: The Ray Notifications',
-        'shows_channel_group',
-      ],
-      [
-        'blacklightning',
-        'Black Lightning',
-        'Notification channel for Black Lightning Notifications',
-        'shows_channel_group',
-      ],
-      [
-        'batwomen',
-        'Batwomen',
-        'Notification channel for Batwomen Notifications',
-        'shows_channel_group',
-      ],
-      [
-        'stargirl',
-        'Stargirl',
-        'Notification channel for Stargirl Notifications',
-        'shows_channel_group',
-      ],
-      ['Naomi', 'Naomi', 'Notification channel for Naomi Notifications', 'shows_channel_group'],
-      [
-        'supermanlois',
-        'Superman & Lois',
-        'Notification channel for Superman & Lois Notifications',
-        'shows_channel_group',
-      ],
+  it('are the fourteen channels in order, with their keys, descriptions and groups', () => {
+    expect(NOTIFICATION_CHANNELS.map((c) => [c.key, c.description, c.groupKey])).toEqual([
+      ['general', 'Notification channel for General Notifications', 'basic_channel_group'],
+      ...(
+        [
+          ['arrow', 'Arrow'],
+          ['flash', 'The Flash'],
+          ['constantine', 'Constantine'],
+          ['vixen', 'Vixen'],
+          ['Naomi', 'Naomi'],
+          ['supergirl', 'Supergirl'],
+          ['legend', "DC's Legends of Tomorrow"],
+          ['freedomfighter', 'Freedom Fighters: The Ray'],
+          ['blacklightning', 'Black Lightning'],
+          ['batwomen', 'Batwoman'],
+          ['stargirl', 'Stargirl'],
+          ['supermanlois', 'Superman & Lois'],
+        ] as const
+      ).map(([key, name]) => [key, `Notification channel for ${name} Notifications`, 'shows_channel_group']),
       [
         'news&updates',
-        'News & Updates',
         'Notification channel for News and Updates Notifications',
         'news_channel_group',
       ],
     ]);
+  });
+
+  it("name the series channels as the catalogue names its series, in the catalogue's order", () => {
+    const series = NOTIFICATION_CHANNELS.filter((c) => c.groupKey === 'shows_channel_group');
+    expect(series.map((c) => c.name)).toEqual([...localVelmoraTrackList.allSeries]);
   });
 
   it('list every channel once, under its own group', () => {

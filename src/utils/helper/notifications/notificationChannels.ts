@@ -19,6 +19,7 @@ export const CHANNEL_GROUPS: readonly ChannelGroup[] = [
   { key: 'news_channel_group', name: 'News group' },
 ];
 
+/** The series channels come in the catalogue's series order, named as the series are. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   {
     key: GENERAL_CHANNEL,
@@ -34,8 +35,8 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   },
   {
     key: 'flash',
-    name: 'Flash',
-    description: 'Notification channel for Flash Notifications',
+    name: 'The Flash',
+    description: 'Notification channel for The Flash Notifications',
     groupKey: 'shows_channel_group',
   },
   {
@@ -50,6 +51,13 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
     description: 'Notification channel for Vixen Notifications',
     groupKey: 'shows_channel_group',
   },
+  // The one key with a capital letter; servers name it so.
+  {
+    key: 'Naomi',
+    name: 'Naomi',
+    description: 'Notification channel for Naomi Notifications',
+    groupKey: 'shows_channel_group',
+  },
   {
     key: 'supergirl',
     name: 'Supergirl',
@@ -58,14 +66,14 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   },
   {
     key: 'legend',
-    name: 'Legends of Tomorrow',
-    description: 'Notification channel for Legends of Tomorrow Notifications',
+    name: "DC's Legends of Tomorrow",
+    description: "Notification channel for DC's Legends of Tomorrow Notifications",
     groupKey: 'shows_channel_group',
   },
   {
     key: 'freedomfighter',
-    name: 'Freedom Fighter: The Ray',
-    description: 'Notification channel for Freedom Fighter: The Ray Notifications',
+    name: 'Freedom Fighters: The Ray',
+    description: 'Notification channel for Freedom Fighters: The Ray Notifications',
     groupKey: 'shows_channel_group',
   },
   {
@@ -76,21 +84,14 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   },
   {
     key: 'batwomen',
-    name: 'Batwomen',
-    description: 'Notification channel for Batwomen Notifications',
+    name: 'Batwoman',
+    description: 'Notification channel for Batwoman Notifications',
     groupKey: 'shows_channel_group',
   },
   {
     key: 'stargirl',
     name: 'Stargirl',
     description: 'Notification channel for Stargirl Notifications',
-    groupKey: 'shows_channel_group',
-  },
-  // The one key with a capital letter; servers name it so.
-  {
-    key: 'Naomi',
-    name: 'Naomi',
-    description: 'Notification channel for Naomi Notifications',
     groupKey: 'shows_channel_group',
   },
   {

@@ -36,11 +36,14 @@ const BottomNavigation = observer(function BottomNavigation({
             key={tab}
             type="button"
             className="bottom-nav-item"
+            aria-label={label}
             aria-current={chosen ? 'page' : undefined}
             onClick={() => controller.changeTabIndex(index)}
           >
             <Icon name={chosen ? chosenIcon : icon} size={24} className="nav-indicator" />
-            <span className="nav-label">{label}</span>
+            <span className="nav-label" aria-hidden="true">
+              {label}
+            </span>
           </button>
         );
       })}

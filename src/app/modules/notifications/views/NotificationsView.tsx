@@ -21,7 +21,9 @@ const ChannelSwitch = observer(function ChannelSwitch({
   first: boolean;
   last: boolean;
 }) {
-  const on = controller.isOn(channel.key);
+  // A channel can only be off while nothing may be shown at all: no switch claims "on" then.
+  const allowed = controller.permission === 'granted';
+  const on = allowed && controller.isOn(channel.key);
   return (
     <CardSettingsItem
       role="switch"
@@ -30,12 +32,15 @@ const ChannelSwitch = observer(function ChannelSwitch({
       title={channel.name}
       subtitle={channel.description}
       trailing={<span className={`switch${on ? ' switch-on' : ''}`} aria-hidden="true" />}
-      onTap={() => controller.toggle(channel.key)}
+      onTap={allowed ? () => controller.toggle(channel.key) : undefined}
+      describedBy={allowed ? undefined : CHANNELS_WAIT}
       roundTop={first}
       roundBottom={last}
     />
   );
 });
+
+const CHANNELS_WAIT = 'channels-wait';
 
 /** Notification settings: the browser's permission, then the channels by group, each with its switch. */
 export const NotificationsView = observer(function NotificationsView() {
@@ -57,6 +62,11 @@ export const NotificationsView = observer(function NotificationsView() {
             />
           </div>
         </section>
+        {controller.permission !== 'granted' && (
+          <p className="notify-wait" id={CHANNELS_WAIT}>
+            The channels can be turned on and off once notifications are allowed.
+          </p>
+        )}
         {controller.groups.map(({ group, channels }) => (
           <section
             key={group.key}
