@@ -312,3 +312,44 @@ describe('FiltersController save', () => {
     expect(closed).toEqual([]);
   });
 });
+
+describe('an unsaved change', () => {
+  it.each<[string, (c: FiltersController) => void, boolean]>([
+    ['nothing touched', () => {}, false],
+    ['the chips opened and closed', (c) => c.toggleFilterExpandState(), false],
+    ['hide watched flipped', (c) => c.toggleIsHideShowWatchedOn(), true],
+    [
+      'hide watched flipped and back',
+      (c) => {
+        c.toggleIsHideShowWatchedOn();
+        c.toggleIsHideShowWatchedOn();
+      },
+      false,
+    ],
+    ['the order flipped', (c) => c.toggleNewestFirst(), true],
+    ['a series untracked', (c) => c.toggleShowVisibility(1), true],
+    [
+      'a series untracked and tracked again',
+      (c) => {
+        c.toggleShowVisibility(1);
+        c.toggleShowVisibility(1);
+      },
+      false,
+    ],
+  ])('%s: %s', (_what, act, unsaved) => {
+    setSeries(SERIES);
+    const c = openScreen();
+    act(c);
+    expect(c.hasUnsavedChange).toBe(unsaved);
+  });
+
+  it('is measured from what was stored when the screen opened', () => {
+    setSeries(SERIES);
+    store.addShowToExclude(['Supergirl']);
+    store.setIsHideShowWatchedOn(true);
+    const c = openScreen();
+    expect(c.hasUnsavedChange).toBe(false);
+    c.toggleShowVisibility(2);
+    expect(c.hasUnsavedChange).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@ import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import type { SeriesWrapper } from '../../../../utils/helper/SeriesWrapper';
 import { storeListPreferences } from '../../../domain/listChoice';
+import { differs, type FilterChoices } from './discardGuard';
 
 /** One series chip: tracked series are shown, untracked ones are excluded shows. */
 export class FilterDTO {
@@ -48,6 +49,8 @@ export class FiltersController {
   /** Both flags only rise during a visit: toggling back does not clear them. */
   isSettingsChanged = false;
   isTabFilterModified = false;
+  /** The choices as stored when the screen opened. */
+  private opened: FilterChoices = { isNewestFirst: false, isHideShowWatchedOn: false, showsToExclude: [] };
 
   constructor(private readonly deps: FiltersControllerDeps) {
     makeObservable(this, {
@@ -72,6 +75,20 @@ export class FiltersController {
     this.deps.analytics.trackScreenView('settings_page');
     this.isNewestFirst = this.deps.store.isNewestFirst();
     this.isHideShowWatchedOn = this.deps.store.getIsHideShowWatchedOn();
+    this.opened = {
+      isNewestFirst: this.isNewestFirst,
+      isHideShowWatchedOn: this.isHideShowWatchedOn,
+      showsToExclude: [...this.showsToExclude],
+    };
+  }
+
+  /** A choice differs from what is stored: leaving now would drop it. */
+  get hasUnsavedChange(): boolean {
+    return differs(this.opened, {
+      isNewestFirst: this.isNewestFirst,
+      isHideShowWatchedOn: this.isHideShowWatchedOn,
+      showsToExclude: this.filterList.filter((d) => !d.isTracked).map((d) => d.showName),
+    });
   }
 
   toggleNewestFirst = action((): void => {

@@ -7,8 +7,10 @@ import front from '@material-symbols/svg-400/outlined/flip_to_front.svg?raw';
 import back from '@material-symbols/svg-400/outlined/flip_to_back.svg?raw';
 import down from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import up from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
-import { useController } from '../../../routes/react/ScopeContext';
+import { useEffect } from 'react';
+import { useController, useRoute } from '../../../routes/react/ScopeContext';
 import { useServices } from '../../../ServicesContext';
+import { confirmDiscard } from '../controllers/discardGuard';
 import { FiltersController, type FilterDTO } from '../controllers/FiltersController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
@@ -27,10 +29,22 @@ const Chip = observer(function Chip({ dto, onToggle }: { dto: FilterDTO; onToggl
 /** Sort order, tracked series and hide-watched; nothing is stored before "Save Settings". */
 export const FiltersView = observer(function FiltersView() {
   const c = useController(FiltersController);
-  const { routes } = useServices();
+  const { routes, navigator, overlays } = useServices();
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    // The browser's back: the route stays, and the question comes once that back has settled.
+    return navigator.interceptBack(route, () => {
+      if (!c.hasUnsavedChange) return false;
+      void Promise.resolve().then(() => confirmDiscard(overlays, () => routes.back()));
+      return true;
+    });
+  }, [navigator, route, c, overlays, routes]);
+  const leave = () =>
+    c.hasUnsavedChange ? confirmDiscard(overlays, () => routes.back()) : routes.back();
   return (
     <div className="screen">
-      <AppBar title="Shows Filters" onBack={() => routes.back()} />
+      <AppBar title="Shows filters" onBack={leave} />
       <main className="screen-scroll">
         <div className="settings-group">
           <CardSettingsItem
