@@ -26,15 +26,15 @@ async function openAbout(edition: Edition) {
 
 describe('the about screen', () => {
   it.each([['free'], ['paid']] as const)(
-    '%s edition: four rows in order, and "App Version" reads version(build)',
+    '%s edition: four rows in order, and "App version" reads version(build)',
     async (edition) => {
       const { context, page } = await openAbout(edition);
       const rows = visible(page).locator('.settings-item');
       expect(await rows.locator('.settings-item-title').allInnerTexts()).toEqual([
-        'Privacy Policy',
-        'Terms & Conditions',
+        'Privacy policy',
+        'Terms & conditions',
         'Licences',
-        'App Version',
+        'App version',
       ]);
       expect(await rows.nth(3).locator('.settings-item-trailing').innerText()).toBe('1.0.0(1)');
       expect(await rows.first().getAttribute('class')).toContain('round-top');
@@ -45,8 +45,8 @@ describe('the about screen', () => {
   );
 
   it.each([
-    ['Privacy Policy', 'https://velmora.app/free/privacy.html'],
-    ['Terms & Conditions', 'https://velmora.app/free/terms.html'],
+    ['Privacy policy', 'https://velmora.app/free/privacy.html'],
+    ['Terms & conditions', 'https://velmora.app/free/terms.html'],
   ])(
     '"%s" opens the web page with that title and address; back returns to About',
     async (title, url) => {

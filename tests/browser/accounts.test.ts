@@ -59,12 +59,12 @@ async function verifiedViewer() {
   return { context, page, email, uid };
 }
 
-/** From settings, through "SIGN UP" with a filled form, up to the verify dialog. */
+/** From settings, through "Sign up" with a filled form, up to the verify dialog. */
 async function signUpThroughScreen(page: Page, email: string) {
   await openSettings(page);
   expect(await page.getByRole('button', { name: 'Login/Signup now' }).count()).toBe(1);
   await page.getByRole('button', { name: 'Login/Signup now' }).click();
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await page.getByRole('button', { name: 'Sign up' }).click();
   await page.getByRole('textbox', { name: 'Name' }).fill('Oliver');
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -86,13 +86,13 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(await oobCodeCount(email, 'VERIFY_EMAIL')).toBe(1);
     // Back on settings, signed in and not yet verified.
     await page.locator('.profile-email', { hasText: email }).waitFor();
-    expect(await page.getByText('Email verification Pending!').count()).toBe(1);
+    expect(await page.getByText('Email verification pending').count()).toBe(1);
 
     await verifyThroughOobCodes(email);
     await page.reload();
     await openSettings(page);
     await page.locator('.profile-email', { hasText: email }).waitFor();
-    await expect.poll(() => page.getByText('Email verification Pending!').count()).toBe(0);
+    await expect.poll(() => page.getByText('Email verification pending').count()).toBe(0);
     // The token from before the verification lacks the flag the rules read; the backup still goes through.
     await openHome(page);
     await pilot(page).check();
@@ -105,7 +105,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
   it('signed out: the card offers Login/Signup, the account rows are dimmed and inert, backup leads to sign-in', async () => {
     const { context, page } = await openApp(browser, 'free-cloud');
     await openSettings(page);
-    for (const title of ['Delete Backup', 'Delete Account', 'Logout']) {
+    for (const title of ['Delete backup', 'Delete account', 'Logout']) {
       expect(await row(page, title).getAttribute('aria-disabled')).toBe('true');
       // Read out as an unavailable button, not as plain text.
       expect(
@@ -116,7 +116,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     }
     expect(await row(page, 'Backup data').innerText()).toContain('Last updated : Never');
     await confirmRow(page, 'Backup data', 'Continue');
-    await page.getByRole('heading', { name: 'Hi, Welcome back!🙏' }).waitFor();
+    await page.getByRole('heading', { name: /^Welcome( back)?!$/ }).waitFor();
     await context.close();
   });
 
@@ -144,7 +144,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(await box.count()).toBe(0);
     expect(await page.getByRole('textbox', { name: 'Email' }).inputValue()).toBe(email);
 
-    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByRole('textbox', { name: 'Name' }).fill('Barry');
     await page.getByRole('textbox', { name: 'Email' }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -174,14 +174,12 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     const { context, page } = await openApp(browser, 'free-cloud');
     await openSettings(page);
     await page.getByRole('button', { name: 'Login/Signup now' }).click();
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
-    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await page.getByRole('button', { name: 'Send reset link' }).click();
     await expect.poll(() => snack(page).innerText()).toContain('Email sent!');
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    expect(await page.getByRole('heading', { name: 'Hi, Welcome back!🙏' }).isVisible()).toBe(
-      false,
-    );
+    expect(await page.getByRole('heading', { name: /^Welcome( back)?!$/ }).isVisible()).toBe(false);
     expect(await oobCodeCount(email, 'PASSWORD_RESET')).toBe(1);
     await context.close();
   });
@@ -199,7 +197,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await context.close();
   });
 
-  it('backup, Delete Progress and restore: the cloud holds exactly the ticked records and they come back', async () => {
+  it('backup, Delete progress and restore: the cloud holds exactly the ticked records and they come back', async () => {
     const { context, page, uid } = await verifiedViewer();
     await openHome(page);
     await pilot(page).check();
@@ -216,7 +214,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(stored?.date).toBe(date);
     expect([...(stored?.storage as number[])].sort((a, b) => a - b)).toEqual([1, 2]);
 
-    await confirmRow(page, 'Delete Progress', 'Delete Progress');
+    await confirmRow(page, 'Delete progress', 'Delete progress');
     await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
     await openHome(page);
     await expect.poll(() => pilot(page).isChecked()).toBe(false);
@@ -236,7 +234,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await context.close();
   });
 
-  it('restore of a backup with a repeated id stores it once; "Delete Backup" removes the document', async () => {
+  it('restore of a backup with a repeated id stores it once; "Delete backup" removes the document', async () => {
     const { context, page, uid } = await verifiedViewer();
     await writeDocument(`backup/${uid}`, {
       storage: { arrayValue: { values: [{ integerValue: '1' }, { integerValue: '1' }] } },
@@ -249,7 +247,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(1);
     await openSettings(page);
 
-    await confirmRow(page, 'Delete Backup', 'Delete Backup');
+    await confirmRow(page, 'Delete backup', 'Delete backup');
     await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
     expect(await readDocument(`backup/${uid}`)).toBeUndefined();
     await context.close();
@@ -271,7 +269,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
       await notice.evaluate(
         (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,
       ),
-    ).toBe('Looks like we we ran into an issue. Please check your Internet connection and retry.');
+    ).toBe('Looks like we ran into an issue. Please check your Internet connection and retry.');
     await notice.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => notice.count()).toBe(0);
     expect(await snack(page).count()).toBe(0);
@@ -280,7 +278,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await context.close();
   });
 
-  it('"Delete Account" removes the account and its backup, and the card signs out', async () => {
+  it('"Delete account" removes the account and its backup, and the card signs out', async () => {
     const { context, page, uid, email } = await verifiedViewer();
     await openHome(page);
     await pilot(page).check();
@@ -288,7 +286,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await confirmRow(page, 'Backup data', 'Continue');
     await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
     expect(await readDocument(`backup/${uid}`)).toBeDefined();
-    await confirmRow(page, 'Delete Account', 'Delete Account');
+    await confirmRow(page, 'Delete account', 'Delete account');
     await expect.poll(() => snack(page).innerText()).toContain('Account deleted');
     await page.getByRole('button', { name: 'Login/Signup now' }).waitFor();
     expect(await uidOf(email)).toBeUndefined();
@@ -384,9 +382,9 @@ describe('a build without Firebase settings', () => {
     await expect
       .poll(() => page.getByRole('alert').innerText())
       .toBe('Accounts are not available in this build.');
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByRole('textbox', { name: 'Email' }).fill('a@example.com');
-    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await page.getByRole('button', { name: 'Send reset link' }).click();
     await expect
       .poll(() => page.locator('section.route-visible [role="alert"]').innerText())
       .toBe('Accounts are not available in this build.');
@@ -400,7 +398,7 @@ describe('the password eye', () => {
     { screen: 'sign-in', open: async (_page: Page) => undefined, masked: [] as string[] },
     {
       screen: 'sign-up',
-      open: (page: Page) => page.getByRole('button', { name: 'SIGN UP' }).click(),
+      open: (page: Page) => page.getByRole('button', { name: 'Sign up' }).click(),
       masked: ['Confirm Password'],
     },
   ])('on $screen shows what was typed and hides it again', async ({ open, masked }) => {
@@ -433,7 +431,7 @@ describe('what a password manager is told', () => {
     },
     {
       screen: 'sign-up',
-      open: (page: Page) => page.getByRole('button', { name: 'SIGN UP' }).click(),
+      open: (page: Page) => page.getByRole('button', { name: 'Sign up' }).click(),
       fields: {
         Name: 'name',
         Email: 'email',

@@ -162,7 +162,7 @@ describe('a built-in catalogue whose file fails to load', () => {
       await expect
         .poll(() => notice.innerText(), { timeout: 10_000 })
         .toContain('Check the connection and try again.');
-      expect(await page.getByText('Seems like you have completed this track').count()).toBe(0);
+      expect(await page.getByText('Seems like you have completed this series').count()).toBe(0);
       await page.unroute(file);
       await notice.getByRole('button', { name: 'Try again' }).click();
       await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');

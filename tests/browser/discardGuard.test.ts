@@ -17,7 +17,7 @@ afterAll(async () => {
 const hideWatched = (page: Page) => visible(page).getByRole('switch', { name: /^Hide watched/i });
 const question = (page: Page) => page.getByRole('dialog', { name: 'Discard changes?' });
 const onFilters = async (page: Page) =>
-  (await visible(page).getByRole('heading', { name: 'Shows filters' }).count()) === 1;
+  (await visible(page).getByRole('heading', { name: 'Shows Filters' }).count()) === 1;
 
 async function openFiltersWithChange(page: Page): Promise<void> {
   await homeLoaded(page);
@@ -28,29 +28,35 @@ async function openFiltersWithChange(page: Page): Promise<void> {
 
 describe('leaving the filters', () => {
   it.each([
-    ['the bar\'s back button', (page: Page) => visible(page).getByRole('button', { name: 'Back' }).click()],
+    [
+      "the bar's back button",
+      (page: Page) => visible(page).getByRole('button', { name: 'Back' }).click(),
+    ],
     ["the browser's back", (page: Page) => page.goBack()],
-  ] as const)('with an unsaved change by %s asks first; "Keep editing" keeps it, "Discard" drops it', async (_how, back) => {
-    const { context, page } = await openApp(browser, 'free');
-    await openFiltersWithChange(page);
+  ] as const)(
+    'with an unsaved change by %s asks first; "Keep editing" keeps it, "Discard" drops it',
+    async (_how, back) => {
+      const { context, page } = await openApp(browser, 'free');
+      await openFiltersWithChange(page);
 
-    await back(page);
-    await expect.poll(() => question(page).count()).toBe(1);
-    await question(page).getByRole('button', { name: 'Keep editing' }).click();
-    await expect.poll(() => question(page).count()).toBe(0);
-    expect(await onFilters(page)).toBe(true);
-    expect(await hideWatched(page).getAttribute('aria-checked')).toBe('true');
+      await back(page);
+      await expect.poll(() => question(page).count()).toBe(1);
+      await question(page).getByRole('button', { name: 'Keep editing' }).click();
+      await expect.poll(() => question(page).count()).toBe(0);
+      expect(await onFilters(page)).toBe(true);
+      expect(await hideWatched(page).getAttribute('aria-checked')).toBe('true');
 
-    await back(page);
-    await expect.poll(() => question(page).count()).toBe(1);
-    await question(page).getByRole('button', { name: 'Discard' }).click();
-    await expect.poll(() => onFilters(page)).toBe(false);
-    await homeLoaded(page);
-    // Nothing was stored: the filters open as they were.
-    await page.getByRole('button', { name: 'Filter' }).click();
-    await expect.poll(() => hideWatched(page).getAttribute('aria-checked')).toBe('false');
-    await context.close();
-  });
+      await back(page);
+      await expect.poll(() => question(page).count()).toBe(1);
+      await question(page).getByRole('button', { name: 'Discard' }).click();
+      await expect.poll(() => onFilters(page)).toBe(false);
+      await homeLoaded(page);
+      // Nothing was stored: the filters open as they were.
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await expect.poll(() => hideWatched(page).getAttribute('aria-checked')).toBe('false');
+      await context.close();
+    },
+  );
 
   it('without a change, or with one undone, leaves at once', async () => {
     const { context, page } = await openApp(browser, 'free');

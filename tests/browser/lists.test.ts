@@ -36,10 +36,10 @@ describe('show filters', () => {
   it('excluding Arrow removes its tab and records, survives a reload, and the statistics still show it as excluded', async () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+    await page.getByRole('button', { name: /Filter your watchlist/ }).click();
     await page.getByRole('button', { name: 'Arrow', exact: true }).click();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect.poll(() => page.getByText('Settings saved').count()).toBe(1);
     await expect.poll(() => page.getByRole('tab').allInnerTexts()).not.toContain('Arrow');
     expect(await cards(page).first().innerText()).not.toContain('Pilot\nS01E01\n');
     expect(await cards(page).first().getAttribute('aria-setsize')).toBe(String(831 - 170));
@@ -60,14 +60,14 @@ describe('show filters', () => {
   it('with every series excluded, home says nothing is tracked and its button opens the filters', async () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+    await page.getByRole('button', { name: /Filter your watchlist/ }).click();
     const chips = visible(page).locator('.chip[aria-pressed="true"]');
     for (let n = await chips.count(); n > 0; n--) await chips.first().click();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await page.getByRole('button', { name: 'Save settings' }).click();
     await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['Watch Order']);
     const empty = visible(page).locator('.no-track-card');
     expect(await empty.innerText()).toContain('You are not tracking any series.');
-    expect(await empty.innerText()).not.toContain('completed this track');
+    expect(await empty.innerText()).not.toContain('completed this series');
     await empty.getByRole('button', { name: 'Choose series' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(1);
     await context.close();
@@ -77,13 +77,13 @@ describe('show filters', () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: /Chronological order/ }).click();
-    expect(await page.getByRole('button', { name: 'Save Settings' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Save settings' }).count()).toBe(1);
     await page.goBack();
     await expect
       .poll(() => visible(page).getByRole('tab', { name: 'Watch Order' }).count())
       .toBe(1);
     expect(await cards(page).first().innerText()).toContain('Pilot');
-    expect(await page.getByText('Settings Saved').count()).toBe(0);
+    expect(await page.getByText('Settings saved').count()).toBe(0);
     await context.close();
   });
 
@@ -91,7 +91,7 @@ describe('show filters', () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Filter' }).click();
-    const row = page.getByRole('button', { name: /Filter your Watchlist/ });
+    const row = page.getByRole('button', { name: /Filter your watchlist/ });
     expect(await row.getAttribute('aria-expanded')).toBe('false');
     await row.click();
     expect(await row.getAttribute('aria-expanded')).toBe('true');
@@ -115,9 +115,9 @@ describe('saving filters that hide records', () => {
     const leading = await row(11).locator('.track-main').innerText();
 
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('switch', { name: /Hide Watched/ }).click();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    await page.getByRole('switch', { name: /Hide watched/ }).click();
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect.poll(() => page.getByText('Settings saved').count()).toBe(1);
     const top = () =>
       list.evaluate((el) => {
         const rows = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')];
@@ -140,8 +140,8 @@ describe('saving filters that hide records', () => {
     const oldest = await first.innerText();
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: /Chronological order/ }).click();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect.poll(() => page.getByText('Settings saved').count()).toBe(1);
     for (const when of ['after the save', 'after a reload']) {
       if (when === 'after a reload') await page.reload();
       await expect.poll(() => first.count(), { message: when }).toBe(1);
@@ -349,7 +349,7 @@ describe('search in the paid edition', () => {
       'Settings',
     ]);
     await bottomTab(page, 'Search');
-    const field = page.getByRole('textbox', { name: 'Search for tracks' });
+    const field = page.getByRole('textbox', { name: 'Search episodes' });
     await field.fill('flash');
     const firstResult = shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]').first();
     // The filter runs half a second after the last edit; until then every record is listed.

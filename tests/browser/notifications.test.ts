@@ -22,7 +22,7 @@ interface Shown {
 
 /**
  * React's developer-tools hook, so a test can reach the running app's services the way the
- * developer tools do: the settings screen's "Manage Notifications" row is built elsewhere.
+ * developer tools do: the settings screen's "Manage notifications" row is built elsewhere.
  */
 function installServicesProbe() {
   const w = window as unknown as Record<string, unknown>;
@@ -189,13 +189,13 @@ const currentTab = (page: Page) =>
 
 const openScreens = (page: Page) => page.locator('section.route').count();
 
-/** Settings → "Manage Notifications" where the settings screen has it; else the same launch operation. */
+/** Settings → "Manage notifications" where the settings screen has it; else the same launch operation. */
 async function openNotificationSettings(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Settings' })
     .click();
-  const row = page.getByRole('button', { name: /^Manage Notifications/ });
+  const row = page.getByRole('button', { name: /^Manage notifications/ });
   if ((await row.count()) > 0) {
     await row.click();
     return;

@@ -58,12 +58,12 @@ describe('editions', () => {
 });
 
 describe('theme', () => {
-  it('opens with the device setting checked, and Dark Mode survives a reload without a light first paint', async () => {
+  it('opens with the device setting checked, and Dark mode survives a reload without a light first paint', async () => {
     const { context, page } = await openApp(browser);
     await openSettingsRow(page, 'Appearance');
     const rows = page.getByRole('radio');
     await expect.poll(() => rows.first().getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('radio', { name: /Dark Mode/ }).click();
+    await page.getByRole('radio', { name: /Dark mode/ }).click();
     expect(await theme(page)).toBe('dark');
     expect(await canvas(page)).toBe('rgb(0, 0, 0)');
     // The stored choice is applied by the page before any app script has run.
@@ -82,7 +82,7 @@ describe('theme', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => theme(page)).toBe('light');
     await openSettingsRow(page, 'Appearance');
-    await page.getByRole('radio', { name: /Light Mode/ }).click();
+    await page.getByRole('radio', { name: /Light mode/ }).click();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(100);
     expect(await theme(page)).toBe('light');
@@ -143,7 +143,7 @@ describe('keyboard focus', () => {
       'Chronological order',
     );
     await page.keyboard.press('Enter');
-    expect(await page.getByRole('button', { name: 'Save Settings' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Save settings' }).count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(0);
     await expect.poll(focusIsOnScreen).toBe(true);
@@ -201,7 +201,7 @@ describe('share app', () => {
           : undefined,
       });
     }, hasShare);
-    await openSettingsRow(page, 'Share App');
+    await openSettingsRow(page, 'Share app');
     const text = 'Check out Velmora https://play.google.com/store/apps/details?id=app.velmora.free';
     if (hasShare) {
       await expect

@@ -46,7 +46,7 @@ describe('up next', () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => upNext(page).innerText()).toContain('Pilot');
     expect(await upNext(page).innerText()).toContain('Arrow · S01E01');
-    await upNext(page).getByRole('checkbox', { name: 'Mark as watched' }).click();
+    await upNext(page).getByRole('checkbox', { name: 'Mark as viewed' }).click();
     await expect.poll(() => upNext(page).innerText()).toContain('Honor Thy Father');
     expect(await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().isChecked()).toBe(
       true,
@@ -91,7 +91,9 @@ describe('undo', () => {
     await expect.poll(() => page.locator('.sheet').count()).toBe(0);
     await expect.poll(() => checked(page).count()).toBeGreaterThan(5);
     const snack = page.getByRole('status');
-    expect(await snack.innerText()).toContain('Mark season as viewed');
+    expect(await snack.innerText()).toMatch(
+      /\d+ episodes marked as viewed\s+Constantine, season 1/,
+    );
     await snack.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => checked(page).count()).toBe(1);
     expect(await page.getByRole('checkbox', { name: 'Non Est Asylum S01E01' }).isChecked()).toBe(

@@ -161,9 +161,9 @@ describe('the free edition', () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).first().check();
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('switch', { name: /Hide Watched/ }).click();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    await page.getByRole('switch', { name: /Hide watched/ }).click();
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect.poll(() => page.getByText('Settings saved').count()).toBe(1);
     // The first row now holds the second record, which nobody ticked.
     await expect.poll(() => cards(page).first().innerText()).toContain('Honor Thy Father');
     expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(0);
@@ -173,18 +173,18 @@ describe('the free edition', () => {
     await context.close();
   });
 
-  it('shows Stop Tracking for a fully watched series while hide watched is on', async () => {
+  it('shows Stop tracking for a fully watched series while hide watched is on', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Vixen');
     await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => lastCardName(page)).toMatch(/S02E06$/);
     await tillHere(page, await lastCardName(page));
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('switch', { name: /Hide Watched/ }).click();
-    await page.getByRole('button', { name: 'Save Settings' }).click();
-    await expect.poll(() => page.getByText('Settings Saved').count()).toBe(1);
+    await page.getByRole('switch', { name: /Hide watched/ }).click();
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await expect.poll(() => page.getByText('Settings saved').count()).toBe(1);
     await tab(page, 'Vixen');
-    await expect.poll(() => page.getByRole('button', { name: 'Stop Tracking' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'Stop tracking' }).count()).toBe(1);
     await context.close();
   });
 });
@@ -252,14 +252,14 @@ describe('the card', () => {
     await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
     const upNext = shown(page, 'section.up-next');
     await expect.poll(() => upNext.innerText()).toContain('Honor Thy Father');
-    const tick = (await upNext.getByRole('checkbox', { name: 'Mark as watched' }).boundingBox())!;
+    const tick = (await upNext.getByRole('checkbox', { name: 'Mark as viewed' }).boundingBox())!;
     expect(tick.width).toBeLessThan(44);
     // 8 past its right edge, inside the 44-point target.
     await page.mouse.click(tick.x + tick.width + 8, tick.y + tick.height / 2);
     await expect.poll(() => upNext.innerText()).toContain('Lone Gunmen');
 
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+    await page.getByRole('button', { name: /Filter your watchlist/ }).click();
     const chip = visible(page).getByRole('button', { name: 'Arrow', exact: true });
     const box = (await chip.boundingBox())!;
     expect(box.height).toBeLessThan(44);

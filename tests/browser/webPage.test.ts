@@ -180,7 +180,7 @@ describe('a tap on a card of the other lists', () => {
         .getByRole('navigation', { name: 'Main' })
         .getByRole('button', { name: tab })
         .click();
-      if (query) await page.getByRole('textbox', { name: 'Search for tracks' }).fill(query);
+      if (query) await page.getByRole('textbox', { name: 'Search episodes' }).fill(query);
       const target = page
         .locator('section.route-visible .indexed-stack-child:not([hidden])')
         .getByRole('button', { name: card });

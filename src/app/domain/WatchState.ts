@@ -72,7 +72,7 @@ export class WatchState {
   version = 0;
   /** Rises with every change of any record's watched flag: one thing to follow instead of each flag. */
   historyRevision = 0;
-  /** The history the last "Delete Progress" removed, while it may still be restored. */
+  /** The history the last "Delete progress" removed, while it may still be restored. */
   restorePoint: RestorePoint | undefined;
   private loading?: Promise<void>;
   private last?: Snapshot;
@@ -207,7 +207,7 @@ export class WatchState {
     return token;
   }
 
-  /** Forgets the whole history ("Delete Progress"), keeping what it removed as the restore point. */
+  /** Forgets the whole history ("Delete progress"), keeping what it removed as the restore point. */
   clearWatched(): UndoToken {
     const removed = this.watchedIds();
     const token = this.remember(() => this.deps.store.deleteWatchHistory(), {

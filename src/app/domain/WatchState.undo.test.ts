@@ -51,7 +51,7 @@ describe('undo of a bulk change', () => {
       after: [6, 9],
     },
     {
-      change: 'Delete Progress, with scroll offsets and an older restore point',
+      change: 'Delete progress, with scroll offsets and an older restore point',
       doc: { watch: '[3,1,2]', scrollPosition: SCROLL, deletedProgress: POINT },
       run: (t: Awaited<ReturnType<typeof loaded>>) => t.watch.clearWatched(),
       after: 'none' as const,
@@ -118,7 +118,7 @@ describe('undo of a bulk change', () => {
       back: 'none' as const,
     },
     {
-      change: 'Delete Progress',
+      change: 'Delete progress',
       doc: { watch: '[3,1,2]' },
       run: (t: Loaded) => t.watch.clearWatched(),
       since: (t: Loaded) => {
@@ -250,7 +250,7 @@ describe('the snack bar that reports a bulk change', () => {
       expect(snackBar.current?.title).toBe('Restore Success!');
       vi.advanceTimersByTime(1);
       expect(snackBar.current).toBeUndefined();
-      overlays.showSnackBar('Settings Saved', 'saved');
+      overlays.showSnackBar('Settings saved', 'saved');
       vi.advanceTimersByTime(3000);
       expect(snackBar.current).toBeUndefined();
       // Held by the viewer's focus or pointer, it stays; released, it stays one more full term.

@@ -112,19 +112,19 @@ export abstract class WatchListController {
   private markTillHereOf(item: VelmoraItem | undefined): void {
     if (!item) return;
     const result = this.base.watch.markTillHere(item, this.displayed(), this.base.scheduler.now());
-    this.reportBatch(Strings.markThingAsViewedTillHere(item.series), result);
+    this.reportBatch(Strings.markedTillHere(item.series, item.episode || item.name), result);
   }
 
   private markSeasonOf(item: VelmoraItem | undefined): void {
     if (!item) return;
     const result = this.base.watch.markSeason(item, this.displayed(), this.base.scheduler.now());
-    this.reportBatch(Strings.markSeasonAsViewed, result);
+    this.reportBatch(Strings.seasonMarked(item.series, item.episode), result);
   }
 
-  /** A batch that can be undone says what it did; the snack bar offers the undo. */
-  private reportBatch(title: string, result: BatchResult): void {
+  /** A batch that can be undone says what it did and to which records; the snack bar offers the undo. */
+  private reportBatch(which: string, result: BatchResult): void {
     if (!result.undo) return;
-    this.base.overlays.showSnackBar(title, Strings.recordsMarked(result.count));
+    this.base.overlays.showSnackBar(Strings.episodesMarked(result.count), which);
   }
 
   /** Opens the filters; a save rebuilds every list and says so. */

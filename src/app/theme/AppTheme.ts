@@ -42,7 +42,6 @@ export interface ThemeRoles {
 // white on blue 700 is 4.6:1, blue 800 on grey 200 is 4.95:1, the tab grey darkened to 4.54:1.
 const BLUE_700 = '#1976D2';
 const BLUE_800 = '#1565C0';
-const BLUE_200 = '#90CAF9';
 const TAB_GREY = '#686C75';
 
 /**

@@ -59,7 +59,7 @@ export interface PutOff {
   last: string;
 }
 
-/** The history that the last "Delete Progress" removed, kept until the next one or a restore. */
+/** The history that the last "Delete progress" removed, kept until the next one or a restore. */
 export interface RestorePoint {
   /** ISO time of the deletion. */
   deleted: string;
@@ -545,6 +545,15 @@ export class Storage {
 
   setNotifyPutOff(putOff: PutOff): void {
     this.write(StoreKeys.notifyPutOff, { ...putOff });
+  }
+
+  /** Someone has signed in on this device before: the sign-in screen welcomes them back. */
+  hasSignedInHere(): boolean {
+    return this.typed(StoreKeys.signedInHere, isBool) ?? false;
+  }
+
+  setSignedInHere(): void {
+    if (!this.hasSignedInHere()) this.write(StoreKeys.signedInHere, true);
   }
 
   shouldShowReorderTip(): boolean | undefined {

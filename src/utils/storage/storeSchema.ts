@@ -11,6 +11,7 @@ export const StoreKeys = {
   showReorderTip: 'showReorderTip',
   deletedProgress: 'deletedProgress',
   notifyPutOff: 'notifyPutOff',
+  signedInHere: 'signedInHere',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -111,6 +112,7 @@ const readers: Record<StoreKey, (value: unknown) => Read> = {
   showReorderTip: plain((v) => typeof v === 'boolean'),
   deletedProgress: plain((v) => typeof v === 'string' && isRestorePoint(parseJson(v).parsed)),
   notifyPutOff: plain(isPutOff),
+  signedInHere: plain((v) => typeof v === 'boolean'),
 };
 
 export interface LoadedDocument {

@@ -7,11 +7,11 @@ import { Icon } from '../Icon';
 import { PrimaryButton } from '../buttons/PrimaryButton';
 
 const POINTS = [
-  { icon: star, title: 'No Ads', description: 'Enjoy App without any Ads' },
-  { icon: cloudUpload, title: 'Backup Data', description: 'Backup data to cloud anytime.' },
-  { icon: cloudDownload, title: 'Restore Data', description: 'Restore data from cloud anytime.' },
-  { icon: search, title: 'Search Episodes', description: 'Search your favourite episodes' },
-  { icon: addAlert, title: 'Get Notified', description: 'Get Notifications for New Episodes' },
+  { icon: star, title: 'No ads', description: 'Enjoy App without any Ads' },
+  { icon: cloudUpload, title: 'Backup data', description: 'Backup data to cloud anytime.' },
+  { icon: cloudDownload, title: 'Restore data', description: 'Restore data from cloud anytime.' },
+  { icon: search, title: 'Search episodes', description: 'Search your favourite episodes' },
+  { icon: addAlert, title: 'Get notified', description: 'Get Notifications for New Episodes' },
 ];
 
 function Point({ icon, title, description }: (typeof POINTS)[number]) {

@@ -20,7 +20,7 @@ export const SCREENS: {
     name: 'Filters',
     open: async (page) => {
       await page.getByRole('button', { name: 'Filter' }).click();
-      await page.getByRole('button', { name: /Filter your Watchlist/ }).click();
+      await page.getByRole('button', { name: /Filter your watchlist/ }).click();
       await expect.poll(() => visible(page).locator('.chip').count()).toBeGreaterThan(0);
     },
   },
@@ -28,8 +28,8 @@ export const SCREENS: {
     name: 'Filters with a change',
     open: async (page) => {
       await page.getByRole('button', { name: 'Filter' }).click();
-      await page.getByRole('switch', { name: /Hide Watched/ }).click();
-      await expect.poll(() => page.getByRole('button', { name: 'Save Settings' }).count()).toBe(1);
+      await page.getByRole('switch', { name: /Hide watched/ }).click();
+      await expect.poll(() => page.getByRole('button', { name: 'Save settings' }).count()).toBe(1);
     },
   },
   {
@@ -147,14 +147,14 @@ export const SCREENS: {
     open: async (page) => {
       await bottomTab(page, 'Settings');
       await page.getByRole('button', { name: /^About/ }).click();
-      await expect.poll(() => visible(page).getByText('App Version').count()).toBe(1);
+      await expect.poll(() => visible(page).getByText('App version').count()).toBe(1);
     },
   },
   {
     name: 'Notification settings',
     open: async (page) => {
       await bottomTab(page, 'Settings');
-      await page.getByRole('button', { name: /^Manage Notifications/ }).click();
+      await page.getByRole('button', { name: /^Manage notifications/ }).click();
       await expect.poll(() => visible(page).getByRole('switch').count()).toBeGreaterThan(0);
     },
   },

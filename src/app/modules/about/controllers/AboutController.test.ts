@@ -54,8 +54,8 @@ describe('the about screen', () => {
     c.openPrivacyPolicy();
     c.openTerms();
     expect(opened).toEqual([
-      ['Privacy Policy', 'https://velmora.test/privacy.html'],
-      ['Terms & Conditions', 'https://velmora.test/terms.html'],
+      ['Privacy policy', 'https://velmora.test/privacy.html'],
+      ['Terms & conditions', 'https://velmora.test/terms.html'],
     ]);
   });
 

@@ -55,11 +55,11 @@ export class AboutController {
   }
 
   openPrivacyPolicy = (): void => {
-    void this.deps.routes.launchWeb('Privacy Policy', this.deps.privacyPolicyUrl);
+    void this.deps.routes.launchWeb('Privacy policy', this.deps.privacyPolicyUrl);
   };
 
   openTerms = (): void => {
-    void this.deps.routes.launchWeb('Terms & Conditions', this.deps.termsUrl);
+    void this.deps.routes.launchWeb('Terms & conditions', this.deps.termsUrl);
   };
 
   openLicences = (): void => {

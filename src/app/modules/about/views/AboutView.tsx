@@ -84,14 +84,14 @@ export const AboutView = observer(function AboutView() {
         <div className="settings-group">
           <CardSettingsItem
             leading={<Icon svg={description} />}
-            title="Privacy Policy"
+            title="Privacy policy"
             trailing={chevron}
             onTap={c.openPrivacyPolicy}
             roundTop
           />
           <CardSettingsItem
             leading={<Icon svg={info} />}
-            title="Terms & Conditions"
+            title="Terms & conditions"
             trailing={chevron}
             onTap={c.openTerms}
           />
@@ -104,7 +104,7 @@ export const AboutView = observer(function AboutView() {
           />
           <CardSettingsItem
             leading={<Icon svg={appSettings} />}
-            title="App Version"
+            title="App version"
             trailing={<span className="about-version">{c.versionText}</span>}
             onTap={() => undefined}
             roundBottom

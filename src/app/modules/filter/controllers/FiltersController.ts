@@ -36,7 +36,7 @@ export interface FiltersControllerDeps {
   close: (result?: boolean) => void;
 }
 
-/** Holds the three list preferences until "Save Settings" writes them. */
+/** Holds the three list preferences until "Save settings" writes them. */
 export class FiltersController {
   /** Lets a binding register it before this module has loaded. */
   static readonly key = 'FiltersController';
@@ -50,7 +50,11 @@ export class FiltersController {
   isSettingsChanged = false;
   isTabFilterModified = false;
   /** The choices as stored when the screen opened. */
-  private opened: FilterChoices = { isNewestFirst: false, isHideShowWatchedOn: false, showsToExclude: [] };
+  private opened: FilterChoices = {
+    isNewestFirst: false,
+    isHideShowWatchedOn: false,
+    showsToExclude: [],
+  };
 
   constructor(private readonly deps: FiltersControllerDeps) {
     makeObservable(this, {

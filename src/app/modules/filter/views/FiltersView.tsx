@@ -26,7 +26,7 @@ const Chip = observer(function Chip({ dto, onToggle }: { dto: FilterDTO; onToggl
   );
 });
 
-/** Sort order, tracked series and hide-watched; nothing is stored before "Save Settings". */
+/** Sort order, tracked series and hide-watched; nothing is stored before "Save settings". */
 export const FiltersView = observer(function FiltersView() {
   const c = useController(FiltersController);
   const { routes, navigator, overlays } = useServices();
@@ -44,20 +44,20 @@ export const FiltersView = observer(function FiltersView() {
     c.hasUnsavedChange ? confirmDiscard(overlays, () => routes.back()) : routes.back();
   return (
     <div className="screen">
-      <AppBar title="Shows filters" onBack={leave} />
+      <AppBar title="Shows Filters" onBack={leave} />
       <main className="screen-scroll">
         <div className="settings-group">
           <CardSettingsItem
             roundTop
             leading={<Icon svg={sortIcon} />}
-            title={c.isNewestFirst ? 'Newest First' : 'Chronological order'}
+            title={c.isNewestFirst ? 'Newest first' : 'Chronological order'}
             subtitle="Sorting order"
             trailing={<Icon svg={c.isNewestFirst ? front : back} />}
             onTap={c.toggleNewestFirst}
           />
           <CardSettingsItem
             leading={<Icon svg={filterIcon} />}
-            title="Filter your Watchlist"
+            title="Filter your watchlist"
             subtitle="Filter out any show you don't track"
             trailing={<Icon svg={c.isFilterListExpanded ? down : up} />}
             onTap={c.toggleFilterExpandState}
@@ -87,7 +87,7 @@ export const FiltersView = observer(function FiltersView() {
             role="switch"
             ariaChecked={c.isHideShowWatchedOn}
             leading={<Icon svg={hideIcon} />}
-            title="Hide Watched"
+            title="Hide watched"
             subtitle="Hide all watched episodes"
             trailing={
               <span
@@ -101,7 +101,7 @@ export const FiltersView = observer(function FiltersView() {
       </main>
       {c.isSettingsChanged && (
         <div className="bottom-action" role="region" aria-label="Unsaved changes">
-          <PrimaryButton onPressed={c.onSave} label="Save Settings" width="100%" />
+          <PrimaryButton onPressed={c.onSave} label="Save settings" width="100%" />
         </div>
       )}
     </div>

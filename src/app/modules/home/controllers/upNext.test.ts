@@ -147,14 +147,14 @@ describe('the up-next card', () => {
     {
       case: 'partly watched counts the records it newly marks',
       watch: '[1]',
-      message: '2 records marked as viewed',
+      message: '2 episodes marked as viewed',
     },
     { case: 'watched already reports nothing', watch: '[1,2,3]', message: undefined },
   ])('a till-here mark over records $case', async ({ watch, message }) => {
     const { controller, store, snackBar } = await home({ watch });
     controller.markSeriesAsViewedTillHere(controller.trackList.findIndex((i) => i.id === 3));
     expect(new Set(store.getWatchedItems())).toEqual(new Set([1, 2, 3]));
-    expect(snackBar.current?.message).toBe(message);
+    expect(snackBar.current?.title).toBe(message);
   });
 
   it('a till-here mark reports itself with Undo, which brings the card back to the earlier record', async () => {
@@ -162,8 +162,8 @@ describe('the up-next card', () => {
     controller.markSeriesAsViewedTillHere(controller.trackList.findIndex((i) => i.id === 3));
     expect(store.getWatchedItems()).toEqual([4, 1, 2, 3]);
     expect(controller.upNext?.item.id).toBe(5);
-    expect(snackBar.current?.title).toBe('Mark Arrow as viewed till here');
-    expect(snackBar.current?.message).toBe('3 records marked as viewed');
+    expect(snackBar.current?.title).toBe('3 episodes marked as viewed');
+    expect(snackBar.current?.message).toMatch(/^Arrow, up to S\d\dE\d\d$/);
     snackBar.runAction(snackBar.current!.key);
     expect(store.getWatchedItems()).toEqual([4]);
     expect(controller.upNext?.item.id).toBe(1);

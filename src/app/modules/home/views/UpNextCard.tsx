@@ -49,7 +49,7 @@ export const UpNextCard = observer(function UpNextCard({
         role="checkbox"
         aria-checked="false"
         className="track-check up-next-check"
-        aria-label="Mark as watched"
+        aria-label="Mark as viewed"
         aria-describedby={`${id}-record`}
         onClick={thenFocusRecord(controller.tickUpNext)}
       />

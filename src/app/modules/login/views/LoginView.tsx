@@ -7,14 +7,16 @@ import { AccountForm, EmailField, OrContinueWith, PasswordField } from '../../ac
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import { SocialButton } from '../../../../widgets/buttons/SocialButton';
 import { ErrorBox } from '../../../../widgets/alerts/ErrorBox';
+import { useWelcome } from './useWelcome';
 
 export const LoginView = observer(function LoginView() {
   const c = useBoundController(LoginViewController, loginController);
   const passwordFocus = useRef<HTMLInputElement>(null);
+  const welcome = useWelcome();
   return (
     <AccountForm label="Login">
-      <h2 className="account-title">Hi, Welcome back!🙏</h2>
-      <p className="account-lead">Login be able to create or restore backup and much more...</p>
+      <h2 className="account-title">{welcome}</h2>
+      <p className="account-lead">Log in to back up, restore and more.</p>
       <EmailField
         wrapper={c.emailField}
         textInputAction="next"
@@ -29,7 +31,7 @@ export const LoginView = observer(function LoginView() {
       />
       <div className="forgot-row">
         <button type="button" className="link-button underlined" onClick={c.forgotPassword}>
-          Forgot Password?
+          Forgot password?
         </button>
       </div>
       <PrimaryButton label="Login" onPressed={() => void c.onEmailLoginSubmit()} />
@@ -39,7 +41,7 @@ export const LoginView = observer(function LoginView() {
       <p className="signup-line">
         Don&apos;t have an account?{' '}
         <button type="button" className="link-button bold" onClick={c.signUp}>
-          SIGN UP
+          Sign up
         </button>
       </p>
     </AccountForm>

@@ -17,7 +17,7 @@ export const PasswordResetView = observer(function PasswordResetView() {
         textInputAction="next"
         onSubmitted={() => void c.onForgetPasswordSubmit()}
       />
-      <PrimaryButton label="Send Reset Link" onPressed={() => void c.onForgetPasswordSubmit()} />
+      <PrimaryButton label="Send reset link" onPressed={() => void c.onForgetPasswordSubmit()} />
       <ErrorBox key={c.said} text={c.errorText} onClose={c.clearError} />
     </AccountForm>
   );

@@ -1,3 +1,4 @@
+import bulb from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import {
@@ -126,7 +127,7 @@ export const ReorderView = observer(function ReorderView() {
           <BannerSlot banner={c.banner} />
           {c.isTipVisible && (
             <div className="tip-card">
-              <span aria-hidden="true">💡</span>
+              <Icon svg={bulb} size={22} />
               <p>Move the drag handle on the right end of each track to re-arrange its position</p>
               <button
                 type="button"

@@ -75,15 +75,15 @@ export const ReportView = observer(function ReportView() {
           <FieldError id="feedback-error" text={c.feedbackError} />
         </div>
         <p className="report-about">
-          <strong>What is all about feedback?</strong>
-          ➊ Suggest us any new feature, if you think would improve the app.
-          <br />
-          ➋ Report a bug or an issue in the app.
-          <br />
-          ➌ Any missing shows or movies or they are not at the right place.
-          <br />
-          ➍ Is there any new show or movie you wish to see added to the app?
-          <br />
+          <strong>What is feedback for?</strong>
+        </p>
+        <ol className="report-about-list">
+          <li>Suggest us any new feature, if you think would improve the app.</li>
+          <li>Report a bug or an issue in the app.</li>
+          <li>Any missing shows or movies or they are not at the right place.</li>
+          <li>Is there any new show or movie you wish to see added to the app?</li>
+        </ol>
+        <p className="report-about">
           PS: We will try to solve the issue as soon as we can. Thank you!
         </p>
       </main>

@@ -33,7 +33,7 @@ export const SearchView = observer(function SearchView() {
         <CustomTextField
           prefixIcon="search"
           prefixIconColor="#FFFFFF"
-          hintText="Search for tracks"
+          hintText="Search episodes"
           wrapper={controller.textFieldWrapper}
           textStyle={WHITE}
           keyboardType="name"

@@ -155,8 +155,8 @@ describe('the verified-e-mail gate', () => {
   it.each([
     ['confirmBackup', 'Backup data'],
     ['confirmRestore', 'Restore data'],
-    ['confirmDeleteBackup', 'Delete Backup'],
-    ['confirmDeleteAccount', 'Delete Account'],
+    ['confirmDeleteBackup', 'Delete backup'],
+    ['confirmDeleteAccount', 'Delete account'],
   ] as const)(
     '%s with an unverified account shows the verify dialog and touches nothing',
     async (open, title) => {
@@ -275,7 +275,7 @@ describe('backup', () => {
         dismissible: false,
         title: 'Something went wrong!',
         message:
-          'Looks like we we ran into an issue. Please check your Internet connection and retry.',
+          'Looks like we ran into an issue. Please check your Internet connection and retry.',
         buttonLabel: 'Retry',
       });
       expect(t.events).toContain('error_dialog');
@@ -346,7 +346,7 @@ describe('deleting', () => {
     t.auth.emit(VERIFIED);
     t.backups.documents.set('u1', { storage: [1], date: 'd' });
     await settle();
-    await confirm(t, t.controller.confirmDeleteBackup, 'Delete Backup');
+    await confirm(t, t.controller.confirmDeleteBackup, 'Delete backup');
     expect(t.backups.documents.has('u1')).toBe(false);
     expect(t.snack.shown.at(-1)).toEqual({
       title: 'Deleted successfully!',
@@ -357,7 +357,7 @@ describe('deleting', () => {
 
     const failure = new Error('offline');
     t.backups.fail('delete', failure);
-    await confirm(t, t.controller.confirmDeleteBackup, 'Delete Backup');
+    await confirm(t, t.controller.confirmDeleteBackup, 'Delete backup');
     expect(t.crash.errors).toEqual([failure]);
     expect(t.snack.shown.at(-1)).toEqual({
       title: 'Unable to delete backup',
@@ -371,7 +371,7 @@ describe('deleting', () => {
     t.auth.emit(VERIFIED);
     t.backups.documents.set('u1', { storage: [1], date: 'd' });
     await settle();
-    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete account');
     expect(t.backups.documents.has('u1')).toBe(false);
     expect(t.auth.callsOf('deleteAccount')).toHaveLength(1);
     expect(t.controller.user).toBeNull();
@@ -394,7 +394,7 @@ describe('deleting', () => {
     t.backups.documents.set('u1', kept);
     await settle();
     arrange(t);
-    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete account');
     t.clock.advance(CLOUD_CALL_LIMIT_MS);
     await settle();
     await settle();
@@ -446,7 +446,7 @@ describe('deleting', () => {
       t.backups.documents.set('u1', kept);
       await settle();
       const call = slow(t);
-      await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+      await confirm(t, t.controller.confirmDeleteAccount, 'Delete account');
       t.clock.advance(CLOUD_CALL_LIMIT_MS);
       await settle();
       expect(t.snack.titles.at(-1)).toBe('Unable to delete Account');
@@ -468,7 +468,7 @@ describe('deleting', () => {
     await settle();
     t.auth.fail('deleteAccount', 'requires-recent-login');
     t.backups.fail('write');
-    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete account');
     await settle();
     expect(t.backups.documents.has('u1')).toBe(false);
     expect(t.snack.shown.at(-1)).toEqual({
@@ -485,7 +485,7 @@ describe('deleting', () => {
     t.backups.documents.set('u1', { storage: [1], date: 'd' });
     await settle();
     const deletion = t.auth.slow('deleteAccount');
-    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete account');
     t.clock.advance(CLOUD_CALL_LIMIT_MS);
     await settle();
     const newer = { storage: [1, 2, 3], date: 'e' };
@@ -502,7 +502,7 @@ describe('deleting', () => {
     t.backups.documents.set('u1', { storage: [1], date: 'd' });
     await settle();
     t.backups.fail('delete');
-    await confirm(t, t.controller.confirmDeleteAccount, 'Delete Account');
+    await confirm(t, t.controller.confirmDeleteAccount, 'Delete account');
     expect(t.auth.callsOf('deleteAccount')).toEqual([]);
     expect(t.backups.documents.get('u1')).toEqual({ storage: [1], date: 'd' });
     expect(t.snack.titles.at(-1)).toBe('Unable to delete Account');
@@ -512,7 +512,7 @@ describe('deleting', () => {
     const t = setup();
     t.backups.documents.set('u1', { storage: [1], date: 'd' });
     t.controller.confirmDeleteProgress();
-    const dialog = t.dialogs.common('Delete Progress?');
+    const dialog = t.dialogs.common('Delete progress?');
     expect(dialog.message).toBe(
       'Are you sure you want to delete your current progress? This cannot be reversed!\n\n' +
         'Warning: Be sure to backup your progress on cloud before continuing, so you can restore your progress if you change your mind.',
@@ -537,9 +537,9 @@ describe('the confirmations and the other rows', () => {
     const table = [
       [t.controller.confirmBackup, 'Backup data?', 'Continue'],
       [t.controller.confirmRestore, 'Restore data?', 'Continue'],
-      [t.controller.confirmDeleteBackup, 'Delete Backup?', 'Delete Backup'],
-      [t.controller.confirmDeleteAccount, 'Delete Account?', 'Delete Account'],
-      [t.controller.confirmDeleteProgress, 'Delete Progress?', 'Delete Progress'],
+      [t.controller.confirmDeleteBackup, 'Delete backup?', 'Delete backup'],
+      [t.controller.confirmDeleteAccount, 'Delete account?', 'Delete account'],
+      [t.controller.confirmDeleteProgress, 'Delete progress?', 'Delete progress'],
       [t.controller.confirmLogout, 'Logout?', 'Logout'],
     ] as const;
     for (const [open, title, positive] of table) {
@@ -549,7 +549,7 @@ describe('the confirmations and the other rows', () => {
       dialog.onNegative();
       expect(dialog.open).toBe(false);
     }
-    expect(t.dialogs.common('Delete Account?').message).toBe(
+    expect(t.dialogs.common('Delete account?').message).toBe(
       'Are you sure you want to delete your account on Velmora app? This cannot be reversed!\n\n' +
         ' Warning: Deleting your account will also delete your progress from cloud.\n',
     );

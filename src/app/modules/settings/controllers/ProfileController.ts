@@ -189,7 +189,7 @@ export class ProfileController {
         icon: 'error',
         title: 'Something went wrong!',
         message:
-          'Looks like we we ran into an issue. Please check your Internet connection and retry.',
+          'Looks like we ran into an issue. Please check your Internet connection and retry.',
         buttonLabel: 'Retry',
         onButton: () => dialog.close(),
       },
@@ -349,25 +349,25 @@ export class ProfileController {
 
   confirmDeleteBackup = (): void =>
     this.confirm(
-      'Delete Backup',
+      'Delete backup',
       'Are you sure you want to delete your backup progress from cloud? This cannot be reversed!',
-      'Delete Backup',
+      'Delete backup',
       this.deleteFireStoreBackup,
     );
 
   confirmDeleteAccount = (): void =>
     this.confirm(
-      'Delete Account',
+      'Delete account',
       DELETE_ACCOUNT_MESSAGE,
-      'Delete Account',
+      'Delete account',
       this.deleteUserAccount,
     );
 
   confirmDeleteProgress = (): void =>
     this.confirm(
-      'Delete Progress',
+      'Delete progress',
       DELETE_PROGRESS_MESSAGE,
-      'Delete Progress',
+      'Delete progress',
       this.deleteLocalProgress,
     );
 

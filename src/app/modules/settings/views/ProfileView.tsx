@@ -49,13 +49,13 @@ const AccountGroup = observer(function AccountGroup({ c }: { c: ProfileControlle
       />
       <CardSettingsItem
         leading={<Icon svg={deleteIcon} />}
-        title="Delete Backup"
+        title="Delete backup"
         subtitle="Delete your progress from cloud"
         onTap={signedIn ? c.confirmDeleteBackup : undefined}
       />
       <CardSettingsItem
         leading={<Icon svg={deleteForever} />}
-        title="Delete Account"
+        title="Delete account"
         subtitle="Delete your account"
         onTap={signedIn ? c.confirmDeleteAccount : undefined}
       />
@@ -103,15 +103,15 @@ export function ProfileView() {
           <CardSettingsItem
             leading={<Icon svg={contrast} />}
             title="Appearance"
-            subtitle="Change Appearance"
+            subtitle="Change appearance"
             trailing={next}
             onTap={c.launchThemePage}
             roundTop
           />
           <CardSettingsItem
             leading={<Icon svg={notifications} />}
-            title="Manage Notifications"
-            subtitle="Allow Notifications for selected shows"
+            title="Manage notifications"
+            subtitle="Allow notifications for selected shows"
             trailing={next}
             onTap={c.launchNotifications}
           />
@@ -127,7 +127,7 @@ export function ProfileView() {
           <CardSettingsItem
             leading={<Icon svg={deviceInfo} />}
             title="About"
-            subtitle="Privacy policy, Terms & About the App"
+            subtitle="Privacy policy, terms & about the app"
             trailing={next}
             onTap={c.launchAbout}
             roundBottom
@@ -138,7 +138,7 @@ export function ProfileView() {
         <div className="settings-group" role="group" aria-label="Local">
           <CardSettingsItem
             leading={<Icon svg={deleteSweep} />}
-            title="Delete Progress"
+            title="Delete progress"
             subtitle="Delete your progress from device"
             onTap={c.confirmDeleteProgress}
             roundTop
@@ -167,14 +167,14 @@ export function ProfileView() {
           />
           <CardSettingsItem
             leading={<Icon svg={share} />}
-            title="Share App"
+            title="Share app"
             subtitle="Share the app with your friends"
             trailing={next}
             onTap={() => void c.shareApp()}
           />
           <CardSettingsItem
             leading={<Icon svg={more} />}
-            title="More Apps"
+            title="More apps"
             subtitle="See more apps on Google Play"
             trailing={next}
             onTap={c.openMoreApps}

@@ -1,3 +1,5 @@
+import wave from '@material-symbols/svg-400/outlined/waving_hand.svg?raw';
+import { Icon } from '../../../../widgets/Icon';
 import type { AccountUser } from '../../../../platform/auth/AuthPort';
 import { PrimaryButton } from '../../../../widgets/buttons/PrimaryButton';
 import {
@@ -42,15 +44,21 @@ export function UserProfileCard({
           </span>
         )}
         <span className="profile-names">
-          <span className="profile-name">{user.displayName || 'Welcome 👋'}</span>
+          <span className="profile-name">
+            {user.displayName || (
+              <>
+                Welcome <Icon svg={wave} size={18} className="title-icon" />
+              </>
+            )}
+          </span>
           <span className="profile-email">{user.email ?? ''}</span>
         </span>
       </div>
       {!user.emailVerified && (
         <div className="verify-row">
-          <span className="verify-pending">Email verification Pending!</span>
+          <span className="verify-pending">Email verification pending</span>
           <button type="button" className="link-button bold" onClick={onVerify}>
-            Verify Now
+            Verify now
           </button>
         </div>
       )}

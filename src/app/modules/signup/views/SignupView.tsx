@@ -1,3 +1,5 @@
+import wave from '@material-symbols/svg-400/outlined/waving_hand.svg?raw';
+import { Icon } from '../../../../widgets/Icon';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useBoundController } from '../../../ServicesContext';
@@ -22,8 +24,10 @@ export const SignupView = observer(function SignupView() {
   const confirmFocus = useRef<HTMLInputElement>(null);
   return (
     <AccountForm label="Signup">
-      <h2 className="account-title">Hey there...! 👋</h2>
-      <p className="account-lead">Signup be able to create or restore backup and much more...</p>
+      <h2 className="account-title">
+        Hey there...! <Icon svg={wave} size={26} className="title-icon" />
+      </h2>
+      <p className="account-lead">Sign up to back up, restore and more.</p>
       <div className="outlined-field">
         <CustomTextField
           wrapper={c.nameField}

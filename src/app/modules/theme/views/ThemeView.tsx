@@ -22,11 +22,11 @@ const ROWS = [
   {
     value: 1,
     svg: lightMode,
-    title: 'Light Mode',
+    title: 'Light mode',
     subtitle: undefined,
     action: 'changeToLightTheme',
   },
-  { value: 2, svg: darkMode, title: 'Dark Mode', subtitle: undefined, action: 'changeToDarkTheme' },
+  { value: 2, svg: darkMode, title: 'Dark mode', subtitle: undefined, action: 'changeToDarkTheme' },
 ] as const;
 
 /** Arrow keys move through the choices and choose, as in any radio group. */
