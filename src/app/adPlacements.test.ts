@@ -42,6 +42,7 @@ async function requestsOf(placement: Placement, flavor: Flavor, server: Record<s
       close: () => undefined,
       appOrigin: 'https://app.test',
       refusingHosts: [],
+      connectivity: s.page,
     });
   const controller =
     placement === 'home'

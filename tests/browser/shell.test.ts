@@ -65,14 +65,15 @@ describe('theme', () => {
     await expect.poll(() => rows.first().getAttribute('aria-checked')).toBe('true');
     await page.getByRole('radio', { name: /Dark mode/ }).click();
     expect(await theme(page)).toBe('dark');
-    expect(await canvas(page)).toBe('rgb(0, 0, 0)');
+    // A tonal dark surface of the brand's palette, not pure black.
+    expect(await canvas(page)).toBe('rgb(17, 19, 24)');
     // The stored choice is applied by the page before any app script has run.
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.reload();
     expect(await theme(page)).toBe('dark');
     await page.unroute('**/assets/*.js');
     await page.reload();
-    await expect.poll(() => canvas(page)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => canvas(page)).toBe('rgb(17, 19, 24)');
     await context.close();
   });
 
@@ -145,6 +146,13 @@ describe('keyboard focus', () => {
     await page.keyboard.press('Enter');
     expect(await page.getByRole('button', { name: 'Save settings' }).count()).toBe(1);
     await page.goBack();
+    // The unsaved change is asked about; the question takes the focus, and gives it on.
+    const discard = page.getByRole('dialog', { name: 'Discard changes?' });
+    await expect.poll(() => discard.count()).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
+    await discard.getByRole('button', { name: 'Discard' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Shows Filters' }).count()).toBe(0);
     await expect.poll(focusIsOnScreen).toBe(true);
     await context.close();

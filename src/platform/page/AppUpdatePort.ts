@@ -18,6 +18,8 @@ export interface PagePort {
   reloadOnce(): boolean;
   /** The browser knows itself offline: a reload would show its own offline page. */
   isOffline(): boolean;
+  /** Called each time the browser is back online; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
   /** Called when a lazily loaded part of the app fails to load. */
   onChunkLoadError(listener: (error: unknown) => void): () => void;
   /**

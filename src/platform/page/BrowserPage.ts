@@ -39,6 +39,11 @@ export class BrowserPage implements PagePort {
     return offline();
   }
 
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
+
   loadFonts(fonts: readonly string[]): void {
     // Rejects only for a font text that does not parse, which a constant of ours never is.
     for (const font of fonts) void document.fonts?.load(font);

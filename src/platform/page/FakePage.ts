@@ -37,6 +37,19 @@ export class FakePage implements PagePort {
 
   isOffline = (): boolean => this.offline;
 
+  private readonly onlineListeners = new Set<() => void>();
+
+  onOnline = (listener: () => void): (() => void) => {
+    this.onlineListeners.add(listener);
+    return () => this.onlineListeners.delete(listener);
+  };
+
+  /** Plays the browser coming back online. */
+  goOnline(): void {
+    this.offline = false;
+    for (const listener of [...this.onlineListeners]) listener();
+  }
+
   reloadOnce(): boolean {
     if (this.reloadedOnce || this.offline) return false;
     this.reloadedOnce = true;

@@ -16,4 +16,5 @@ export const webController = (s: AppServices, args: RouteArgs['/web']) =>
     close: () => s.routes.back(),
     appOrigin: s.web.appOrigin,
     refusingHosts: s.web.refusingHosts,
+    connectivity: s.page,
   });

@@ -14,6 +14,7 @@ import { FakeShare } from '../../../../platform/share/FakeShare';
 import { FakeAds, FakeInterstitial } from '../../../../platform/ads/FakeAds';
 import { NodeScheduler } from '../../../../platform/device/NodeScheduler';
 import { AdProvider } from '../../../../utils/ad_utils/AdProvider';
+import { FakePage } from '../../../../platform/page/FakePage';
 
 const URL_ = 'https://en.wikipedia.org/wiki/Pilot';
 
@@ -56,6 +57,7 @@ function screen(args: unknown = [URL_, 'Pilot'], overrides: Partial<DisplayWebVi
     close: () => closes++,
     appOrigin: 'https://app.test',
     refusingHosts: ['www.imdb.com'],
+    connectivity: new FakePage(),
     ...overrides,
   });
   return { c, clipboard, share, ads, snacks, launched, lines, closes: () => closes };
@@ -210,5 +212,72 @@ describe('leaving the web page', () => {
     ads.answerInterstitial(ad);
     c.onClose();
     expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('a page that does not show', () => {
+  it.each<[string, (c: DisplayWebViewController, page: FakePage) => void, 'offline' | 'failed']>([
+    ['offline from the start', () => undefined, 'offline'],
+    [
+      'loaded while offline (the browser drew its own page)',
+      (c, page) => {
+        page.offline = true;
+        c.webViewController.frameLoaded();
+      },
+      'offline',
+    ],
+    ['the frame reports its load failed', (c) => c.webViewController.frameFailed(), 'failed'],
+  ])('%s: the card says so', (what, act, failure) => {
+    const page = new FakePage();
+    page.offline = what === 'offline from the start';
+    const { c } = screen(undefined, { connectivity: page });
+    c.onInit();
+    act(c, page);
+    expect(c.health.failure).toBe(failure);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('no load within the limit: the card, and a retry loads a new frame', () => {
+    vi.useFakeTimers();
+    try {
+      const page = new FakePage();
+      const { c } = screen(undefined, { connectivity: page });
+      c.onInit();
+      expect(c.health.failure).toBeUndefined();
+      vi.advanceTimersByTime(FRAME_LOAD_LIMIT_MS);
+      expect(c.health.failure).toBe('failed');
+      const frames = c.webViewController.loadCount;
+      c.health.retry();
+      expect([c.health.failure, c.webViewController.loadCount, c.isLoading]).toEqual([
+        undefined,
+        frames + 1,
+        true,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('Retry while offline waits, and loads once the browser is back online', () => {
+    const page = new FakePage();
+    page.offline = true;
+    const { c } = screen(undefined, { connectivity: page });
+    c.onInit();
+    const frames = c.webViewController.loadCount;
+    c.health.retry();
+    expect([c.health.failure, c.health.waiting, c.webViewController.loadCount]).toEqual([
+      'offline',
+      true,
+      frames,
+    ]);
+    page.goOnline();
+    expect([c.health.failure, c.health.waiting, c.webViewController.loadCount]).toEqual([
+      undefined,
+      false,
+      frames + 1,
+    ]);
+    // Once is enough: a later change of connection loads nothing more.
+    page.goOnline();
+    expect(c.webViewController.loadCount).toBe(frames + 1);
   });
 });

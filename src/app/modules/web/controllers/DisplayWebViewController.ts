@@ -11,6 +11,7 @@ import type { AdProvider } from '../../../../utils/ad_utils/AdProvider';
 import type { SnackBarService } from '../../../../widgets/alerts/SnackBarService';
 import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
 import { InterstitialPlacement } from '../../../../utils/ad_utils/InterstitialPlacement';
+import { FrameHealth, type Connectivity } from './FrameHealth';
 import { WebViewController } from './WebViewController';
 
 /** The menu actions, in menu order. */
@@ -42,6 +43,7 @@ export interface DisplayWebViewDeps {
   close: () => void;
   appOrigin: string;
   refusingHosts: readonly string[];
+  connectivity: Connectivity;
 }
 
 function once<T>(value: T | undefined, name: string): T {
@@ -54,6 +56,7 @@ export class DisplayWebViewController {
   private _url: string | undefined;
   private _title: string | undefined;
   private _webViewController: WebViewController | undefined;
+  private _health: FrameHealth | undefined;
   isLoading = false;
   readonly banner: BannerPlacement;
   private readonly interstitial: InterstitialPlacement;
@@ -99,6 +102,11 @@ export class DisplayWebViewController {
     return once(this._webViewController, 'webViewController');
   }
 
+  /** Whether the page failed to show, and the retry. */
+  get health(): FrameHealth {
+    return once(this._health, 'health');
+  }
+
   onInit(): void {
     if (this._url !== undefined) throw new Error('The web page started twice');
     const list = Array.isArray(this.args) ? (this.args as unknown[]) : [];
@@ -110,13 +118,20 @@ export class DisplayWebViewController {
       refusingHosts: this.deps.refusingHosts,
       scheduler: this.deps.scheduler,
     });
+    const health = new FrameHealth(this.deps.connectivity, () => web.reload());
+    this._health = health;
     web.setNavigationDelegate({
       onPageStarted: () => this.setLoading(true),
-      onPageFinished: () => this.setLoading(false),
+      onPageFinished: () => {
+        this.setLoading(false);
+        // Offline, what loaded is the browser's own error page.
+        if (this.deps.connectivity.isOffline()) health.failed();
+      },
       onProgress: (progress) => this.loading(progress),
       onWebResourceError: (description) => {
         this.deps.logError(description);
         this.setLoading(false);
+        health.failed();
       },
       onHttpError: (text) => {
         this.deps.logError(text);
@@ -126,6 +141,12 @@ export class DisplayWebViewController {
     const plan = web.loadRequest(this._url);
     if (plan.kind === 'notLoadable')
       this.deps.logError(`Refused to load the address "${this._url}"`);
+    // Offline from the start: the card at once, not a frame that could only fail.
+    if (plan.kind === 'frame' && this.deps.connectivity.isOffline()) {
+      web.stop();
+      this.setLoading(false);
+      health.failed();
+    }
     this._webViewController = web;
   }
 
@@ -141,6 +162,7 @@ export class DisplayWebViewController {
 
   onClose(): void {
     this._webViewController?.dispose();
+    this._health?.dispose();
     this.banner.dispose();
     this.interstitial.dispose();
   }

@@ -52,6 +52,23 @@ export class WebViewController {
     return this.plan;
   }
 
+  /** Loads the page again in a new frame. */
+  reload(): void {
+    if (this.plan.kind === 'frame') this.loadRequest(this.plan.src);
+  }
+
+  /** Gives up the load under way: no frame will be shown for it. */
+  stop(): void {
+    this.clearTimer();
+  }
+
+  /** The frame's error event: the browser says the load failed. */
+  frameFailed(): void {
+    if (this.plan.kind !== 'frame') return;
+    this.clearTimer();
+    this.delegate?.onWebResourceError(`The frame failed to load: ${this.plan.src}`);
+  }
+
   /** The frame's load event. */
   frameLoaded(): void {
     if (this.plan.kind !== 'frame') return;

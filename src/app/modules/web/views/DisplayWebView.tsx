@@ -13,6 +13,8 @@ import {
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import linkOff from '@material-symbols/svg-400/outlined/link_off.svg?raw';
+import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { AppBar } from '../../../../widgets/AppBar';
 import { Icon } from '../../../../widgets/Icon';
 import { NoticeCard } from '../../../../widgets/cards/NoticeCard';
@@ -40,6 +42,49 @@ const WebMenu = function WebMenu({ controller }: { controller: DisplayWebViewCon
     </MenuTrigger>
   );
 };
+
+/** Stands in for a page that is offline or did not load: what happened, and the way on. */
+const FailedCard = observer(function FailedCard({
+  controller,
+}: {
+  controller: DisplayWebViewController;
+}) {
+  const health = controller.health;
+  const line =
+    health.failure === 'offline'
+      ? health.waiting
+        ? "You're offline. The page loads once you're back online."
+        : "You're offline"
+      : "This page didn't load";
+  return (
+    <div className="web-card-holder">
+      <div className="web-refused-card" role="region" aria-label={controller.title}>
+        <Icon svg={health.failure === 'offline' ? cloudOff : errorIcon} size={40} />
+        <h2 className="notice-title">{controller.title}</h2>
+        <p className="notice-message" role="status">
+          {line}
+        </p>
+        <div className="web-refused-actions">
+          <button
+            type="button"
+            className="primary-button"
+            onClick={health.retry}
+            aria-busy={health.waiting}
+          >
+            Retry
+          </button>
+          <button
+            type="button"
+            className="text-button"
+            onClick={() => controller.handleClick(WebPopupButtons.open_in_browser)}
+          >
+            Open in browser
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
 
 /** The page itself, or the card that stands in for it. */
 const WebBody = observer(function WebBody({
@@ -84,18 +129,23 @@ const WebBody = observer(function WebBody({
         </div>
       </div>
     );
+  const failure = controller.health.failure;
+  if (failure) return <FailedCard controller={controller} />;
   return (
     <>
       <iframe
         key={web.loadCount}
-        className="web-frame"
+        // Kept out of sight until it has loaded, so a failed load never shows the browser's own page.
+        className={controller.isLoading ? 'web-frame web-frame-loading' : 'web-frame'}
         title={controller.title}
         src={plan.src}
         sandbox={plan.sandbox}
         referrerPolicy="no-referrer"
         allow=""
         onLoad={() => web.frameLoaded()}
+        onError={() => web.frameFailed()}
       />
+      {/* A page that refuses to be framed still reports its load: the way out stays at hand. */}
       <button type="button" className="web-fallback-line" onClick={openInBrowser}>
         Page not showing? Open in browser
       </button>
