@@ -22,7 +22,8 @@ async function openFirstRecord(page: Page): Promise<void> {
 }
 
 describe("the web page's own card", () => {
-  it.each<Edition>(['free', 'paid', 'dceu'])(
+  // The film edition's pages all refuse to be framed: it shows its refusal card, online or not.
+  it.each<Edition>(['free', 'paid'])(
     'offline (%s): the title, "You\'re offline", Retry that loads once back online, no frame',
     async (edition) => {
       const { context, page } = await openApp(browser, edition);

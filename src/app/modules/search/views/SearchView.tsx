@@ -28,7 +28,6 @@ export const SearchView = observer(function SearchView() {
         if (!(e.target as HTMLElement).closest('.text-field')) unfocus();
       }}
     >
-      <div className="search-top" />
       <div className="search-band" role="search">
         <CustomTextField
           prefixIcon="search"
