@@ -66,7 +66,21 @@ const smallTargets = (page: Page, min: number) =>
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
         const target = el.closest('label') ?? el;
-        const box = target.getBoundingClientRect();
+        const own = target.getBoundingClientRect();
+        // A target may be widened past its drawing by an absolutely placed ::before.
+        const before = getComputedStyle(target, '::before');
+        const grow = (side: string) =>
+          before.content !== 'none' && before.position === 'absolute'
+            ? Math.max(0, -parseFloat(side) || 0)
+            : 0;
+        const box = {
+          width: own.width + grow(before.left) + grow(before.right),
+          height: own.height + grow(before.top) + grow(before.bottom),
+          top: own.top,
+          bottom: own.bottom,
+          left: own.left,
+          right: own.right,
+        };
         // Drawn off screen for screen readers, or scrolled out of a list's drawn rows.
         if (box.width <= 1 || box.height <= 1) continue;
         if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth)
