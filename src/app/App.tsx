@@ -1,4 +1,7 @@
-import { StrictMode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, type ReactNode } from 'react';
+import { CompactRowsContext } from '../widgets/lists/listLayout';
+import type { RowDensity } from './theme/RowDensity';
 import type { AppServices } from './AppServices';
 import { NavigatorView, type ScreenTable } from './routes/react/NavigatorView';
 import { ServicesContext } from './ServicesContext';
@@ -10,12 +13,27 @@ export function App({ services, screens }: { services: AppServices; screens: Scr
   return (
     <StrictMode>
       <ServicesContext.Provider value={services}>
-        <div className="app-shell">
-          <NavigatorView navigator={services.navigator} screens={screens} page={services.page} />
-          <DeviceNoticesView notices={services.notices} />
-          <CustomSnackBar service={services.snackBar} />
-        </div>
+        <Density density={services.density}>
+          <div className="app-shell">
+            <NavigatorView navigator={services.navigator} screens={screens} page={services.page} />
+            <DeviceNoticesView notices={services.notices} />
+            <CustomSnackBar service={services.snackBar} />
+          </div>
+        </Density>
       </ServicesContext.Provider>
     </StrictMode>
   );
 }
+
+/** Hands the lists the viewer's row density. */
+const Density = observer(function Density({
+  density,
+  children,
+}: {
+  density: RowDensity;
+  children: ReactNode;
+}) {
+  return (
+    <CompactRowsContext.Provider value={density.compact}>{children}</CompactRowsContext.Provider>
+  );
+});

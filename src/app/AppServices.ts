@@ -10,6 +10,7 @@ import type { SnackBarService } from '../widgets/alerts/SnackBarService';
 import type { AppRoutes } from './routes/AppRoutes';
 import type { Navigator } from './routes/Navigator';
 import type { Overlays } from './routes/Overlays';
+import type { RowDensity } from './theme/RowDensity';
 import type { ThemeService } from './theme/ThemeService';
 import type { WatchState } from './domain/WatchState';
 import type { Edition } from './flavors/Edition';
@@ -45,6 +46,8 @@ export interface AppServices {
   haptics: HapticsPort;
   files: FilePort;
   theme: ThemeService;
+  /** Compact or default rows in the record lists. */
+  density: RowDensity;
   appController: AppController;
   /** The ad service, the edition's unit ids and gate. */
   ads: AdsContext;

@@ -16,6 +16,7 @@ import {
 import { AppRoutes } from './routes/AppRoutes';
 import { Navigator, type Binding } from './routes/Navigator';
 import { Overlays } from './routes/Overlays';
+import { RowDensity } from './theme/RowDensity';
 import { ThemeService } from './theme/ThemeService';
 import { themeModeOf } from './theme/AppTheme';
 import { WatchState } from './domain/WatchState';
@@ -121,6 +122,7 @@ export function createServices({
     haptics: platform.haptics,
     files: platform.files,
     theme: new ThemeService(platform.colorScheme, themeModeOf(store.getTheme())),
+    density: new RowDensity(store),
     appController: new AppController({
       consent: platform.consent,
       analytics: platform.analytics,

@@ -124,6 +124,7 @@ export async function renderFirstScreen(key: EditionKey): Promise<FirstScreen> {
         scrollPosition: StoreKeys.scrollPosition,
         seriesOrder: StoreKeys.seriesOrder,
         format: FORMAT_KEY,
+        compactRows: StoreKeys.compactRows,
       },
       format: STORE_FORMAT,
       ids: shownRecords.map((item) => item.id),

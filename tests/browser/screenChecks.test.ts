@@ -99,7 +99,7 @@ const smallTargets = (page: Page, min: number) =>
   }, min);
 
 /** Emoji and the circled-number markers; ©, ® and ™ are letters of the text, not pictures. */
-const EMOJI = /(?![\u00A9\u00AE\u2122])\p{Extended_Pictographic}|[\u2776-\u2793\uFE0F\u200D]/u;
+const EMOJI = /(?![\u00A9\u00AE\u2122])\p{Extended_Pictographic}|[\u2776-\u2793]|\uFE0F|\u200D/u;
 
 describe('every screen', () => {
   it.each(CASES)(

@@ -20,6 +20,7 @@ const FACTS: FirstScreenFacts = {
     scrollPosition: 'scrollPosition',
     seriesOrder: 'seriesOrder',
     format: '__format',
+    compactRows: 'compactRows',
   },
   format: 2,
   ids: [1, 2, 3],
@@ -62,6 +63,8 @@ describe('how much of the build’s first screen may show', () => {
     ['a first card watched', doc({ watch: '[7,2]' }), 'tabs'],
     ['hide watched on', doc({ Hide_Watched: true }), 'tabs'],
     ['newest first on', doc({ Newest_first: true }), 'tabs'],
+    ['compact rows chosen', doc({ compactRows: true }), 'tabs'],
+    ['compact rows off', doc({ compactRows: false }), 'list'],
     ['a switch stored as something else', doc({ Hide_Watched: 'yes' }), 'tabs'],
     [
       'Watch Order scrolled',

@@ -11,6 +11,8 @@ export interface FirstScreenKeys {
   scrollPosition: string;
   seriesOrder: string;
   format: string;
+  /** The viewer's compact rows: the page's cards are of the default size. */
+  compactRows: string;
 }
 
 /** What the build knows about the first screen it wrote into the page. */
@@ -58,7 +60,8 @@ export interface FirstScreenState {
 /**
  * How much of the build's first screen the stored document leaves exactly right. The tabs need
  * the default series order, no excluded series and the first tab selected; the list also needs
- * nothing among its cards watched, no list switch on and the first tab at its top. Anything
+ * nothing among its cards watched, no list switch on, rows of the default size and the first tab
+ * at its top. Anything
  * unreadable or unknown counts as not right, so a stale mark can never show.
  */
 export function firstScreenFits(text: string | null, facts: FirstScreenFacts): FirstScreenShown {
@@ -104,6 +107,8 @@ export function firstScreenFits(text: string | null, facts: FirstScreenFacts): F
   const hide = values[k.hideWatched];
   const newest = values[k.newestFirst];
   if ((!absent(hide) && hide !== false) || (!absent(newest) && newest !== false)) return 'tabs';
+  const compact = values[k.compactRows];
+  if (!absent(compact) && compact !== false) return 'tabs';
   const offsets = listOf(values[k.scrollPosition]);
   if (!offsets) return 'tabs';
   for (let o = 0; o < offsets.length; o++) {

@@ -7,6 +7,8 @@ export interface ScrollTarget {
   indexAt?(offset: number): number;
   /** Where a row starts. */
   offsetOf?(index: number): number;
+  /** How the list lays out its cards, for lists of equal rows. */
+  layout?: { rowHeight: number; columns: number };
 }
 
 /** A row of the list and how far past its start the list is scrolled. */
@@ -23,6 +25,11 @@ export class ScrollController {
 
   get hasClients(): boolean {
     return this.target !== undefined;
+  }
+
+  /** The row layout of the list on screen, when it has one. */
+  get layout(): { rowHeight: number; columns: number } | undefined {
+    return this.target?.layout;
   }
 
   attach(target: ScrollTarget): void {

@@ -556,6 +556,15 @@ export class Storage {
     if (!this.hasSignedInHere()) this.write(StoreKeys.signedInHere, true);
   }
 
+  /** The record lists draw compact rows. */
+  getCompactRows(): boolean {
+    return this.typed(StoreKeys.compactRows, isBool) ?? false;
+  }
+
+  setCompactRows(on: boolean): void {
+    this.write(StoreKeys.compactRows, on);
+  }
+
   shouldShowReorderTip(): boolean | undefined {
     return this.typed(StoreKeys.showReorderTip, isBool) ?? undefined;
   }

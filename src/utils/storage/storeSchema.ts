@@ -12,6 +12,7 @@ export const StoreKeys = {
   deletedProgress: 'deletedProgress',
   notifyPutOff: 'notifyPutOff',
   signedInHere: 'signedInHere',
+  compactRows: 'compactRows',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -113,6 +114,7 @@ const readers: Record<StoreKey, (value: unknown) => Read> = {
   deletedProgress: plain((v) => typeof v === 'string' && isRestorePoint(parseJson(v).parsed)),
   notifyPutOff: plain(isPutOff),
   signedInHere: plain((v) => typeof v === 'boolean'),
+  compactRows: plain((v) => typeof v === 'boolean'),
 };
 
 export interface LoadedDocument {

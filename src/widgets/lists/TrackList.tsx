@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { TrackRecord } from '../cards/TrackRecord';
 import type { ScrollController } from '../../utils/helper/ScrollController';
 import { UIUtils } from '../../utils/ui_utils/UIUtils';
@@ -37,6 +37,7 @@ export interface TrackListProps extends TrackListActions {
 
 import { listHeight, rowAt, rowStart } from './listMetrics';
 import { useFixedRows } from './useFixedRows';
+import { CompactRowsContext, useListLayout } from './listLayout';
 
 /** Space under the last card; the list keeps 16 above and below. */
 const BOTTOM_SPACE = 16;
@@ -77,6 +78,8 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownRef;
   const count = items.length;
+  const compact = useContext(CompactRowsContext);
+  const layout = useListLayout(scrollRef, compact);
   // Whole minutes, so the cards' "now" stays the same value between redraws.
   const now = Math.floor(props.now().getTime() / 60_000) * 60_000;
   const { first, last } = useFixedRows(
@@ -85,6 +88,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
     aheadHeight === undefined ? OVERSCAN : 0,
     aheadHeight ?? UNMEASURED_LIST_HEIGHT,
     props.initialOffset,
+    layout,
   );
 
   // Where the list last reported being; a jump to it moves nothing, so it forces no layout.
@@ -100,8 +104,9 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
         at.current = scrollRef.current.scrollTop;
       },
       offset: () => at.current,
-      indexAt: (offset: number) => rowAt(offset, count),
-      offsetOf: rowStart,
+      indexAt: (offset: number) => rowAt(offset, count, layout),
+      offsetOf: (index: number) => rowStart(index, layout),
+      layout,
     };
     const stop = reaction(
       isShown,
@@ -112,7 +117,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
       stop();
       scrollController.detach(target);
     };
-  }, [scrollController, isShown, scrollRef, count]);
+  }, [scrollController, isShown, scrollRef, count, layout]);
 
   const drawn: number[] = [];
   for (let index = first; index <= last; index++) drawn.push(index);
@@ -120,7 +125,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
   return (
     <div
       ref={scrollRef}
-      className="track-scroll"
+      className={compact ? 'track-scroll compact-rows' : 'track-scroll'}
       role="list"
       aria-label={label}
       onScroll={(e) => {
@@ -128,7 +133,7 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
         if (isShown()) scrollController?.report(at.current);
       }}
     >
-      <div style={{ height: listHeight(count, BOTTOM_SPACE), position: 'relative' }}>
+      <div style={{ height: listHeight(count, BOTTOM_SPACE, layout), position: 'relative' }}>
         {drawn.map((index) => {
           const item = items[index];
           if (!item) return null;
@@ -139,7 +144,9 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
               item={item}
               index={index}
               count={count}
-              start={rowStart(index)}
+              start={rowStart(index, layout)}
+              column={index % layout.columns}
+              columns={layout.columns}
               now={now}
               showSeries={showSeries}
               actions={actions}
@@ -156,6 +163,8 @@ interface TrackRowProps {
   index: number;
   count: number;
   start: number;
+  column: number;
+  columns: number;
   now: number;
   showSeries: boolean;
   actions: TrackListActions;
@@ -166,6 +175,8 @@ const TrackRow = memo(function TrackRow({
   index,
   count,
   start,
+  column,
+  columns,
   now,
   showSeries,
   actions,
@@ -177,7 +188,8 @@ const TrackRow = memo(function TrackRow({
       aria-posinset={index + 1}
       className="track-row"
       style={{
-        transform: `translateY(${start}px)`,
+        transform: `translate(${column * 100}%, ${start}px)`,
+        width: columns > 1 ? `${100 / columns}%` : undefined,
         opacity: UIUtils.getOpacity(item.airDate, new Date(now)),
       }}
     >

@@ -1,5 +1,11 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { nextRowRange, rowRange, type RowRange } from './listMetrics';
+import {
+  DEFAULT_LAYOUT,
+  nextRowRange,
+  rowRange,
+  type ListLayout,
+  type RowRange,
+} from './listMetrics';
 
 /**
  * The rows a scrolling list of equal cards draws. Until the list can be measured (a render to
@@ -13,9 +19,10 @@ export function useFixedRows(
   overscan: number,
   initialHeight: number,
   initialTop = 0,
+  layout: ListLayout = DEFAULT_LAYOUT,
 ): RowRange {
   // Unmeasured, only what `initialHeight` shows: the overscan comes with the first measure.
-  const [range, setRange] = useState(() => rowRange(initialTop, initialHeight, count, 0));
+  const [range, setRange] = useState(() => rowRange(initialTop, initialHeight, count, 0, layout));
   // The range last drawn, so a scroll or resize that keeps it schedules no render at all.
   const drawn = useRef(range);
   const opensAt = useRef<number | undefined>(initialTop);
@@ -31,7 +38,9 @@ export function useFixedRows(
       const height = el.clientHeight;
       const r = drawn.current;
       const next =
-        height === 0 ? { first: 0, last: -1 } : nextRowRange(r, top, height, count, overscan);
+        height === 0
+          ? { first: 0, last: -1 }
+          : nextRowRange(r, top, height, count, overscan, layout);
       if (r.first === next.first && r.last === next.last) return;
       drawn.current = next;
       setRange(next);
@@ -44,7 +53,7 @@ export function useFixedRows(
       el.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [scrollRef, count, overscan]);
+  }, [scrollRef, count, overscan, layout]);
   // A list shorter than the range was measured for draws what it has.
   return { first: range.first, last: Math.min(range.last, count - 1) };
 }

@@ -13,12 +13,21 @@ import type { AccountFormState } from './AccountFormState';
 import { useServices } from '../../ServicesContext';
 import '../../../styles/account.css';
 
-/** The shared frame of the account screens: back control, no title, a centred scrolling column. */
-export function AccountForm({ children, label }: { children: ReactNode; label: string }) {
+/** The shared frame of the account screens: back control and title, a centred scrolling column. */
+export function AccountForm({
+  children,
+  label,
+  title = '',
+}: {
+  children: ReactNode;
+  label: string;
+  /** The bar's title: which screen this is. */
+  title?: string;
+}) {
   const { routes } = useServices();
   return (
     <div className="screen">
-      <AppBar title="" onBack={() => routes.back()} />
+      <AppBar title={title} onBack={() => routes.back()} />
       <form
         className="screen-scroll account-body"
         aria-label={label}

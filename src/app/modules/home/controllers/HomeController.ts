@@ -115,7 +115,8 @@ export class HomeController extends WatchListController {
     const went = this.wentTo;
     const scrolledTo =
       this.listOffset > 0 &&
-      (firstVisibleRow(this.listOffset) === next.index ||
+      (firstVisibleRow(this.listOffset, this.scrollController.layout) ===
+        next.index - (next.index % (this.scrollController.layout?.columns ?? 1)) ||
         (went?.id === next.item.id && went.offset === this.listOffset));
     return scrolledTo ? undefined : next;
   }
@@ -135,7 +136,7 @@ export class HomeController extends WatchListController {
   goToUpNext = (): void => {
     const next = this.upNextRecord;
     if (!next) return;
-    this.scrollController.jumpTo(offsetOfRow(next.index));
+    this.scrollController.jumpTo(offsetOfRow(next.index, this.scrollController.layout));
     this.wentTo = { id: next.item.id, offset: this.scrollController.offset };
   };
 

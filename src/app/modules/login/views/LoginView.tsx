@@ -14,7 +14,7 @@ export const LoginView = observer(function LoginView() {
   const passwordFocus = useRef<HTMLInputElement>(null);
   const welcome = useWelcome();
   return (
-    <AccountForm label="Login">
+    <AccountForm label="Login" title="Log in">
       <h2 className="account-title">{welcome}</h2>
       <p className="account-lead">Log in to back up, restore and more.</p>
       <EmailField

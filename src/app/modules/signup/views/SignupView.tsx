@@ -23,7 +23,7 @@ export const SignupView = observer(function SignupView() {
   const passwordFocus = useRef<HTMLInputElement>(null);
   const confirmFocus = useRef<HTMLInputElement>(null);
   return (
-    <AccountForm label="Signup">
+    <AccountForm label="Signup" title="Sign up">
       <h2 className="account-title">
         Hey there...! <Icon svg={wave} size={26} className="title-icon" />
       </h2>

@@ -6,6 +6,7 @@ import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import auto from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
 import { useController } from '../../../routes/react/ScopeContext';
 import { useServices } from '../../../ServicesContext';
+import density from '@material-symbols/svg-400/outlined/density_small.svg?raw';
 import { ThemeViewController } from '../controllers/ThemeViewController';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
@@ -41,7 +42,7 @@ function onArrows(e: KeyboardEvent<HTMLElement>, current: number, choose: (index
 
 export const ThemeView = observer(function ThemeView() {
   const controller = useController(ThemeViewController);
-  const { routes } = useServices();
+  const { routes, density: rows } = useServices();
   const chosen = Math.max(
     0,
     ROWS.findIndex((row) => row.value === controller.currentTheme),
@@ -71,6 +72,21 @@ export const ThemeView = observer(function ThemeView() {
               roundBottom={i === ROWS.length - 1}
             />
           ))}
+        </div>
+        <div className="settings-group settings-group-apart">
+          <CardSettingsItem
+            role="switch"
+            ariaChecked={rows.compact}
+            leading={<Icon svg={density} />}
+            title="Compact rows"
+            subtitle="Smaller rows with small pictures, so more episodes fit"
+            trailing={
+              <span className={`switch${rows.compact ? ' switch-on' : ''}`} aria-hidden="true" />
+            }
+            onTap={rows.toggle}
+            roundTop
+            roundBottom
+          />
         </div>
       </main>
     </div>
