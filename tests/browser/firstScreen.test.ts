@@ -486,3 +486,28 @@ describe('a tap on the first screen', () => {
     await context.close();
   });
 });
+
+describe('a stored choice of compact rows', () => {
+  it('keeps the page from painting its default-size cards; the app draws the compact ones', async () => {
+    const { context, page, warnings } = await open({ compactRows: true });
+    const release = await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto(editionUrl('free'), { waitUntil: 'commit' });
+    await page.locator('#root > *').first().waitFor();
+    expect(await takenOver(page)).toBe(false);
+    expect(
+      await page.evaluate(() => document.documentElement.getAttribute('data-first-screen')),
+    ).toBe('tabs');
+    // The cards are in the page, out of sight.
+    expect(await page.locator('.track-card').first().isVisible()).toBe(false);
+    release();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await expect.poll(() => liveCards(page).then((c) => c.length)).toBeGreaterThan(0);
+    const row = (await page
+      .locator('section.route-visible [role="listitem"]')
+      .first()
+      .boundingBox())!;
+    expect(row.height).toBe(64);
+    expect(warnings).toEqual([]);
+    await context.close();
+  });
+});

@@ -79,6 +79,10 @@ describe('show filters', () => {
     await page.getByRole('button', { name: /Chronological order/ }).click();
     expect(await page.getByRole('button', { name: 'Save settings' }).count()).toBe(1);
     await page.goBack();
+    await page
+      .getByRole('dialog', { name: 'Discard changes?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await expect
       .poll(() => visible(page).getByRole('tab', { name: 'Watch Order' }).count())
       .toBe(1);
