@@ -507,7 +507,8 @@ describe('a stored choice of compact rows', () => {
       .first()
       .boundingBox())!;
     expect(row.height).toBe(64);
-    expect(warnings).toEqual([]);
+    // Service workers are off in these pages; nothing else may be said.
+    expect(warnings.filter((w) => !w.includes('Service Worker registration blocked'))).toEqual([]);
     await context.close();
   });
 });
