@@ -61,12 +61,12 @@ export const NotificationsView = observer(function NotificationsView() {
               onRequest={() => void controller.requestPermission()}
             />
           </div>
+          {controller.permission !== 'granted' && (
+            <p className="notify-wait" id={CHANNELS_WAIT}>
+              The channels can be turned on and off once notifications are allowed.
+            </p>
+          )}
         </section>
-        {controller.permission !== 'granted' && (
-          <p className="notify-wait" id={CHANNELS_WAIT}>
-            The channels can be turned on and off once notifications are allowed.
-          </p>
-        )}
         {controller.groups.map(({ group, channels }) => (
           <section
             key={group.key}
