@@ -1,10 +1,6 @@
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
 import joinInner from '@material-symbols/svg-400/outlined/join_inner.svg?raw';
-import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
-import searchFill from '@material-symbols/svg-400/outlined/search-fill.svg?raw';
-import joinInnerFill from '@material-symbols/svg-400/outlined/join_inner-fill.svg?raw';
-import settingsFill from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import showChart from '@material-symbols/svg-400/outlined/show_chart.svg?raw';
 import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
@@ -22,10 +18,6 @@ const ICONS = {
   search,
   join_inner: joinInner,
   settings,
-  home_fill: homeFill,
-  search_fill: searchFill,
-  join_inner_fill: joinInnerFill,
-  settings_fill: settingsFill,
   show_chart: showChart,
   filter_list: filterList,
   drag_indicator: dragIndicator,

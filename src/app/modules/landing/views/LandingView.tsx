@@ -30,7 +30,7 @@ const BottomNavigation = observer(function BottomNavigation({
     <nav className="bottom-nav" aria-label="Main">
       {tabs.map((tab, index) => {
         const chosen = index === controller.tabIndex;
-        const { label, icon, chosen: chosenIcon } = TAB_LABELS[tab];
+        const { label, icon } = TAB_LABELS[tab];
         return (
           <button
             key={tab}
@@ -40,7 +40,7 @@ const BottomNavigation = observer(function BottomNavigation({
             aria-current={chosen ? 'page' : undefined}
             onClick={() => controller.changeTabIndex(index)}
           >
-            <Icon name={chosen ? chosenIcon : icon} size={24} className="nav-indicator" />
+            <Icon name={icon} size={24} className="nav-indicator" />
             <span className="nav-label" aria-hidden="true">
               {label}
             </span>
