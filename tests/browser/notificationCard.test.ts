@@ -66,7 +66,10 @@ describe('the notification card', () => {
     await card(page).getByRole('button', { name: 'Not now' }).click();
     await expect
       .poll(() =>
-        page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').notifyPutOff, STORE_KEY),
+        page.evaluate(
+          (key) => JSON.parse(localStorage.getItem(key) ?? '{}').notifyPutOff,
+          STORE_KEY,
+        ),
       )
       .toMatchObject({ times: 2 });
 
@@ -88,7 +91,9 @@ describe('the notification card', () => {
       expect(await sw.getAttribute('aria-disabled')).toBe('true');
     }
     const general = visible(page).getByRole('switch', { name: /^General Notifications/ });
-    await expect(general.evaluate((el) => el.getAttribute('aria-describedby'))).resolves.toBeTruthy();
+    await expect(
+      general.evaluate((el) => el.getAttribute('aria-describedby')),
+    ).resolves.toBeTruthy();
     const why = await general.evaluate(
       (el) => document.getElementById(el.getAttribute('aria-describedby')!)?.textContent ?? '',
     );

@@ -29,7 +29,11 @@ describe('the notification channels', () => {
           ['stargirl', 'Stargirl'],
           ['supermanlois', 'Superman & Lois'],
         ] as const
-      ).map(([key, name]) => [key, `Notification channel for ${name} Notifications`, 'shows_channel_group']),
+      ).map(([key, name]) => [
+        key,
+        `Notification channel for ${name} Notifications`,
+        'shows_channel_group',
+      ]),
       [
         'news&updates',
         'Notification channel for News and Updates Notifications',
