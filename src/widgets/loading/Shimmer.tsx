@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { Icon } from '../Icon';
+import { CompactRowsContext } from '../lists/listLayout';
 
 /** Stand-in for the home tab bar; its drag handle still opens the reorder screen. */
 export function TabShimmer({ onHandle }: { onHandle: () => void }) {
@@ -23,8 +25,14 @@ export function TabShimmer({ onHandle }: { onHandle: () => void }) {
 
 /** Stand-in for a record list while the catalogue loads. */
 export function ShimmerList() {
+  // The placeholders take the size the rows will have.
+  const compact = useContext(CompactRowsContext);
   return (
-    <div className="shimmer-list shimmer" aria-busy="true" aria-label="Loading">
+    <div
+      className={compact ? 'shimmer-list shimmer compact-rows' : 'shimmer-list shimmer'}
+      aria-busy="true"
+      aria-label="Loading"
+    >
       {Array.from({ length: 8 }, (_, i) => (
         <div key={i} className="shimmer-item">
           <span className="shimmer-art" />
