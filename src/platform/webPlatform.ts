@@ -89,14 +89,15 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
   const device = { deviceInfo: new BrowserDeviceInfo() };
   if (!app) return { ...noCloud(), ...device };
   const firestore = new FirestoreConnection(app, cloud.firestoreEmulator);
-  return {
-    auth: new LazyAuth(() =>
-      import('./auth/FirebaseAuthAdapter').then(
-        (m) => new m.FirebaseAuthAdapter(app, cloud.authEmulatorUrl),
-      ),
+  const auth = new LazyAuth(() =>
+    import('./auth/FirebaseAuthAdapter').then(
+      (m) => new m.FirebaseAuthAdapter(app, cloud.authEmulatorUrl),
     ),
+  );
+  return {
+    auth,
     backups: new FirestoreBackupStore(firestore),
-    feedback: new FirestoreFeedback(firestore),
+    feedback: new FirestoreFeedback(firestore, auth),
     ...device,
   };
 }

@@ -13,9 +13,12 @@ import {
   doc,
   getDoc,
   getDocs,
+  serverTimestamp,
   setDoc,
   setLogLevel,
+  Timestamp,
   updateDoc,
+  writeBatch,
 } from 'firebase/firestore';
 import { cloud, cloudSkipReason } from './support/cloud';
 
@@ -100,6 +103,15 @@ describe.skipIf(skipReason)('backup rules', () => {
       'storage over 5,000 entries',
       { storage: Array.from({ length: 5001 }, (_, i) => i), date: 'x' },
     ],
+    ['a text among the ids', { storage: [1, '2', 3], date: 'x' }],
+    ['a text that lists ids', { storage: ['1,2'], date: 'x' }],
+    ['a fraction', { storage: [1, 2.5], date: 'x' }],
+    ['a negative number', { storage: [-1], date: 'x' }],
+    ['a number of ten digits', { storage: [1234567890], date: 'x' }],
+    ['a map', { storage: [{ id: 1 }], date: 'x' }],
+    ['a truth value', { storage: [true], date: 'x' }],
+    ['an empty text', { storage: [''], date: 'x' }],
+    ['long texts', { storage: Array.from({ length: 10 }, () => 'x'.repeat(150)), date: 'x' }],
     ['date not a text', { storage: [1], date: 20241220 }],
     ['date over 64 characters', { storage: [1], date: 'x'.repeat(65) }],
   ])('a write with %s is refused', async (_what, data) => {
@@ -109,24 +121,167 @@ describe.skipIf(skipReason)('backup rules', () => {
   it('the limits themselves pass', async () => {
     await assertSucceeds(
       setDoc(doc(verified(), 'backup/alice'), {
-        storage: Array.from({ length: 5000 }, (_, i) => i),
+        storage: Array.from({ length: 5000 }, (_, i) => (i === 4999 ? 999_999_999 : i)),
         date: 'x'.repeat(64),
       }),
     );
   });
 });
 
+/** One feedback as the app sends it: with the sender's counter, in one batch. */
+async function sendFeedback(
+  db: ReturnType<typeof anonymous>,
+  uid: string,
+  data: Record<string, unknown> = FEEDBACK,
+  counter: (id: string) => Record<string, unknown> = (id) => ({
+    last: serverTimestamp(),
+    lastId: id,
+    dayStart: serverTimestamp(),
+    count: 1,
+  }),
+) {
+  const target = doc(collection(db, 'feedbacks'));
+  const batch = writeBatch(db);
+  batch.set(target, data);
+  batch.set(doc(db, 'feedbackLimits', uid), counter(target.id));
+  await batch.commit();
+  return target.id;
+}
+
+const user = (uid: string) => env.authenticatedContext(uid).firestore();
+const minutesAgo = (n: number) => Timestamp.fromMillis(Date.now() - n * 60_000);
+
+async function seedCounter(uid: string, fields: Record<string, unknown>) {
+  await env.withSecurityRulesDisabled((ctx) =>
+    setDoc(doc(ctx.firestore(), 'feedbackLimits', uid), fields),
+  );
+}
+
 describe.skipIf(skipReason)('feedback rules', () => {
-  it('anyone may add a feedback with the eleven texts, up to their limits', async () => {
-    await assertSucceeds(addDoc(collection(anonymous(), 'feedbacks'), FEEDBACK));
+  it('a signed-in user may add a feedback with the eleven texts, up to their limits', async () => {
+    await assertSucceeds(sendFeedback(user('fb-a'), 'fb-a'));
     await assertSucceeds(
-      addDoc(collection(verified(), 'feedbacks'), {
+      sendFeedback(user('fb-b'), 'fb-b', {
         ...FEEDBACK,
         suggestion: 's'.repeat(5000),
         fcmToken: 't'.repeat(4096),
         email: 'e'.repeat(320),
       }),
     );
+  });
+
+  it('nobody signed in may add one, with or without a counter', async () => {
+    await assertFails(addDoc(collection(anonymous(), 'feedbacks'), FEEDBACK));
+    await assertFails(sendFeedback(anonymous(), 'fb-nobody'));
+  });
+
+  it('a feedback without its counter is refused', async () => {
+    await assertFails(addDoc(collection(user('fb-alone'), 'feedbacks'), FEEDBACK));
+  });
+
+  it('a second feedback within a minute is refused; another user is not held back', async () => {
+    await assertSucceeds(sendFeedback(user('fb-c'), 'fb-c'));
+    await assertFails(sendFeedback(user('fb-c'), 'fb-c'));
+    await assertSucceeds(sendFeedback(user('fb-d'), 'fb-d'));
+  });
+
+  it('one batch carries one feedback: a second one beside it is refused', async () => {
+    const db = user('fb-two');
+    const first = doc(collection(db, 'feedbacks'));
+    const batch = writeBatch(db);
+    batch.set(first, FEEDBACK);
+    batch.set(doc(collection(db, 'feedbacks')), FEEDBACK);
+    batch.set(doc(db, 'feedbackLimits/fb-two'), {
+      last: serverTimestamp(),
+      lastId: first.id,
+      dayStart: serverTimestamp(),
+      count: 1,
+    });
+    await assertFails(batch.commit());
+  });
+
+  it.each([
+    {
+      case: 'a minute after the last, the day goes on',
+      seeded: { last: minutesAgo(2), dayStart: minutesAgo(60), count: 5 },
+      next: { dayStart: 'kept', count: 6 },
+      allowed: true,
+    },
+    {
+      case: 'the twenty-first of the day',
+      seeded: { last: minutesAgo(2), dayStart: minutesAgo(60), count: 20 },
+      next: { dayStart: 'kept', count: 21 },
+      allowed: false,
+    },
+    {
+      case: 'a day after the window opened, a new one',
+      seeded: { last: minutesAgo(2), dayStart: minutesAgo(25 * 60), count: 20 },
+      next: { dayStart: 'now', count: 1 },
+      allowed: true,
+    },
+    {
+      case: 'the count set back within the day',
+      seeded: { last: minutesAgo(2), dayStart: minutesAgo(60), count: 20 },
+      next: { dayStart: 'kept', count: 1 },
+      allowed: false,
+    },
+    {
+      case: 'a new window opened early',
+      seeded: { last: minutesAgo(2), dayStart: minutesAgo(60), count: 20 },
+      next: { dayStart: 'now', count: 1 },
+      allowed: false,
+    },
+  ])('the counter: $case', async ({ seeded, next, allowed }) => {
+    const uid = `fb-day-${Math.random().toString(36).slice(2)}`;
+    await seedCounter(uid, { ...seeded, lastId: 'earlier' });
+    const sent = sendFeedback(user(uid), uid, FEEDBACK, (id) => ({
+      last: serverTimestamp(),
+      lastId: id,
+      dayStart: next.dayStart === 'kept' ? seeded.dayStart : serverTimestamp(),
+      count: next.count,
+    }));
+    await (allowed ? assertSucceeds(sent) : assertFails(sent));
+  });
+
+  it.each([
+    [
+      'a time in the past',
+      (id: string) => ({ last: minutesAgo(5), lastId: id, dayStart: minutesAgo(5), count: 1 }),
+    ],
+    [
+      'no feedback beside it',
+      () => ({ last: serverTimestamp(), lastId: 'none', dayStart: serverTimestamp(), count: 1 }),
+    ],
+    [
+      'a count of zero',
+      (id: string) => ({
+        last: serverTimestamp(),
+        lastId: id,
+        dayStart: serverTimestamp(),
+        count: 0,
+      }),
+    ],
+    [
+      'an extra key',
+      (id: string) => ({
+        last: serverTimestamp(),
+        lastId: id,
+        dayStart: serverTimestamp(),
+        count: 1,
+        by: 'x',
+      }),
+    ],
+  ])('a counter with %s is refused', async (_what, counter) => {
+    const uid = `fb-forge-${Math.random().toString(36).slice(2)}`;
+    await assertFails(sendFeedback(user(uid), uid, FEEDBACK, counter));
+  });
+
+  it("a counter belongs to its user: nobody writes another's, or deletes their own", async () => {
+    await assertFails(sendFeedback(user('fb-mallory'), 'fb-victim'));
+    await assertSucceeds(sendFeedback(user('fb-e'), 'fb-e'));
+    await assertSucceeds(getDoc(doc(user('fb-e'), 'feedbackLimits/fb-e')));
+    await assertFails(getDoc(doc(user('fb-mallory'), 'feedbackLimits/fb-e')));
+    await assertFails(deleteDoc(doc(user('fb-e'), 'feedbackLimits/fb-e')));
   });
 
   it('nobody may read, update or delete a feedback', async () => {
@@ -136,8 +291,8 @@ describe.skipIf(skipReason)('feedback rules', () => {
     await assertFails(getDoc(doc(verified(), 'feedbacks/one')));
     await assertFails(getDocs(collection(anonymous(), 'feedbacks')));
     await assertFails(setDoc(doc(anonymous(), 'feedbacks/one'), FEEDBACK));
-    await assertFails(updateDoc(doc(anonymous(), 'feedbacks/one'), { suggestion: 'changed' }));
-    await assertFails(deleteDoc(doc(anonymous(), 'feedbacks/one')));
+    await assertFails(updateDoc(doc(user('fb-f'), 'feedbacks/one'), { suggestion: 'changed' }));
+    await assertFails(deleteDoc(doc(user('fb-f'), 'feedbacks/one')));
   });
 
   const { userName: _omitted, ...missingOne } = FEEDBACK;
@@ -149,7 +304,8 @@ describe.skipIf(skipReason)('feedback rules', () => {
     ['a token over 4,096 characters', { ...FEEDBACK, fcmToken: 't'.repeat(4097) }],
     ['another key over 320 characters', { ...FEEDBACK, deviceName: 'd'.repeat(321) }],
   ])('a feedback with %s is refused', async (_what, data) => {
-    await assertFails(addDoc(collection(anonymous(), 'feedbacks'), data));
+    const uid = `fb-shape-${Math.random().toString(36).slice(2)}`;
+    await assertFails(sendFeedback(user(uid), uid, data));
   });
 });
 

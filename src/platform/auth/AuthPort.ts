@@ -38,4 +38,10 @@ export interface AuthPort {
   deleteAccount(): Promise<void>;
   /** Makes the access token carry the account's verified flag before a call the rules gate on it. */
   refreshVerifiedClaim(): Promise<void>;
+  /**
+   * The uid a write the rules tie to a user goes under: the signed-in account's, else an
+   * anonymous account's, made on first need. An anonymous account is nobody to the app: the
+   * state listener and `currentUser` never report it.
+   */
+  writerUid(): Promise<string>;
 }

@@ -93,6 +93,11 @@ export class FakeAuth implements AuthPort {
   refreshVerifiedClaim(): Promise<void> {
     return this.call('refreshVerifiedClaim', []);
   }
+  /** The signed-in account's uid, else a stand-in anonymous one. */
+  async writerUid(): Promise<string> {
+    await this.call('writerUid', []);
+    return this.user?.uid ?? 'anonymous';
+  }
 }
 
 export function account(email: string, more: Partial<AccountUser> = {}): AccountUser {

@@ -5,7 +5,8 @@ import { AuthError, type AccountUser, type AuthPort } from './AuthPort';
 type AuthModule = typeof import('firebase/auth');
 
 function toAccount(user: User | null): AccountUser | null {
-  return user
+  // The account feedback goes under when nobody signed in; no screen shows it.
+  return user && !user.isAnonymous
     ? {
         uid: user.uid,
         email: user.email,
@@ -60,7 +61,7 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   private async signedIn(): Promise<{ m: AuthModule; user: User }> {
     const { m, auth } = await this.load();
-    if (!auth.currentUser) throw new AuthError('no-current-user');
+    if (!auth.currentUser || auth.currentUser.isAnonymous) throw new AuthError('no-current-user');
     return { m, user: auth.currentUser };
   }
 
@@ -72,7 +73,14 @@ export class FirebaseAuthAdapter implements AuthPort {
       // Wait for the stored account before the first delivery, so a restart doesn't flash "signed out".
       void auth.authStateReady().then(() => {
         if (cancelled) return;
-        unsubscribe = m.onAuthStateChanged(auth, (user) => listener(toAccount(user)));
+        // Signing in anonymously is no change to the app: nobody before, nobody after.
+        let last: string | null | undefined;
+        unsubscribe = m.onAuthStateChanged(auth, (user) => {
+          const account = toAccount(user);
+          if (account === null && last === null) return;
+          last = account?.uid ?? null;
+          listener(account);
+        });
       });
     });
     return () => {
@@ -132,6 +140,17 @@ export class FirebaseAuthAdapter implements AuthPort {
     await m.deleteUser(user).catch((e: unknown) => {
       throw translate(e);
     });
+  }
+
+  async writerUid(): Promise<string> {
+    const { m, auth } = await this.load();
+    await auth.authStateReady();
+    if (auth.currentUser) return auth.currentUser.uid;
+    try {
+      return (await m.signInAnonymously(auth)).user.uid;
+    } catch (error) {
+      throw translate(error);
+    }
   }
 
   async refreshVerifiedClaim(): Promise<void> {

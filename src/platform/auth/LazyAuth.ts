@@ -74,4 +74,7 @@ export class LazyAuth implements AuthPort {
   refreshVerifiedClaim(): Promise<void> {
     return this.call((a) => a.refreshVerifiedClaim());
   }
+  writerUid(): Promise<string> {
+    return this.call((a) => a.writerUid());
+  }
 }

@@ -20,4 +20,5 @@ export class UnavailableAuth implements AuthPort {
   signOut = refuse;
   deleteAccount = refuse;
   refreshVerifiedClaim = refuse;
+  writerUid = refuse;
 }

@@ -13,7 +13,15 @@ export interface FeedbackDocument {
   fcmToken: string;
 }
 
-/** Where feedback goes: a new document each time. */
+/** The cloud turned a feedback away: this sender sent one too recently (or too many today). */
+export class FeedbackRefused extends Error {
+  constructor(message = 'Feedback refused: sent too recently') {
+    super(message);
+    this.name = 'FeedbackRefused';
+  }
+}
+
+/** Where feedback goes: a new document each time; a sender over their limit gets `FeedbackRefused`. */
 export interface FeedbackPort {
   send(feedback: FeedbackDocument): Promise<void>;
 }
@@ -30,6 +38,8 @@ export class MemoryFeedback implements FeedbackPort {
   readonly sent: FeedbackDocument[] = [];
   failNext: Error | undefined;
   hang = false;
+  /** Refuses every send after the first until moved on, as the cloud's once-a-minute limit does. */
+  limited = false;
 
   send(feedback: FeedbackDocument): Promise<void> {
     if (this.hang) return new Promise(() => undefined);
@@ -38,6 +48,7 @@ export class MemoryFeedback implements FeedbackPort {
       this.failNext = undefined;
       return Promise.reject(error);
     }
+    if (this.limited && this.sent.length > 0) return Promise.reject(new FeedbackRefused());
     this.sent.push({ ...feedback });
     return Promise.resolve();
   }

@@ -129,4 +129,24 @@ describe('feedback', () => {
     ]);
     expect(t.c.feedbackController.controller.text).toBe('More shows');
   });
+
+  it('a second feedback over the cloud\'s limit says so, keeps both texts and logs nothing', async () => {
+    const t = setup();
+    t.feedback.limited = true;
+    type(t.c.emailController, 'a@example.com');
+    type(t.c.feedbackController, 'First');
+    await t.c.onSubmitReport();
+    type(t.c.feedbackController, 'Second');
+    await t.c.onSubmitReport();
+    expect(t.feedback.sent.map((f) => f.suggestion)).toEqual(['First']);
+    expect(t.snack.shown[1]).toEqual({
+      title: 'Feedback already sent',
+      message: 'You can send more in a minute.',
+      icon: 'error',
+    });
+    expect([t.c.emailController.controller.text, t.c.feedbackController.controller.text]).toEqual(
+      ['a@example.com', 'Second'],
+    );
+    expect(t.crash.lines).toEqual([]);
+  });
 });

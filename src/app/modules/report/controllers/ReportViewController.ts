@@ -3,7 +3,11 @@ import type { AccountUser, AuthPort } from '../../../../platform/auth/AuthPort';
 import type { DeviceInfoPort, PushTokenPort } from '../../../../platform/device/DeviceInfoPort';
 import type { PackageInfoPort } from '../../../../platform/device/PackageInfoPort';
 import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
-import type { FeedbackDocument, FeedbackPort } from '../../../../platform/feedback/FeedbackPort';
+import {
+  FeedbackRefused,
+  type FeedbackDocument,
+  type FeedbackPort,
+} from '../../../../platform/feedback/FeedbackPort';
 import { bounded } from '../../../../utils/app_utils/bounded';
 import { feedbackDateText } from '../../../../utils/date_time_utils/cloudDates';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
@@ -125,6 +129,11 @@ export class ReportViewController {
       this.deps.snack.show('Reported successfully', 'Thanks for your feedback!', 'check');
       this.feedbackController.controller.text = '';
     } catch (error) {
+      // Over the sender's limit: not a fault, and both texts stay for later.
+      if (error instanceof FeedbackRefused) {
+        this.deps.snack.show('Feedback already sent', 'You can send more in a minute.', 'error');
+        return;
+      }
       this.deps.crash.logError(String(error instanceof Error ? error.message : error));
       this.deps.snack.show(
         'Something went wrong!',
