@@ -21,8 +21,7 @@ export class FirestoreFeedback implements FeedbackPort {
     const { m, db } = await this.connection.get();
     const counterRef = m.doc(db, 'feedbackLimits', uid);
     const counter = (await m.getDoc(counterRef)).data() as
-      | { dayStart?: { toMillis(): number }; count?: number }
-      | undefined;
+      { dayStart?: { toMillis(): number }; count?: number } | undefined;
     const target = m.doc(m.collection(db, 'feedbacks'));
     const sameDay =
       counter?.dayStart !== undefined &&
