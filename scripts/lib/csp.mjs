@@ -1,5 +1,6 @@
 // The page's Content-Security-Policy: a meta tag with hashes of the page's inline scripts and
 // styles, computed from the page as built; the hosts allowed come from the build's settings.
+// The host sends the same policy as a header (scripts/lib/hosting.mjs), read from the built page.
 import { createHash } from 'node:crypto';
 
 const FIREBASE_SCRIPTS = ['https://www.googletagmanager.com', 'https://apis.google.com'];
@@ -46,6 +47,8 @@ export function cspHosts(env) {
   ];
   return {
     scripts: [...(firebase ? FIREBASE_SCRIPTS : []), ...(ads ? AD_HOSTS : [])],
+    // Account pictures come from Google sign-in; ads draw pictures from any https host.
+    images: [...(firebase ? ['https://*.googleusercontent.com'] : []), ...(ads ? ['https:'] : [])],
     connect: [
       ...originOf(env.VITE_FIREBASE_DATABASE_URL ?? ''),
       ...(firebase ? FIREBASE_CONNECT : []),
@@ -66,13 +69,26 @@ export function policyFor(html, hosts) {
     `default-src 'self'`,
     `script-src ${list("'self'", scripts.map(sha256), hosts.scripts)}`,
     `style-src ${list("'self'", styles.map(sha256))}`,
-    `img-src 'self' data: https:`,
+    `img-src ${list("'self'", 'data:', hosts.images ?? [])}`,
     `font-src 'self' data:`,
     `connect-src ${list("'self'", hosts.connect)}`,
-    `frame-src https: http:`,
+    // A plain-http page could not show in the frame of an https site anyway: such links open outside.
+    `frame-src https:`,
     `object-src 'none'`,
     `base-uri 'self'`,
   ].join('; ');
+}
+
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/** The policy a built page carries in its meta tag, or undefined. */
+export function policyOfPage(html) {
+  return META.exec(html)?.[1];
+}
+
+/** The same policy as an HTTP header, which alone can say who may frame the app: nobody. */
+export function headerPolicy(pagePolicy) {
+  return `${pagePolicy}; frame-ancestors 'none'`;
 }
 
 /** The page with the policy as the first tag after its charset. */

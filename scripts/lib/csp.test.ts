@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { cspHosts, policyFor, withPolicy } from './csp.mjs';
+import { cspHosts, headerPolicy, policyFor, policyOfPage, withPolicy } from './csp.mjs';
 
 const PAGE = `<html><head>
     <meta charset="UTF-8" />
@@ -21,7 +21,8 @@ describe('the page policy', () => {
     );
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
-    expect(policy).toContain('frame-src https: http:');
+    expect(directive(policy, 'frame-src')).toBe('frame-src https:');
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data:");
   });
 
   it.each([
@@ -53,6 +54,29 @@ describe('the page policy', () => {
     expect(directive(policy, 'connect-src')).toMatch(
       new RegExp(`^${connect.replace(/[.*]/g, '\\$&')}`),
     );
+  });
+
+  it.each([
+    { case: 'no settings', env: {}, images: "img-src 'self' data:" },
+    {
+      case: 'a Firebase project',
+      env: { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p', VITE_FIREBASE_APP_ID: 'a' },
+      images: "img-src 'self' data: https://*.googleusercontent.com",
+    },
+    {
+      case: 'ad units',
+      env: { VITE_FREE_AD_BANNER_HOME: '/1/home' },
+      images: "img-src 'self' data: https:",
+    },
+  ])('lets a build with $case show pictures from what it needs', ({ env, images }) => {
+    expect(directive(policyFor('<head></head>', cspHosts(env)), 'img-src')).toBe(images);
+  });
+
+  it('reads back from the built page as the header, which adds who may frame the app', () => {
+    const page = withPolicy(PAGE, cspHosts({}));
+    const policy = policyOfPage(page)!;
+    expect(policy).toBe(policyFor(PAGE, cspHosts({})));
+    expect(headerPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
   });
 
   it('is the first tag after the charset', () => {

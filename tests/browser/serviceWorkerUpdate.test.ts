@@ -5,23 +5,23 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { cards } from './support/app';
-import { serve } from '../../scripts/lib/staticServer.mjs';
+import { hostEdition, type Hosting } from './support/hosting';
 
 let browser: Browser;
 let dir: string;
-let server: Awaited<ReturnType<typeof serve>>;
+let server: Hosting;
 
 beforeAll(async () => {
   browser = await launchChromium();
   // A copy of the built free edition whose worker can be changed, as a new release would.
   dir = mkdtempSync(join(tmpdir(), 'velmora-sw-'));
   cpSync('dist/free', dir, { recursive: true });
-  server = await serve(dir);
+  server = await hostEdition(dir);
 });
 
 afterAll(async () => {
   await browser.close();
-  await server.close();
+  await server.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 

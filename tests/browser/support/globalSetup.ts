@@ -8,6 +8,7 @@ import {
   freePort,
   startEmulators,
 } from '../../../scripts/lib/emulators.mjs';
+import { hostEdition } from './hosting';
 import { FAKE_DATABASE_PORT, FAKE_DATABASE_URL, startFakeDatabase } from './fakeDatabase';
 import type { Edition } from './app';
 import type { CloudInfo } from './cloud';
@@ -63,7 +64,15 @@ export default async function setup(project: TestProject) {
       writeFileSync(marker, wanted);
     }
     const database = await startFakeDatabase();
-    const servers = await Promise.all(EDITIONS.map((e) => serve(`dist/${e}`)));
+    // The free edition as deployed (headers, rewrites), so the offline start and the worker are
+    // tested against the real host; the variants need only their files.
+    const servers = await Promise.all(
+      EDITIONS.map((e) =>
+        e === 'free'
+          ? hostEdition('dist/free').then((h) => ({ url: h.url, close: h.stop }))
+          : serve(`dist/${e}`),
+      ),
+    );
     project.provide(
       'editionUrls',
       Object.fromEntries(EDITIONS.map((e, i) => [e, servers[i]!.url])) as Record<Edition, string>,

@@ -7,7 +7,7 @@ const REFUSING = ['www.imdb.com'];
 describe('what the web page does with an address', () => {
   it.each([
     ['https://en.wikipedia.org/wiki/Arrow', 'frame', SANDBOX_OTHER_ORIGIN],
-    ['http://example.com/', 'frame', SANDBOX_OTHER_ORIGIN],
+    ['http://example.com/', 'refusedByHost', undefined],
     ['https://velmora.test/free/privacy.html', 'frame', SANDBOX_OWN_ORIGIN],
     ['https://www.imdb.com/title/tt1/', 'refusedByHost', undefined],
     ['https://WWW.IMDB.com/title/tt1/', 'refusedByHost', undefined],

@@ -9,7 +9,7 @@ export const SANDBOX_OWN_ORIGIN =
 
 export type FramePlan =
   | { kind: 'frame'; src: string; sandbox: string }
-  /** The host refuses to be framed: show the open-in-browser card. */
+  /** The host refuses to be framed, or the page is plain http, which an https app cannot frame: show the open-in-browser card. */
   | { kind: 'refusedByHost'; src: string }
   /** Not an http(s) address: nothing is loaded. */
   | { kind: 'notLoadable' };
@@ -22,7 +22,7 @@ export function planFrame(
 ): FramePlan {
   const parsed = openableUrl(url);
   if (!parsed) return { kind: 'notLoadable' };
-  if (refusingHosts.includes(parsed.hostname.toLowerCase()))
+  if (parsed.protocol === 'http:' || refusingHosts.includes(parsed.hostname.toLowerCase()))
     return { kind: 'refusedByHost', src: parsed.href };
   const sandbox = parsed.origin === appOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN;
   return { kind: 'frame', src: parsed.href, sandbox };
