@@ -22,6 +22,7 @@ import type { ClipboardPort } from '../platform/clipboard/ClipboardPort';
 import type { SharePort } from '../platform/share/SharePort';
 import type { LicencesPort } from '../platform/licences/LicencesPort';
 import type { NotificationServices } from './notifications/notificationServices';
+import type { AdConsentPort } from '../platform/ads/AdConsentPort';
 import type { CloudAdapters } from '../platform/cloudAdapters';
 import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 import type { DeviceNotices } from './notices/DeviceNotices';
@@ -51,6 +52,8 @@ export interface AppServices {
   appController: AppController;
   /** The ad service, the edition's unit ids and gate. */
   ads: AdsContext;
+  /** The viewer's ad consent; "Privacy choices" reopens it where a consent platform is used. */
+  adConsent: AdConsentPort;
   clipboard: ClipboardPort;
   share: SharePort;
   licences: LicencesPort;

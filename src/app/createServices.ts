@@ -112,6 +112,7 @@ export function createServices({
       adProvider: new AdProvider(edition.settings.ads.units),
       logError: analytics.logError,
     },
+    adConsent: platform.adConsent,
     cloud: platform.cloud,
     packageInfo: platform.packageInfo,
     clipboard: platform.clipboard,

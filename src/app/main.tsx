@@ -46,6 +46,7 @@ export async function main(edition: Edition): Promise<void> {
     packageName: edition.settings.appId,
     useGooglePublisherTag: edition.settings.ads.useGooglePublisherTag,
     testAdsFail: edition.settings.ads.testAdsFail,
+    adConsentPublisherId: edition.settings.ads.consentPublisherId,
     notificationIcon: `icons/${edition.title.toLowerCase()}-192.png`,
     channelSwitchesKey: channelSwitchesKeyOf(edition.key),
   });

@@ -3,6 +3,7 @@ import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { MemoryCatalogueCopy, MemoryCatalogueSource } from './catalogue/MemoryCatalogue';
 import { MemoryRemoteConfig } from './remote_config/MemoryRemoteConfig';
 import { FakeAdsConsent } from './ads/FakeAdsConsent';
+import { NoConsentPlatform, type AdConsentPort } from './ads/AdConsentPort';
 import { NodeScheduler } from './device/NodeScheduler';
 import { MemoryHistory } from './history/MemoryHistory';
 import { FakeColorScheme } from './device/FakeColorScheme';
@@ -33,6 +34,7 @@ export function memoryPlatform(clock?: () => Date, remote: Record<string, string
     catalogueCopy: new MemoryCatalogueCopy(),
     remoteConfig: new MemoryRemoteConfig(remote),
     consent: new FakeAdsConsent(['notRequired']),
+    adConsent: new NoConsentPlatform() as AdConsentPort,
     scheduler: new NodeScheduler(clock),
     history: new MemoryHistory(),
     colorScheme: new FakeColorScheme('dark'),
@@ -54,4 +56,3 @@ export function memoryPlatform(clock?: () => Date, remote: Record<string, string
     page: new FakePage(),
   } satisfies PlatformAdapters;
 }
-

@@ -15,6 +15,8 @@ import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
 import { RecentCrashReports } from './analytics/RecentCrashReports';
 import { LocalStorageSlot } from './analytics/LocalStorageSlot';
 import { NoConsentNeeded } from './ads/NoConsentNeeded';
+import { NoConsentPlatform, type AdConsentPort } from './ads/AdConsentPort';
+import { loadConsentScript, TcfConsent, type ConsentWindow } from './ads/TcfConsent';
 import { RestCatalogueSource } from './catalogue/RestCatalogueSource';
 import { IndexedDbCatalogueCopy } from './catalogue/IndexedDbCatalogueCopy';
 import { BrowserScheduler } from './device/BrowserScheduler';
@@ -61,6 +63,8 @@ export interface PlatformAdapters {
   catalogueCopy: CatalogueCopyPort;
   remoteConfig: RemoteConfigPort;
   consent: AdsConsentPort;
+  /** What real ad units may ask for; test ads need no consent. */
+  adConsent: AdConsentPort;
   scheduler: SchedulerPort;
   history: HistoryPort;
   colorScheme: ColorSchemePort;
@@ -112,19 +116,31 @@ export interface WebPlatformOptions {
   useGooglePublisherTag: boolean;
   /** Test ads only: every load fails, so the no-ad branch can be shown. */
   testAdsFail: boolean;
+  /** The publisher id ("pub-…") of Google's consent platform for real ad units; none: plain ads only. */
+  adConsentPublisherId?: string;
   /** The picture local notifications show. */
   notificationIcon: string;
   /** localStorage entry of the silenced notification channels. */
   channelSwitchesKey: string;
 }
 
-/** Test ads unless real unit paths were set; no consent platform is configured, so those serve non-personalised ads. */
-function adsAdapter(options: WebPlatformOptions): AdsPort {
+/** Google's consent platform when real ad units and its publisher id are set; it loads with the first ad. */
+function adConsentAdapter(options: WebPlatformOptions): AdConsentPort {
+  const publisherId = options.adConsentPublisherId;
+  if (!options.useGooglePublisherTag || !publisherId) return new NoConsentPlatform();
+  return new TcfConsent({
+    win: window as unknown as ConsentWindow,
+    loadScript: () => loadConsentScript(publisherId),
+    answerLimitMs: 15_000,
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+  });
+}
+
+/** Test ads unless real unit paths were set; those wait for the viewer's consent. */
+function adsAdapter(options: WebPlatformOptions, consent: AdConsentPort): AdsPort {
   return new DeferredAds(async () =>
     options.useGooglePublisherTag
-      ? new (await import('./ads/GooglePublisherTagAds')).GooglePublisherTagAds({
-          nonPersonalisedOnly: true,
-        })
+      ? new (await import('./ads/GooglePublisherTagAds')).GooglePublisherTagAds({ consent })
       : new (await import('./ads/TestAds')).TestAds({ failEveryLoad: options.testAdsFail }),
   );
 }
@@ -155,6 +171,7 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
   // Without a built worker there is nothing to register, and no notifications to post.
   const built = typeof __APP_WORKER__ === 'undefined' || __APP_WORKER__;
   const worker = new BrowserServiceWorker(built ? './sw.js' : undefined, log);
+  const adConsent = adConsentAdapter(options);
   return {
     cloudReady: app,
     adapters: {
@@ -167,13 +184,14 @@ export function webPlatform(options: WebPlatformOptions): WebPlatform {
       catalogueCopy: new IndexedDbCatalogueCopy(options.catalogueKey, options.catalogueKey),
       remoteConfig: services ? new FirebaseRemoteConfigAdapter(services) : new MemoryRemoteConfig(),
       consent: new NoConsentNeeded(),
+      adConsent,
       scheduler: new BrowserScheduler(),
       history: new BrowserHistory(),
       colorScheme: new DocumentColorScheme(),
       urlLauncher: new BrowserUrlLauncher(),
       haptics: new BrowserHaptics(),
       packageInfo: new BuildPackageInfo(options.appName, options.packageName),
-      ads: adsAdapter(options),
+      ads: adsAdapter(options, adConsent),
       clipboard: new BrowserClipboard(),
       share: new WebShare(),
       licences: new BuiltLicences(),

@@ -92,6 +92,8 @@ export interface AdSettings {
   useGooglePublisherTag: boolean;
   /** Test ads only: every load fails, so the no-ad branch can be shown. */
   testAdsFail: boolean;
+  /** Publisher id ("pub-…") for Google's consent platform, which real ad units then wait for. */
+  consentPublisherId?: string;
 }
 
 type AdEdition = 'FREE' | 'DCEU';
@@ -119,8 +121,10 @@ function adUnits(edition: AdEdition): { units: AdUnitIds; anySet: boolean } {
 export function adSettings(edition: EditionKey): AdSettings {
   const testAdsFail = env.VITE_TEST_ADS_FAIL === 'true';
   if (edition === 'paid') return { units: undefined, useGooglePublisherTag: false, testAdsFail };
-  const { units, anySet } = adUnits(edition === 'dceu' ? 'DCEU' : 'FREE');
-  return { units, useGooglePublisherTag: anySet, testAdsFail };
+  const name: AdEdition = edition === 'dceu' ? 'DCEU' : 'FREE';
+  const { units, anySet } = adUnits(name);
+  const consentPublisherId = env[`VITE_${name}_AD_CONSENT_ID`] || undefined;
+  return { units, useGooglePublisherTag: anySet, testAdsFail, consentPublisherId };
 }
 
 /** Hosts that refuse to be shown in a frame; their pages get the open-in-browser card instead. */

@@ -2,6 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { GooglePublisherTagAds, type GoogleTag } from './GooglePublisherTagAds';
 import { BANNER_SIZE, type BannerAd } from './AdsPort';
+import { NoConsentPlatform, type AdConsentPort, type AdDecision } from './AdConsentPort';
+
+const answered = (decision: AdDecision): AdConsentPort => ({
+  canReopen: true,
+  decision: () => Promise.resolve(decision),
+  reopen: () => Promise.resolve(),
+});
 
 type RenderHandler = (event: googletag.events.SlotRenderEndedEvent) => void;
 
@@ -73,7 +80,7 @@ describe('the Google Publisher Tag adapter', () => {
     const s = standIn();
     let loads = 0;
     const ads = new GooglePublisherTagAds({
-      nonPersonalisedOnly: true,
+      consent: new NoConsentPlatform(),
       load: () => {
         loads++;
         return Promise.resolve(s.tag);
@@ -90,7 +97,7 @@ describe('the Google Publisher Tag adapter', () => {
   it('defines a 320 by 50 slot in the placement element and reports loaded from its render event', async () => {
     const s = standIn();
     const ads = new GooglePublisherTagAds({
-      nonPersonalisedOnly: false,
+      consent: answered('personalised'),
       load: () => Promise.resolve(s.tag),
     });
     const { ad, heard } = banner(ads);
@@ -108,7 +115,7 @@ describe('the Google Publisher Tag adapter', () => {
   it('an empty render is a failure, and releasing the banner destroys its slot', async () => {
     const s = standIn();
     const ads = new GooglePublisherTagAds({
-      nonPersonalisedOnly: false,
+      consent: answered('personalised'),
       load: () => Promise.resolve(s.tag),
     });
     const { ad, heard } = banner(ads);
@@ -123,7 +130,7 @@ describe('the Google Publisher Tag adapter', () => {
 
   it('a library that cannot be loaded fails the banner with its reason', async () => {
     const ads = new GooglePublisherTagAds({
-      nonPersonalisedOnly: true,
+      consent: new NoConsentPlatform(),
       load: () => Promise.reject(new Error('gpt.js could not be loaded')),
     });
     const { ad, heard } = banner(ads);
@@ -133,22 +140,65 @@ describe('the Google Publisher Tag adapter', () => {
   });
 
   it.each([
-    [true, [{ nonPersonalizedAds: true }]],
-    [false, []],
-  ])('non-personalised only %s: privacy settings %j', async (nonPersonalisedOnly, expected) => {
+    {
+      decision: 'personalised' as const,
+      privacy: [{ nonPersonalizedAds: false }],
+      loads: 1,
+      heard: [],
+    },
+    {
+      decision: 'nonPersonalised' as const,
+      privacy: [{ nonPersonalizedAds: true }],
+      loads: 1,
+      heard: [],
+    },
+    {
+      decision: 'none' as const,
+      privacy: [],
+      loads: 0,
+      heard: ["failed: no ads may be served without the viewer's consent"],
+    },
+  ])('consent $decision: privacy settings $privacy, library fetched $loads times', async (c) => {
     const s = standIn();
+    let loads = 0;
     const ads = new GooglePublisherTagAds({
-      nonPersonalisedOnly,
-      load: () => Promise.resolve(s.tag),
+      consent: answered(c.decision),
+      load: () => {
+        loads++;
+        return Promise.resolve(s.tag);
+      },
     });
+    const { ad, heard } = banner(ads);
+    ad.load();
+    await flush();
+    expect([s.privacy, loads, heard, s.displayed.length]).toEqual([
+      c.privacy,
+      c.loads,
+      c.heard,
+      c.loads,
+    ]);
+  });
+
+  it('waits for the answer before asking for anything', async () => {
+    const s = standIn();
+    let answer!: (d: AdDecision) => void;
+    const consent: AdConsentPort = {
+      canReopen: true,
+      decision: () => new Promise((resolve) => (answer = resolve)),
+      reopen: () => Promise.resolve(),
+    };
+    const ads = new GooglePublisherTagAds({ consent, load: () => Promise.resolve(s.tag) });
     banner(ads).ad.load();
     await flush();
-    expect(s.privacy).toEqual(expected);
+    expect(s.displayed).toEqual([]);
+    answer('nonPersonalised');
+    await flush();
+    expect(s.displayed).toEqual(['ad-slot-1']);
   });
 
   it('reports the interstitial as failed to load: the tag has no interstitial on demand', async () => {
     const ads = new GooglePublisherTagAds({
-      nonPersonalisedOnly: true,
+      consent: new NoConsentPlatform(),
       load: () => Promise.reject(new Error('unused')),
     });
     const heard: string[] = [];

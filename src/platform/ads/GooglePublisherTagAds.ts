@@ -8,14 +8,15 @@ import type {
   BannerRequest,
   InterstitialLoadCallback,
 } from './AdsPort';
+import type { AdConsentPort } from './AdConsentPort';
 
 export type GoogleTag = typeof googletag;
 
 export const GPT_SCRIPT_URL = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 
 export interface GooglePublisherTagOptions {
-  /** Without a consent platform only non-personalised ads may be requested. */
-  nonPersonalisedOnly: boolean;
+  /** The viewer's answer, which every request waits for and follows. */
+  consent: AdConsentPort;
   /** Loads the tag library; the default adds gpt.js to the page on first use. */
   load?: () => Promise<GoogleTag>;
 }
@@ -55,7 +56,7 @@ class GptBanner implements BannerAd {
   }
 
   load(): void {
-    this.service.run(
+    this.service.request(
       (tag) => {
         if (this.disposed) return;
         const { unitId, size, elementId } = this.request;
@@ -109,6 +110,26 @@ export class GooglePublisherTagAds implements AdsPort {
     );
   }
 
+  /**
+   * Runs an ad request once the viewer's consent is known and the library is ready, asking for
+   * plain ads unless personalised ones are allowed; where no ad may be served, the library is
+   * not even fetched and the request fails.
+   */
+  request(task: (tag: GoogleTag) => void, onError: (error: AdError) => void): void {
+    this.options.consent.decision().then(
+      (decision) => {
+        if (decision === 'none')
+          return onError({ message: "no ads may be served without the viewer's consent" });
+        this.run((tag) => {
+          tag.pubads().setPrivacySettings({ nonPersonalizedAds: decision !== 'personalised' });
+          task(tag);
+        }, onError);
+      },
+      (error: unknown) =>
+        onError({ message: error instanceof Error ? error.message : String(error) }),
+    );
+  }
+
   /** Runs the task in the tag's command queue once the library is ready. */
   run(task: (tag: GoogleTag) => void, onError?: (error: AdError) => void): void {
     this.ready().then(
@@ -129,8 +150,6 @@ export class GooglePublisherTagAds implements AdsPort {
         new Promise<GoogleTag>((resolve) => {
           tag.cmd.push(() => {
             const pubads = tag.pubads();
-            if (this.options.nonPersonalisedOnly)
-              pubads.setPrivacySettings({ nonPersonalizedAds: true });
             pubads.addEventListener('slotRenderEnded', (event) =>
               this.renderListeners.get(event.slot.getSlotElementId())?.(event),
             );

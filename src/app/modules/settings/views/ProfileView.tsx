@@ -14,6 +14,7 @@ import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import more from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { LocalProgressRows } from './LocalProgressRows';
+import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 import { useBoundController } from '../../../ServicesContext';
 import { profileController } from '../bindings/profileController';
 import { ProfileController } from '../controllers/ProfileController';
@@ -124,6 +125,7 @@ export function ProfileView() {
               onTap={c.showBuyPremium}
             />
           )}
+          <PrivacyChoicesRow />
           <CardSettingsItem
             leading={<Icon svg={deviceInfo} />}
             title="About"
