@@ -19,6 +19,7 @@ import { loadRecords, writeStaticPage } from './lib/staticPage.mjs';
 import { writeBigCatalogue } from './lib/bigCatalogue.mjs';
 import { median, round } from './lib/stats.mjs';
 import { printTable } from './lib/report.mjs';
+import { lighthouseOnBuild, lighthouseRows } from './lighthouse.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -124,7 +125,11 @@ try {
   const bigScroll = await scrollRun(browser, { ...big, runs: RUNS.bigScroll });
   log(`\n(f) The tab switch's and till here's DOM changes by hand, ${RUNS.interaction} runs`);
   const hand = await byHand(browser, { ...opts, runs: RUNS.interaction });
-  raw = { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll };
+  log(
+    '\n(g) Lighthouse on the free edition served as deployed (Hosting emulator), mobile settings',
+  );
+  const lighthouse = await lighthouseOnBuild(appDir);
+  raw = { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll, lighthouse };
 } finally {
   await browser.close();
   await server.close();
@@ -133,7 +138,8 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll } = raw;
+const { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll, lighthouse } =
+  raw;
 const BIG = bigRecords.length.toLocaleString('en-US');
 const bigAppMs = bigCold.app.map((r) => r.firstVisibleMs);
 const bigStaticMs = bigCold.baseline.map((r) => r.firstVisibleMs);
@@ -275,13 +281,14 @@ const rows = [
     values: bigScroll.map((r) => r.longestFrameGapMs),
     median: median(bigScroll.map((r) => r.longestFrameGapMs)),
   },
+  ...lighthouseRows(lighthouse),
 ];
 for (const row of rows) {
   if (row.budget === undefined) continue;
   const judged = row.budgetOnMax ? Math.max(...row.values) : row.median;
   row.judged = judged;
-  row.within = judged <= row.budget;
-  row.overBy = row.within ? 0 : judged - row.budget;
+  row.within = row.atLeast ? judged >= row.budget : judged <= row.budget;
+  row.overBy = row.within ? 0 : Math.abs(judged - row.budget);
 }
 
 const notes = [
@@ -292,6 +299,7 @@ const notes = [
   `(c) Till here marks what the app marks (records of the series up to the chosen record's id); it marked ${[...new Set(inter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${inter.tillHere[0]?.card ?? '?'}.`,
   `(b) The paid and film editions' rows measure their own builds the same way, without a budget.`,
   `(e) The free edition built over a generated catalogue of ${BIG} records (every record repeated in ten rounds, ids rising within each series; built into a temporary folder, never shipped), against a static page of the same ${BIG} rows; methods as in (a), (c) and (d). Budgets: 1.5x the 831-record median of the same row; till here marked ${[...new Set(bigInter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${bigInter.tillHere[0]?.card ?? '?'}.`,
+  `(g) Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor} form factor, ${lighthouse.throttlingMethod} throttling (its defaults), one run on the copy of dist/free served by the Firebase Hosting emulator with the deployed headers; scores are at least-budgets. Not passed: ${lighthouse.failing.map((a) => a.id).join(', ') || 'none'}.`,
   `(d) .track-scroll scrolled ${300} px per animation frame to the bottom; longest gap between consecutive rAF timestamps, and the longest PerformanceObserver longtask entry (> 50 ms; 0 if none) in that window. The long-task budget is judged on the worst run; the frame gap (16.7 ms = no frame lost) is shown without a budget.`,
   `(f) "the same DOM change by hand": on the app's page, prepared as in (c), a script of the benchmark's own makes the change the app's click makes and is timed as "main thread" in (c), with none of the app's script in the change itself (its observers of layout and scrolling still run in the frame). Tab switch: both tabs' aria-selected and tabindex, both pages' hidden, and the up next card's texts as the app leaves them. Till here: the sheet and its scrim removed, the shown page's unticked boxes ticked, up next removed${hand.upNextGoes ? '' : ' (not here: the app kept it)'}, and the snack bar's markup the app showed put in. Not budgeted: it is the floor the browser sets under the interaction's row.`,
 ];
@@ -328,6 +336,7 @@ const result = {
     otherEditionBytes: otherBytes,
     big: { coldLoad: bigCold, interactions: bigInter, scroll: bigScroll },
   },
+  lighthouse,
 };
 writeFileSync(join(here, 'results.json'), JSON.stringify(result, null, 2) + '\n');
 log(`\nWrote bench/results.json (${result.durationSeconds} s in all)`);

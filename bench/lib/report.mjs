@@ -3,6 +3,8 @@ const fmt = (x, unit) => {
   if (typeof x !== 'number' || !Number.isFinite(x)) return '—';
   if (unit === 'x') return `${x.toFixed(2)}x`;
   if (unit === 'KB') return `${x.toFixed(1)} KB`;
+  if (unit === 'score') return x.toFixed(0);
+  if (unit === 'cls') return x.toFixed(3);
   return `${x.toFixed(1)} ms`;
 };
 
@@ -16,16 +18,18 @@ export function printTable(rows, notes, { cpuRate, chromiumVersion, files }) {
   const body = rows.map((r) => [
     r.name,
     fmt(r.median, r.unit),
-    r.budget === undefined ? '' : `≤ ${fmt(r.budget, r.unit)}${r.budgetOnMax ? ' (max)' : ''}`,
+    r.budget === undefined
+      ? ''
+      : `${r.atLeast ? '≥' : '≤'} ${fmt(r.budget, r.unit)}${r.budgetOnMax ? ' (max)' : ''}`,
     r.budget === undefined
       ? ''
       : r.within
         ? r.budgetOnMax
           ? `yes (worst ${fmt(r.judged, r.unit)})`
           : 'yes'
-        : `no, ${r.budgetOnMax ? `worst run ${fmt(r.judged, r.unit)}, ` : ''}over budget by ${fmt(r.overBy, r.unit)}`,
+        : `no, ${r.budgetOnMax ? `worst run ${fmt(r.judged, r.unit)}, ` : ''}${r.atLeast ? 'under' : 'over'} budget by ${fmt(r.overBy, r.unit)}`,
     String(r.values.length),
-    r.values.map((v) => (r.unit === 'x' ? v.toFixed(2) : v.toFixed(1))).join(' '),
+    r.values.map((v) => fmt(v, r.unit).replace(/ (ms|KB)$|x$/, '')).join(' '),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells) => cells.map((c, i) => pad(c, widths[i], i === 1 || i === 4)).join(' | ');
@@ -47,7 +51,7 @@ export function printTable(rows, notes, { cpuRate, chromiumVersion, files }) {
   const misses = rows.filter((r) => r.budget !== undefined && !r.within);
   console.log(
     misses.length
-      ? `\n${misses.length} over budget: ${misses.map((r) => `${r.name} over budget by ${fmt(r.overBy, r.unit)}`).join('; ')}`
+      ? `\n${misses.length} over budget: ${misses.map((r) => `${r.name} ${r.atLeast ? 'under' : 'over'} budget by ${fmt(r.overBy, r.unit)}`).join('; ')}`
       : '\nAll budgets met.',
   );
 }

@@ -130,7 +130,7 @@ describe('feedback', () => {
     expect(t.c.feedbackController.controller.text).toBe('More shows');
   });
 
-  it('a second feedback over the cloud\'s limit says so, keeps both texts and logs nothing', async () => {
+  it("a second feedback over the cloud's limit says so, keeps both texts and logs nothing", async () => {
     const t = setup();
     t.feedback.limited = true;
     type(t.c.emailController, 'a@example.com');
@@ -144,9 +144,10 @@ describe('feedback', () => {
       message: 'You can send more in a minute.',
       icon: 'error',
     });
-    expect([t.c.emailController.controller.text, t.c.feedbackController.controller.text]).toEqual(
-      ['a@example.com', 'Second'],
-    );
+    expect([t.c.emailController.controller.text, t.c.feedbackController.controller.text]).toEqual([
+      'a@example.com',
+      'Second',
+    ]);
     expect(t.crash.lines).toEqual([]);
   });
 });
