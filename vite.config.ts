@@ -162,9 +162,13 @@ export default defineConfig(({ mode }) => {
     // Known up front, so the dev server never reloads the page when a lazy screen first needs one.
     optimizeDeps: {
       include: [
+        'firebase/analytics',
         'firebase/app',
         'firebase/auth',
         'firebase/firestore/lite',
+        'firebase/messaging',
+        'firebase/remote-config',
+        'mobx-react-lite',
         'react-aria-components',
       ],
     },
