@@ -59,11 +59,23 @@ export async function lighthouseRun(url) {
   }
 }
 
-/** Serves `dir` through the Hosting emulator and runs Lighthouse on it. */
-export async function lighthouseOnBuild(dir) {
+/**
+ * Serves `dir` through the Hosting emulator and runs Lighthouse on it `runs` times; the report
+ * is the run with the median performance score (Lighthouse's own advice for noisy machines),
+ * with every run's scores beside it.
+ */
+export async function lighthouseOnBuild(dir, runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3)) {
   const hosting = await startHosting({ dir, edition: 'free' });
   try {
-    return { url: hosting.url, ...(await lighthouseRun(hosting.url)) };
+    const reports = [];
+    for (let i = 0; i < Math.max(1, runs); i++) reports.push(await lighthouseRun(hosting.url));
+    const sorted = [...reports].sort((a, b) => a.scores.performance - b.scores.performance);
+    const median = sorted[Math.floor((sorted.length - 1) / 2)];
+    return {
+      url: hosting.url,
+      ...median,
+      runs: reports.map((r) => ({ scores: r.scores, lcpMs: r.lcpMs, tbtMs: r.tbtMs, cls: r.cls })),
+    };
   } finally {
     await hosting.stop();
   }
@@ -75,14 +87,21 @@ export function lighthouseRows(report) {
     ...CATEGORIES.map((c) => ({
       name: `Lighthouse ${c}`,
       unit: 'score',
-      values: [report.scores[c]],
+      values: report.runs.map((r) => r.scores[c]),
       median: report.scores[c],
       budget: c === 'performance' ? 95 : 100,
       atLeast: true,
     })),
-    { name: 'Lighthouse LCP', unit: 'ms', values: [report.lcpMs], median: report.lcpMs },
-    { name: 'Lighthouse TBT', unit: 'ms', values: [report.tbtMs], median: report.tbtMs },
-    { name: 'Lighthouse CLS', unit: 'cls', values: [report.cls], median: report.cls },
+    ...[
+      ['LCP', 'lcpMs', 'ms'],
+      ['TBT', 'tbtMs', 'ms'],
+      ['CLS', 'cls', 'cls'],
+    ].map(([name, key, unit]) => ({
+      name: `Lighthouse ${name} (of the median run)`,
+      unit,
+      values: report.runs.map((r) => r[key]),
+      median: report[key],
+    })),
   ];
 }
 
@@ -96,6 +115,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const report = await lighthouseOnBuild(dir);
+  console.log(
+    `\nRuns (performance/accessibility/best practices/SEO): ${report.runs.map((r) => CATEGORIES.map((c) => r.scores[c]).join('/')).join(', ')}; the median run:`,
+  );
   console.log(
     `\nLighthouse ${report.lighthouseVersion} (${report.formFactor}, ${report.throttlingMethod} throttling) on ${report.url}`,
   );

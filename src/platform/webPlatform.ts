@@ -15,8 +15,8 @@ import { FirebaseAnalyticsAdapter } from './analytics/FirebaseAnalyticsAdapter';
 import { RecentCrashReports } from './analytics/RecentCrashReports';
 import { LocalStorageSlot } from './analytics/LocalStorageSlot';
 import { NoConsentNeeded } from './ads/NoConsentNeeded';
-import { NoConsentPlatform, type AdConsentPort } from './ads/AdConsentPort';
-import { loadConsentScript, TcfConsent, type ConsentWindow } from './ads/TcfConsent';
+import { DeferredConsent, NoConsentPlatform, type AdConsentPort } from './ads/AdConsentPort';
+import type { ConsentWindow } from './ads/TcfConsent';
 import { RestCatalogueSource } from './catalogue/RestCatalogueSource';
 import { IndexedDbCatalogueCopy } from './catalogue/IndexedDbCatalogueCopy';
 import { BrowserScheduler } from './device/BrowserScheduler';
@@ -49,7 +49,6 @@ import { noCloud, type CloudAdapters } from './cloudAdapters';
 import { FirestoreConnection } from './firebase/firestoreLite';
 import { LazyAuth } from './auth/LazyAuth';
 import { FirestoreBackupStore } from './backup/FirestoreBackupStore';
-import { FirestoreFeedback } from './feedback/FirestoreFeedback';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
 import type { AppUpdatePort, PagePort } from './page/AppUpdatePort';
 import { ServiceWorkerUpdates } from './page/ServiceWorkerUpdates';
@@ -101,7 +100,13 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
   return {
     auth,
     backups: new FirestoreBackupStore(firestore),
-    feedback: new FirestoreFeedback(firestore, auth),
+    // Its code comes with the first feedback sent.
+    feedback: {
+      send: (feedback) =>
+        import('./feedback/FirestoreFeedback').then((m) =>
+          new m.FirestoreFeedback(firestore, auth).send(feedback),
+        ),
+    },
     ...device,
   };
 }
@@ -128,11 +133,14 @@ export interface WebPlatformOptions {
 function adConsentAdapter(options: WebPlatformOptions): AdConsentPort {
   const publisherId = options.adConsentPublisherId;
   if (!options.useGooglePublisherTag || !publisherId) return new NoConsentPlatform();
-  return new TcfConsent({
-    win: window as unknown as ConsentWindow,
-    loadScript: () => loadConsentScript(publisherId),
-    answerLimitMs: 15_000,
-    setTimeout: (run, ms) => window.setTimeout(run, ms),
+  return new DeferredConsent(async () => {
+    const { TcfConsent, loadConsentScript } = await import('./ads/TcfConsent');
+    return new TcfConsent({
+      win: window as unknown as ConsentWindow,
+      loadScript: () => loadConsentScript(publisherId),
+      answerLimitMs: 15_000,
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+    });
   });
 }
 

@@ -23,3 +23,28 @@ export class NoConsentPlatform implements AdConsentPort {
     return Promise.resolve();
   }
 }
+
+/** A consent platform whose adapter's code comes with the first ad or the first "Privacy choices". */
+export class DeferredConsent implements AdConsentPort {
+  readonly canReopen = true;
+  private adapter?: Promise<AdConsentPort>;
+
+  constructor(private readonly load: () => Promise<AdConsentPort>) {}
+
+  private get(): Promise<AdConsentPort> {
+    this.adapter ??= this.load();
+    return this.adapter;
+  }
+
+  decision(): Promise<AdDecision> {
+    // Code that cannot be fetched can ask nobody: plain ads only.
+    return this.get().then(
+      (a) => a.decision(),
+      () => 'nonPersonalised' as const,
+    );
+  }
+
+  reopen(): Promise<void> {
+    return this.get().then((a) => a.reopen());
+  }
+}
