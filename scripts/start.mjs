@@ -34,6 +34,9 @@ if (process.env.VELMORA_NO_EMULATORS !== '1') {
   console.log(
     `Auth emulator on http://${cloud.auth.host}:${cloud.auth.port} (project ${cloud.projectId})`,
   );
+  console.log(
+    `Verification and reset mails: http://${cloud.auth.host}:${cloud.auth.port}/emulator/v1/projects/${cloud.projectId}/oobCodes`,
+  );
   if (cloud.firestore)
     console.log(`Firestore emulator on http://${cloud.firestore.host}:${cloud.firestore.port}`);
   else
