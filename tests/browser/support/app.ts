@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export type Edition = 'free' | 'paid' | 'dceu' | 'free-db' | 'free-adfail' | 'free-cloud';
+export type Edition =
+  'free' | 'paid' | 'dceu' | 'free-db' | 'free-adfail' | 'free-cloud' | 'free-consent';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -13,7 +13,15 @@ import { FAKE_DATABASE_PORT, FAKE_DATABASE_URL, startFakeDatabase } from './fake
 import type { Edition } from './app';
 import type { CloudInfo } from './cloud';
 
-const EDITIONS: Edition[] = ['free', 'paid', 'dceu', 'free-db', 'free-adfail', 'free-cloud'];
+const EDITIONS: Edition[] = [
+  'free',
+  'paid',
+  'dceu',
+  'free-db',
+  'free-adfail',
+  'free-cloud',
+  'free-consent',
+];
 
 /** Ports near this checkout's stand-in database port, so a rebuild is rarely needed; any free one otherwise. */
 async function portNear(offset: number): Promise<number> {
@@ -50,6 +58,16 @@ export default async function setup(project: TestProject) {
           VELMORA_OUT_DIR: 'dist/free-adfail',
           VITE_TEST_ADS_FAIL: 'true',
           VITE_FIREBASE_DATABASE_URL: `${FAKE_DATABASE_URL}/links`,
+        },
+      });
+      // The free edition with a real ad unit and Google's consent platform (stand-ins in the tests).
+      execFileSync('node', ['scripts/build.mjs', 'free'], {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VELMORA_OUT_DIR: 'dist/free-consent',
+          VITE_FREE_AD_BANNER_HOME: '/1234/velmora-home',
+          VITE_FREE_AD_CONSENT_ID: 'pub-0000000000000000',
         },
       });
     }
