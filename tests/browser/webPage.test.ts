@@ -196,20 +196,31 @@ describe('a tap on a card of the other lists', () => {
 });
 
 describe('addresses that are not framed', () => {
-  it('a host on the refusing list shows the card, not a frame; its button opens the address outside', async () => {
-    const { context, page } = await open('free-adfail');
-    await openCard(page, 'Lone Gunmen Arrow · S01E03');
-    const card = webScreen(page).getByRole('region', { name: 'Lone Gunmen' });
-    await expect.poll(() => card.count()).toBe(1);
-    expect(await card.innerText()).toContain('https://www.imdb.com/title/tt0000001/');
-    expect(await frame(page).count()).toBe(0);
-    expect(await card.getByRole('button', { name: 'Copy link' }).count()).toBe(1);
-    const opened = context.waitForEvent('page');
-    await card.getByRole('button', { name: 'Open in browser' }).click();
-    const outside = await opened;
-    await expect.poll(() => outside.url()).toBe('https://www.imdb.com/title/tt0000001/');
-    await context.close();
-  });
+  it.each([
+    [
+      'a host on the refusing list',
+      'Lone Gunmen',
+      'S01E03',
+      'https://www.imdb.com/title/tt0000001/',
+    ],
+    ['a plain-http page', 'Damaged', 'S01E05', 'http://example.com/damaged'],
+  ])(
+    '%s shows the card, not a frame; its button opens the address outside',
+    async (_case, name, episode, url) => {
+      const { context, page } = await open('free-adfail');
+      await openCard(page, `${name} Arrow · ${episode}`);
+      const card = webScreen(page).getByRole('region', { name });
+      await expect.poll(() => card.count()).toBe(1);
+      expect(await card.innerText()).toContain(url);
+      expect(await frame(page).count()).toBe(0);
+      expect(await card.getByRole('button', { name: 'Copy link' }).count()).toBe(1);
+      const opened = context.waitForEvent('page');
+      await card.getByRole('button', { name: 'Open in browser' }).click();
+      const outside = await opened;
+      await expect.poll(() => outside.url()).toBe(url);
+      await context.close();
+    },
+  );
 
   it.each([
     ['Pilot Arrow · S01E01', 'javascript:'],

@@ -49,12 +49,14 @@ const SMALL = [
   },
 ];
 
-/** The "/links" node: the whole catalogue, with Arrow's first four records given pages that can't be framed or must never load. */
+/** The "/links" node: the whole catalogue, with Arrow's first five records given pages that can't be framed or must never load. */
 const UNSAFE_LINKS: Record<string, string> = {
   S01E01: 'javascript:alert(document.domain)',
   S01E02: '',
   S01E03: 'https://www.imdb.com/title/tt0000001/',
   S01E04: 'data:text/html,hi',
+  // Plain http: an https app cannot frame it.
+  S01E05: 'http://example.com/damaged',
 };
 export const LINK_RECORDS = builtIn.map((r) =>
   r.series === 'Arrow' && typeof r.episode === 'string' && r.episode in UNSAFE_LINKS
