@@ -46,6 +46,7 @@ import type { MessagingPort } from './messaging/MessagingPort';
 import { WebMessaging } from './messaging/WebMessaging';
 import { firebaseToken } from './messaging/firebaseToken';
 import { noCloud, type CloudAdapters } from './cloudAdapters';
+import type { FeedbackPort } from './feedback/FeedbackPort';
 import { FirestoreConnection } from './firebase/firestoreLite';
 import { LazyAuth } from './auth/LazyAuth';
 import { FirestoreBackupStore } from './backup/FirestoreBackupStore';
@@ -92,6 +93,7 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
   const device = { deviceInfo: new BrowserDeviceInfo() };
   if (!app) return { ...noCloud(), ...device };
   const firestore = new FirestoreConnection(app, cloud.firestoreEmulator);
+  let writer: Promise<FeedbackPort> | undefined;
   const auth = new LazyAuth(() =>
     import('./auth/FirebaseAuthAdapter').then(
       (m) => new m.FirebaseAuthAdapter(app, cloud.authEmulatorUrl),
@@ -100,12 +102,20 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
   return {
     auth,
     backups: new FirestoreBackupStore(firestore),
-    // Its code comes with the first feedback sent.
+    // Its code comes with the first feedback sent. Only the import sits in the chunk loader's
+    // promise: a refusal of the send itself is no failed chunk, which would reload the page.
     feedback: {
-      send: (feedback) =>
-        import('./feedback/FirestoreFeedback').then((m) =>
-          new m.FirestoreFeedback(firestore, auth).send(feedback),
-        ),
+      send: async (feedback) => {
+        writer ??= import('./feedback/FirestoreFeedback').then(
+          (m) => new m.FirestoreFeedback(firestore, auth),
+          (error: unknown) => {
+            // Not kept: the next send fetches the code again.
+            writer = undefined;
+            throw error;
+          },
+        );
+        return (await writer).send(feedback);
+      },
     },
     ...device,
   };
