@@ -23,14 +23,16 @@ async function visit(path = '') {
   const page = await context.newPage();
   const answers = new Map<string, Response>();
   page.on('response', (r) => answers.set(new URL(r.url()).pathname, r));
+  const said: string[] = [];
+  page.on('console', (m) => said.push(m.text()));
   const main = (await page.goto(new URL(path, editionUrl('free')).href))!;
   await appTookOver(page);
-  return { context, page, main, answers };
+  return { context, page, main, answers, said };
 }
 
 describe('the host', () => {
   it('sends the page policy as a header, which adds that nobody may frame the app', async () => {
-    const { context, main } = await visit();
+    const { context, main, said } = await visit();
     const headers = main.headers();
     const meta = policyOfPage(readFileSync('dist/free/index.html', 'utf8'))!;
     expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
@@ -40,11 +42,18 @@ describe('the host', () => {
       'referrer-policy': 'strict-origin-when-cross-origin',
       'strict-transport-security': 'max-age=31536000',
     });
-    // Only what the app uses: sharing, copying, full screen.
-    const allowed = headers['permissions-policy']!.split(', ')
-      .filter((p) => !p.endsWith('=()'))
-      .sort();
-    expect(allowed).toEqual(['clipboard-write=(self)', 'fullscreen=(self)', 'web-share=(self)']);
+    // The device features the app never uses are denied; copying and full screen stay with the
+    // app itself (sharing is the app's alone by default, and this browser knows no name for it).
+    const policy = headers['permissions-policy']!.split(', ');
+    expect(policy.filter((p) => !p.endsWith('=()')).sort()).toEqual([
+      'clipboard-write=(self)',
+      'fullscreen=(self)',
+    ]);
+    expect(policy).toEqual(
+      expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()']),
+    );
+    // Every name in it is one the browser knows.
+    expect(said.filter((m) => m.includes('Permissions-Policy'))).toEqual([]);
     await context.close();
   });
 
