@@ -2,8 +2,8 @@
 //   src/app/data/local/velmora_local_data.json  (TV universe, 831 records)
 //   src/app/data/local/dceu_local_data.json     (film universe, 41 records)
 //
-// Inputs: ../shared/data/tv-episodes.json (eight series, read-only) and the
-// facts files beside this script. Every rule in rules.mjs is checked before
+// Inputs: base/tv-episodes.json (eight series, as a public source listed
+// them; see base/README.md) and the facts files beside this script. Every rule in rules.mjs is checked before
 // anything is written; a single violation stops the build with exit code 1.
 // Output is JSON.stringify(…, null, 2) plus a newline, so two runs give the
 // same bytes.
@@ -49,7 +49,7 @@ import {
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..', '..');
-export const SOURCE_PATH = resolve(repoRoot, '..', 'shared', 'data', 'tv-episodes.json');
+export const SOURCE_PATH = join(here, 'base', 'tv-episodes.json');
 export const TV_OUT = join(repoRoot, 'src', 'app', 'data', 'local', 'velmora_local_data.json');
 export const FILM_OUT = join(repoRoot, 'src', 'app', 'data', 'local', 'dceu_local_data.json');
 
