@@ -1,5 +1,5 @@
 // Builds the two built-in catalogues from committed facts:
-//   src/app/data/local/velmora_local_data.json  (TV universe, 831 records)
+//   src/app/data/local/velmora_local_data.json  (TV universe, 841 records)
 //   src/app/data/local/dceu_local_data.json     (film universe, 41 records)
 //
 // Inputs: base/tv-episodes.json (eight series, as a public source listed
@@ -10,18 +10,17 @@
 //
 // Same-day order: records broadcast on the same day stand with the parts of
 // a crossover event first, in event order (CROSSOVER_EVENTS); then, on an
-// evening two series shared (facts-tv-broadcast.json), the series that aired
-// first; then by the series list order (Arrow, The Flash, Constantine, …),
-// then by season and episode.
+// evening two series shared, the series of the earlier time slot. Every such
+// evening needs a window with cited slots in facts-tv-broadcast.json: without
+// one the build stops and names the evening. Then season and episode.
 //
-// Ids: the first 737 records in list order get 1..737. The k-th record after
-// them (k = 0..93) is dealt the id 738 + (37·k mod 106): 37 is coprime to
-// 106, so the ids are distinct, lie in 738..843, reach 843 (k = 63), leave
-// twelve gaps and do not follow list order. Then each series' dealt ids are
-// sorted and handed back to its records in list order, because till here
-// bounds a series by id: within a series ids must rise with the list. Films:
-// "DCEU Movies" and "Peacemaker" get 1..24 in list order, the older Batman
-// and Superman films 25..41, so ids also rise within every film group.
+// Ids are forever (stored histories, backups and synced data name records by
+// id): every record of tv-ids-snapshot.json keeps its id wherever it stands,
+// and a record the snapshot does not hold takes the next id above the
+// snapshot's highest, in list order, so ids rise with season and episode
+// within every series (till here bounds a series by id). Films: "DCEU Movies"
+// and "Peacemaker" get 1..24 in list order, the older Batman and Superman
+// films 25..41, so ids also rise within every film group.
 //
 // One-digit days: exactly three records are written without the leading
 // zero, as the older catalogue had them: Arrow S01E05 "Damaged" (November 7,
@@ -38,7 +37,9 @@ import {
   ONE_DIGIT_DAY_RECORDS,
   DCEU_CHRONOLOGY,
   DCEU_MOVED,
-  TV_OLD_ID_COUNT,
+  TV_KEPT_IDS,
+  WEEKDAYS,
+  eveningsWithoutSlot,
   sameDayKey,
   compareKeys,
   formatAirDate,
@@ -72,27 +73,13 @@ function seasonLink(links, series, season) {
 }
 
 /**
- * Ids for the list in order: 1..737 for the older records, then ids dealt
- * from the 738..843 span and re-sorted within each series.
+ * Ids for the records in list order ({ series, code }): a record of the snapshot keeps
+ * its id; every other record takes the next id above the snapshot's highest.
  */
-export function assignTvIds(seriesInOrder) {
-  const span = 106;
-  const laterCount = seriesInOrder.length - TV_OLD_ID_COUNT;
-  if (laterCount > span) throw new Error('too many records for the id span');
-  const ids = seriesInOrder.map((_, i) =>
-    i < TV_OLD_ID_COUNT ? i + 1 : TV_OLD_ID_COUNT + 1 + ((37 * (i - TV_OLD_ID_COUNT)) % span),
-  );
-  const positions = new Map();
-  seriesInOrder.forEach((series, i) => {
-    if (i < TV_OLD_ID_COUNT) return;
-    if (!positions.has(series)) positions.set(series, []);
-    positions.get(series).push(i);
-  });
-  for (const at of positions.values()) {
-    const dealt = at.map((i) => ids[i]).sort((a, b) => a - b);
-    at.forEach((i, k) => (ids[i] = dealt[k]));
-  }
-  return ids;
+export function assignTvIds(recordsInOrder, kept = TV_KEPT_IDS) {
+  const keptId = new Map(kept.map(([series, episode, id]) => [`${series}|${episode}`, id]));
+  let next = Math.max(0, ...kept.map((k) => k[2]));
+  return recordsInOrder.map((r) => keptId.get(`${r.series}|${r.code}`) ?? ++next);
 }
 
 function checkNights(broadcast) {
@@ -103,12 +90,26 @@ function checkNights(broadcast) {
     from,
     to,
   }));
-  for (const n of nights) {
-    if (!TV_SERIES.includes(n.first) || !TV_SERIES.includes(n.then))
-      throw new Error(`shared night names a series not in the list: ${n.first} / ${n.then}`);
-    if (!parseAirDate(n.from) || !parseAirDate(n.to))
-      throw new Error(`shared night dates must read "MMMM dd, yyyy": ${n.from} – ${n.to}`);
-  }
+  broadcast.sharedNights.forEach((n, k) => {
+    const where = `shared evening ${n.weekday} ${n.from} – ${n.to}`;
+    if (!TV_SERIES.includes(n.first) || !TV_SERIES.includes(n.then) || n.first === n.then)
+      throw new Error(`${where} must name two series of the list: ${n.first} / ${n.then}`);
+    if (!WEEKDAYS.includes(n.weekday)) throw new Error(`${where}: no such weekday`);
+    const from = parseAirDate(n.from)?.time;
+    const to = parseAirDate(n.to)?.time;
+    if (from === undefined || to === undefined || from > to)
+      throw new Error(`${where}: dates must read "MMMM dd, yyyy", the first not after the last`);
+    if (!n.slots || !n.source) throw new Error(`${where}: names no time slots or no source`);
+    // Two windows on one weekday must not overlap, or a day would have two orders.
+    broadcast.sharedNights.slice(0, k).forEach((m) => {
+      if (
+        m.weekday === n.weekday &&
+        parseAirDate(m.from).time <= to &&
+        from <= parseAirDate(m.to).time
+      )
+        throw new Error(`${where} overlaps ${m.weekday} ${m.from} – ${m.to}`);
+    });
+  });
   return nights;
 }
 
@@ -162,6 +163,12 @@ export function buildTv(source, extra, fixes, links, broadcast) {
     r.link ??= linkFix.get(key) ?? seasonLink(links, r.series, r.season);
   }
 
+  const uncited = eveningsWithoutSlot(
+    rows.map((r) => ({ series: r.series, episode: r.code, time: r.time })),
+    nights,
+  );
+  if (uncited.length) throw new Error(`Refusing to build:\n  ${uncited.join('\n  ')}`);
+
   const ordered = [...rows].sort(
     (a, b) =>
       a.time - b.time ||
@@ -170,7 +177,7 @@ export function buildTv(source, extra, fixes, links, broadcast) {
         sameDayKey(b.series, b.code, b.time, nights),
       ),
   );
-  const ids = assignTvIds(ordered.map((r) => r.series));
+  const ids = assignTvIds(ordered);
   const data = ordered.map((r, i) => ({
     id: ids[i],
     series: r.series,

@@ -2,29 +2,23 @@
 // file that breaks one, and the tests hold the committed files to them.
 // Each check returns human-readable violations; an empty list means good.
 
-export const TV_SERIES = [
-  'Arrow',
-  'The Flash',
-  'Constantine',
-  'Vixen',
-  'Naomi',
-  'Supergirl',
-  "DC's Legends of Tomorrow",
-  'Freedom Fighters: The Ray',
-  'Black Lightning',
-  'Batwoman',
-  'Stargirl',
-  'Superman & Lois',
-];
+import lists from '../../src/utils/catalogue_lists/lists.json' with { type: 'json' };
+import broadcast from './facts-tv-broadcast.json' with { type: 'json' };
+import idSnapshot from './tv-ids-snapshot.json' with { type: 'json' };
 
-export const FILM_SERIES = ['DCEU Movies', 'Peacemaker', 'Batman Movies', 'Superman Movies'];
+// The series and film-title lists are the app's own (one file both read).
+export const TV_SERIES = lists.tvSeries;
+export const FILM_SERIES = lists.filmSeries;
 
 export const TV_KEYS = ['id', 'series', 'episode', 'name', 'air_date', 'link', 'is_crossover'];
 export const FILM_KEYS = ['id', 'series', 'episode', 'name', 'air_date', 'link'];
 
-export const TV_RECORD_COUNT = 831;
-export const TV_OLD_ID_COUNT = 737;
-export const TV_MAX_ID = 843;
+export const TV_RECORD_COUNT = 841;
+// Ids are forever: every record of the snapshot keeps its id, and a record added later takes
+// an id above the snapshot's highest, so no id is ever handed out twice.
+export const TV_KEPT_IDS = idSnapshot.records;
+export const TV_KEPT_MAX_ID = Math.max(...TV_KEPT_IDS.map((r) => r[2]));
+export const TV_MAX_ID = 853;
 
 // Per series: record count, first and last air date, records per season.
 export const TV_SERIES_TABLE = {
@@ -89,10 +83,10 @@ export const TV_SERIES_TABLE = {
     seasons: { S01: 13, S02: 13, S03: 13 },
   },
   'Superman & Lois': {
-    count: 43,
+    count: 53,
     first: 'February 23, 2021',
-    last: 'June 27, 2023',
-    seasons: { S01: 15, S02: 15, S03: 13 },
+    last: 'December 02, 2024',
+    seasons: { S01: 15, S02: 15, S03: 13, S04: 10 },
   },
   Naomi: { count: 13, first: 'January 11, 2022', last: 'May 10, 2022', seasons: { S01: 13 } },
 };
@@ -161,40 +155,17 @@ export const CROSSOVER_EVENTS = [
   ],
 ];
 
-// Evenings two series shared in the opposite of their series-list order: on
-// those days the series that aired first stands first. Crossover parts still
-// keep their event order. Each entry covers every `weekday` from `from` to
-// `to`, both included.
-export const SHARED_NIGHTS = [
-  {
-    first: 'The Flash',
-    then: 'Arrow',
-    weekday: 'Tuesday',
-    from: 'October 15, 2019',
-    to: 'December 03, 2019',
-  },
-  {
-    first: 'Batwoman',
-    then: 'Supergirl',
-    weekday: 'Sunday',
-    from: 'October 06, 2019',
-    to: 'May 17, 2020',
-  },
-  {
-    first: 'Stargirl',
-    then: 'Supergirl',
-    weekday: 'Tuesday',
-    from: 'August 24, 2021',
-    to: 'November 02, 2021',
-  },
-  {
-    first: 'Superman & Lois',
-    then: 'Naomi',
-    weekday: 'Tuesday',
-    from: 'January 11, 2022',
-    to: 'May 03, 2022',
-  },
-];
+// Evenings two different series aired, each window with its cited time slots
+// (facts-tv-broadcast.json): on those days the series of the earlier slot stands
+// first. Every such evening needs one; crossover parts still keep their event
+// order. Each entry covers every `weekday` from `from` to `to`, both included.
+export const SHARED_NIGHTS = broadcast.sharedNights.map(({ first, then, weekday, from, to }) => ({
+  first,
+  then,
+  weekday,
+  from,
+  to,
+}));
 
 // Air dates that were once wrong in the catalogue; a build that brings one
 // back is refused.
@@ -226,9 +197,9 @@ export const FIRST_TV_RECORDS = [
 
 export const LAST_TV_RECORD = {
   series: 'Superman & Lois',
-  episode: 'S03E13',
-  name: 'What Kills You Only Makes You Stronger',
-  air_date: 'June 27, 2023',
+  episode: 'S04E10',
+  name: 'It Went by So Fast',
+  air_date: 'December 02, 2024',
 };
 
 // Film groups and the exact titles each holds. DCEU titles are listed in the
@@ -259,28 +230,8 @@ export const DCEU_CHRONOLOGY = [
   'Aquaman and the Lost Kingdom',
 ];
 
-export const BATMAN_TITLES = [
-  'Batman: The Movie',
-  'Batman',
-  'Batman Returns',
-  'Batman Forever',
-  'Batman & Robin',
-  'Batman Begins',
-  'The Dark Knight',
-  'The Dark Knight Rises',
-  'The LEGO Batman Movie',
-  'Joker',
-  'The Batman',
-];
-
-export const SUPERMAN_TITLES = [
-  'Superman',
-  'Superman II',
-  'Superman III',
-  'SuperGirl',
-  'Superman IV: The Quest for Peace',
-  'Superman Returns',
-];
+export const BATMAN_TITLES = lists.batmanTitles;
+export const SUPERMAN_TITLES = lists.supermanTitles;
 
 // DCEU films placed by story rather than by release, each tied to a neighbour.
 export const DCEU_MOVED = [
@@ -369,7 +320,15 @@ function codeNumbers(code) {
   return { season: 0, episode: 0 };
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+export const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 
 /** The shared-night entry that covers a UTC day, if any. */
 export function sharedNightOn(time, nights = SHARED_NIGHTS) {
@@ -415,6 +374,138 @@ function checkIdsRiseWithinGroups(recs, out) {
       );
     last.set(r.series, { r, i });
   });
+}
+
+/** Every record of the snapshot keeps its id; a record added since takes an id above it. */
+function checkKeptIds(recs, out, kept = TV_KEPT_IDS) {
+  const byKey = new Map(recs.map((r, i) => [`${r.series}|${r.episode}`, { r, i }]));
+  const keys = new Set();
+  let keptMax = 0;
+  for (const [series, episode, id] of kept) {
+    keys.add(`${series}|${episode}`);
+    keptMax = Math.max(keptMax, id);
+    const found = byKey.get(`${series}|${episode}`);
+    if (!found) out.push(`${series} ${episode} (id ${id}) is missing: ids are forever`);
+    else if (found.r.id !== id)
+      out.push(`${label(found.r, found.i)}: must keep its id ${id}, found ${found.r.id}`);
+  }
+  recs.forEach((r, i) => {
+    if (!keys.has(`${r.series}|${r.episode}`) && !(r.id > keptMax))
+      out.push(`${label(r, i)}: a record added later takes an id above ${keptMax}, found ${r.id}`);
+  });
+}
+
+/** Within every series, ids rise with season and episode (the Part Five special opens its season). */
+function checkIdsRiseWithEpisodes(recs, out) {
+  const bySeries = new Map();
+  recs.forEach((r, i) => {
+    if (!bySeries.has(r.series)) bySeries.set(r.series, []);
+    bySeries.get(r.series).push({ r, i, n: codeNumbers(r.episode) });
+  });
+  for (const list of bySeries.values()) {
+    list.sort((a, b) => a.n.season - b.n.season || a.n.episode - b.n.episode);
+    for (let k = 1; k < list.length; k++) {
+      const prev = list[k - 1];
+      const cur = list[k];
+      if (cur.r.id <= prev.r.id)
+        out.push(
+          `${label(cur.r, cur.i)}: id ${cur.r.id} must be above ${prev.r.id} of ${prev.r.series} ${prev.r.episode}, the episode before it`,
+        );
+    }
+  }
+}
+
+/**
+ * Evenings on which two different series aired with no cited time slot. An evening
+ * made only of one crossover event's parts is ordered by the event and needs none.
+ * Takes [{ series, episode, time }]; returns one text per evening, naming it.
+ */
+export function eveningsWithoutSlot(rows, nights = SHARED_NIGHTS) {
+  const byDay = new Map();
+  for (const r of rows) {
+    if (!byDay.has(r.time)) byDay.set(r.time, []);
+    byDay.get(r.time).push(r);
+  }
+  const out = [];
+  for (const [time, day] of [...byDay].sort((a, b) => a[0] - b[0])) {
+    const series = [...new Set(day.map((r) => r.series))];
+    if (series.length < 2) continue;
+    const events = day.map((r) => eventPosition(r.series, r.episode));
+    if (events.every((e) => e && e.event === events[0].event)) continue;
+    const night = sharedNightOn(time, nights);
+    const covered =
+      night && series.length === 2 && series.includes(night.first) && series.includes(night.then);
+    if (!covered)
+      out.push(
+        `no cited time slot for the evening of ${WEEKDAYS[new Date(time).getUTCDay()]}, ${formatAirDate(time)}: ${series.join(' and ')} both aired`,
+      );
+  }
+  return out;
+}
+
+/**
+ * Broadcaster title case: every word capitalised except the small words below, which are
+ * lower case unless they open the title or a part of it (after a colon, a dash or an
+ * ellipsis) or close it.
+ */
+export const SMALL_WORDS = [
+  'a',
+  'an',
+  'the',
+  'and',
+  'but',
+  'or',
+  'nor',
+  'for',
+  'so',
+  'yet',
+  'as',
+  'at',
+  'by',
+  'from',
+  'in',
+  'into',
+  'of',
+  'off',
+  'on',
+  'onto',
+  'over',
+  'to',
+  'up',
+  'vs.',
+  'with',
+];
+
+// Words the rule would get wrong, as the broadcaster writes them: [title, word, why].
+export const TITLE_CASE_EXCEPTIONS = [
+  ['State v. Queen', 'v.', 'a court case name'],
+  ['Romeo v Juliet: Dawn of Justness', 'v', 'a court case name'],
+  ['The People v. Killer Frost', 'v.', 'a court case name'],
+  ['Lucha de Apuestas', 'de', 'Spanish'],
+  ['WVRDR_ERROR_100 Oest-of-th3-Gs.gid30n notFound', 'notFound', 'written as a garbled error'],
+  ["What's So Funny About Truth, Justice, and the American Way?", 'So', 'an adverb'],
+  ['It Went by So Fast', 'So', 'an adverb'],
+  ['Time Off for Good Behavior', 'Off', 'part of the noun "time off"'],
+  ['The Trial of The Flash', 'The', "part of the hero's name"],
+  ['We Are The Flash', 'The', "part of the hero's name"],
+];
+
+const OPENS_PART = /[:\u2013\u2014\u2026-]$/;
+
+/** The words of a title that break the title-case rule, with what they should be. */
+export function titleCaseProblems(title) {
+  const words = title.split(' ');
+  const wrong = [];
+  words.forEach((word, i) => {
+    const core = word.replace(/^[^\p{L}]+/u, '').replace(/[,!?;:\u2026]+$/u, '');
+    if (!core || !/^\p{L}/u.test(core)) return;
+    if (TITLE_CASE_EXCEPTIONS.some(([t, w]) => t === title && w === core)) return;
+    const edge = i === 0 || i === words.length - 1 || OPENS_PART.test(words[i - 1]);
+    const small = !edge && SMALL_WORDS.includes(core.toLowerCase());
+    const want = small ? core.toLowerCase() : core[0].toUpperCase() + core.slice(1);
+    if (core !== want) wrong.push(`"${core}" should read "${want}"`);
+  });
+  return wrong;
 }
 
 function checkLink(link, where, out, kind) {
@@ -504,29 +595,10 @@ export function checkTvCatalogue(json) {
       out.push(`${label(r, i)}: id ${r.id} already used by #${seen.get(r.id) + 1}`);
     else seen.set(r.id, i);
   });
-  for (let i = 0; i < Math.min(TV_OLD_ID_COUNT, recs.length); i++) {
-    if (recs[i].id !== i + 1) {
-      out.push(
-        `${label(recs[i], i)}: the first ${TV_OLD_ID_COUNT} records carry ids 1..${TV_OLD_ID_COUNT} in list order, expected ${i + 1}, found ${recs[i].id}`,
-      );
-      break;
-    }
-  }
-  const later = recs.slice(TV_OLD_ID_COUNT).map((r) => r.id);
-  if (later.length) {
-    const bad = later.filter((id) => !(id > TV_OLD_ID_COUNT && id <= TV_MAX_ID));
-    if (bad.length)
-      out.push(
-        `later records must carry ids ${TV_OLD_ID_COUNT + 1}..${TV_MAX_ID}, found ${bad.join(', ')}`,
-      );
-    const maxId = Math.max(...recs.map((r) => r.id));
-    if (maxId !== TV_MAX_ID) out.push(`highest id must be ${TV_MAX_ID}, found ${maxId}`);
-    if (later.every((id, k) => k === 0 || id > later[k - 1]))
-      out.push('ids after the first 737 records must not follow list order');
-    const sorted = [...later].sort((a, b) => a - b);
-    if (sorted.every((id, k) => id === TV_OLD_ID_COUNT + 1 + k))
-      out.push('ids after the first 737 records must not be contiguous');
-  }
+  checkKeptIds(recs, out);
+  const maxId = Math.max(...recs.map((r) => r.id));
+  if (maxId !== TV_MAX_ID) out.push(`highest id must be ${TV_MAX_ID}, found ${maxId}`);
+  checkIdsRiseWithEpisodes(recs, out);
   // Till here bounds a series by id, so ids must rise in list order within each series.
   checkIdsRiseWithinGroups(recs, out);
 
@@ -615,6 +687,12 @@ export function checkTvCatalogue(json) {
     if (i < 0) out.push(`${series} ${episode} is missing`);
     else if (recs[i].air_date !== date) out.push(`${label(recs[i], i)}: air_date must be ${date}`);
   }
+  // Every evening two series shared has its cited slots.
+  out.push(
+    ...eveningsWithoutSlot(
+      recs.map((r, i) => ({ series: r.series, episode: r.episode, time: times[i].time })),
+    ),
+  );
   // Broadcast order; same-day records by the same-day key.
   for (let i = 1; i < recs.length; i++) {
     const a = times[i - 1].time;
@@ -689,6 +767,12 @@ export function checkTvCatalogue(json) {
       `crossover marks must be exactly ${CROSSOVERS.length} records of the crossover table in list order, found ${marked.length}: ${marked.map((m) => m.join(' ')).join('; ')}`,
     );
   }
+
+  // Titles in the broadcaster's title case.
+  recs.forEach((r, i) => {
+    const wrong = titleCaseProblems(r.name);
+    if (wrong.length) out.push(`${label(r, i)}: title case: ${wrong.join('; ')}`);
+  });
 
   // Links.
   recs.forEach((r, i) => checkLink(r.link, label(r, i), out, 'wiki'));

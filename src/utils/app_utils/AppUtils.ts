@@ -1,3 +1,5 @@
+import { BATMAN_TITLES, SUPERMAN_TITLES } from '../catalogue_lists/lists';
+
 /** What the art rules read of a record. */
 type NamedRecord = { name: string; series: string };
 
@@ -5,27 +7,8 @@ const V = 'assets/images/velmora/';
 const D = 'assets/images/dceu/';
 export const PLACEHOLDER_ART = 'assets/images/general/ic_show_placeholder.webp';
 
-const BATMAN = [
-  'Batman: The Movie',
-  'Batman',
-  'Batman Returns',
-  'Batman Forever',
-  'Batman & Robin',
-  'Batman Begins',
-  'The Dark Knight',
-  'The Dark Knight Rises',
-  'The LEGO Batman Movie',
-  'Joker',
-  'The Batman',
-];
-const SUPERMAN = [
-  'Superman',
-  'Superman II',
-  'Superman III',
-  'SuperGirl',
-  'Superman IV: The Quest for Peace',
-  'Superman Returns',
-];
+const BATMAN = BATMAN_TITLES;
+const SUPERMAN = SUPERMAN_TITLES;
 
 /** Exact, case-sensitive names to art; "Supergirl" (series) and "SuperGirl" (film) differ. */
 const ART = new Map<string, string>([

@@ -1,21 +1,6 @@
-/** The built-in series lists; their order is the default tab order. */
-export const localVelmoraTrackList = {
-  allSeries: [
-    'Arrow',
-    'The Flash',
-    'Constantine',
-    'Vixen',
-    'Naomi',
-    'Supergirl',
-    "DC's Legends of Tomorrow",
-    'Freedom Fighters: The Ray',
-    'Black Lightning',
-    'Batwoman',
-    'Stargirl',
-    'Superman & Lois',
-  ],
-} as const;
+import { FILM_SERIES, TV_SERIES } from '../../../utils/catalogue_lists/lists';
 
-export const localDceuTrack = {
-  allSeries: ['DCEU Movies', 'Peacemaker', 'Batman Movies', 'Superman Movies'],
-} as const;
+/** The built-in series lists; their order is the default tab order. */
+export const localVelmoraTrackList = { allSeries: TV_SERIES } as const;
+
+export const localDceuTrack = { allSeries: FILM_SERIES } as const;
