@@ -25,5 +25,8 @@ export interface Inputs {
 }
 export declare function readInputs(): Inputs;
 export declare function buildCatalogues(inputs?: Inputs): { tv: Catalogue; films: Catalogue };
-export declare function assignTvIds(seriesInOrder: string[]): number[];
+export declare function assignTvIds(
+  recordsInOrder: { series: string; code: string }[],
+  kept?: [string, string, number][],
+): number[];
 export declare function serialise(obj: unknown): string;

@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import {
   CROSSOVERS,
   FILM_SERIES,
+  MONTHS,
   SHARED_NIGHTS,
   TV_SERIES,
   checkFilmCatalogue,
   checkTvCatalogue,
   parseAirDate,
+  titleCaseProblems,
 } from './rules.mjs';
 import {
   FILM_OUT,
@@ -19,6 +21,7 @@ import {
   serialise,
 } from './build-catalogue.mjs';
 import { localDceuTrack, localVelmoraTrackList } from '../../src/app/data/local/tracks';
+import { MONTHS as APP_MONTHS } from '../../src/utils/date_time_utils/months';
 
 type Rec = Record<string, unknown>;
 interface Doc {
@@ -95,13 +98,41 @@ const tvMutations: [string, (d: Doc) => void][] = [
   ['duplicate id', (d) => void (at(d, 800).id = at(d, 5).id)],
   ['text id', (d) => void (at(d, 3).id = '4')],
   ['fractional id', (d) => void (at(d, 3).id = 4.5)],
-  ['an early id out of list order', (d) => void (at(d, 9).id = 900)],
-  [
-    'later ids contiguous and in list order',
-    (d) => d.data.forEach((r, i) => void (i >= 737 && (r.id = i + 1))),
-  ],
-  ['highest id not 843', (d) => d.data.forEach((r) => void (r.id === 843 && (r.id = 844)))],
+  ['an early id changed', (d) => void (at(d, 9).id = 900)],
+  ['ids renumbered in list order', (d) => d.data.forEach((r, i) => void (r.id = i + 1))],
+  ['highest id not 853', (d) => d.data.forEach((r) => void (r.id === 853 && (r.id = 854)))],
   ['a later id inside the old range', (d) => void (at(d, 740).id = 12)],
+  [
+    'a new record given an id the snapshot left unused',
+    (d) => void (at(d, find(d, 'Superman & Lois', 'S04E01')).id = 755),
+  ],
+  [
+    'two records of one series that moved exchange their ids',
+    (d) => {
+      const a = at(d, find(d, 'Arrow', 'S07E18'));
+      const b = at(d, find(d, 'Arrow', 'S07E19'));
+      [a.id, b.id] = [b.id, a.id];
+    },
+  ],
+  [
+    'Arrow before Legends on April 15, 2019 again',
+    (d) => swap(d, find(d, "DC's Legends of Tomorrow", 'S04E11'), find(d, 'Arrow', 'S07E18')),
+  ],
+  [
+    "a title in the source's title case again",
+    (d) => void (at(d, find(d, 'Arrow', 'S08E02')).name = 'Welcome To Hong Kong'),
+  ],
+  [
+    'a lower-case verb',
+    (d) => void (at(d, find(d, 'Arrow', 'S03E22')).name = 'This is Your Sword'),
+  ],
+  [
+    'the final season of Superman & Lois missing',
+    (d) =>
+      void (d.data = d.data.filter(
+        (r) => !String(r.episode).startsWith('S04') || r.series !== 'Superman & Lois',
+      )),
+  ],
   ['non-crossover marked Y', (d) => void (at(d, 0).is_crossover = 'Y')],
   ['crossover mark removed', (d) => void (at(d, find(d, 'The Flash', 'S01E08')).is_crossover = '')],
   ['crossover mark other than Y or empty', (d) => void (at(d, 1).is_crossover = 'N')],
@@ -318,7 +349,14 @@ describe('the TV catalogue against the public episode facts', () => {
     title: string;
     airDate: string;
   }
-  const facts = (JSON.parse(readFileSync(SOURCE_PATH, 'utf8')) as { episodes: Fact[] }).episodes;
+  const base = (JSON.parse(readFileSync(SOURCE_PATH, 'utf8')) as { episodes: Fact[] }).episodes;
+  // The final season of Superman & Lois aired after the base list was taken.
+  const later = (
+    JSON.parse(readFileSync(new URL('./facts-tv-extra-series.json', import.meta.url), 'utf8')) as {
+      series: Record<string, { episodes: Omit<Fact, 'series'>[] }>;
+    }
+  ).series['Superman & Lois']!.episodes.map((e) => ({ ...e, series: 'Superman & Lois' }));
+  const facts = [...base, ...later];
   const fixes = (
     JSON.parse(readFileSync(new URL('./facts-tv-titles.json', import.meta.url), 'utf8')) as {
       titles: (Omit<Fact, 'title' | 'airDate'> & { sourceTitle: string; title: string })[];
@@ -423,13 +461,39 @@ describe('same-day broadcast order', () => {
     if (!p) throw new Error(`not a date: ${text}`);
     return p.time;
   };
-  // [first, then, weekday (0 = Sunday), from, to, shared evenings in the catalogue]
+  // One row per window of evenings two series shared, with its cited slots:
+  // [aired first, then, weekday (0 = Sunday), from, to, shared evenings in the catalogue]
   const evenings: [string, string, number, string, string, number][] = [
-    ['The Flash', 'Arrow', 2, 'October 15, 2019', 'December 03, 2019', 7],
+    ['Vixen', "DC's Legends of Tomorrow", 4, 'October 13, 2016', 'October 13, 2016', 1],
+    ['The Flash', "DC's Legends of Tomorrow", 2, 'January 24, 2017', 'March 28, 2017', 8],
+    ['The Flash', "DC's Legends of Tomorrow", 2, 'October 10, 2017', 'December 05, 2017', 9],
+    ['The Flash', 'Black Lightning', 2, 'January 16, 2018', 'April 17, 2018', 9],
+    ['The Flash', 'Black Lightning', 2, 'October 09, 2018', 'December 04, 2018', 8],
+    ['Arrow', "DC's Legends of Tomorrow", 1, 'October 22, 2018', 'December 10, 2018', 8],
+    ['Supergirl', 'Black Lightning', 2, 'December 11, 2018', 'December 11, 2018', 1],
+    ['Arrow', 'Black Lightning', 1, 'January 21, 2019', 'March 18, 2019', 7],
+    ["DC's Legends of Tomorrow", 'Arrow', 1, 'April 15, 2019', 'May 13, 2019', 5],
     ['Batwoman', 'Supergirl', 0, 'October 06, 2019', 'May 17, 2020', 18],
+    ['The Flash', 'Arrow', 2, 'October 15, 2019', 'December 03, 2019', 7],
+    ['Batwoman', 'Black Lightning', 1, 'December 09, 2019', 'December 09, 2019', 1],
+    ['Arrow', "DC's Legends of Tomorrow", 2, 'January 21, 2020', 'January 21, 2020', 1],
+    ['The Flash', "DC's Legends of Tomorrow", 2, 'February 04, 2020', 'May 12, 2020', 10],
+    ['The Flash', 'Superman & Lois', 2, 'March 02, 2021', 'March 23, 2021', 4],
+    ['The Flash', 'Supergirl', 2, 'March 30, 2021', 'May 11, 2021', 5],
+    ['The Flash', 'Superman & Lois', 2, 'May 18, 2021', 'July 20, 2021', 7],
+    ["DC's Legends of Tomorrow", 'Batwoman', 0, 'May 02, 2021', 'June 27, 2021', 7],
+    ['Stargirl', 'Superman & Lois', 2, 'August 10, 2021', 'August 17, 2021', 2],
     ['Stargirl', 'Supergirl', 2, 'August 24, 2021', 'November 02, 2021', 11],
+    ["DC's Legends of Tomorrow", 'Batwoman', 3, 'October 13, 2021', 'March 02, 2022', 13],
     ['Superman & Lois', 'Naomi', 2, 'January 11, 2022', 'May 03, 2022', 11],
   ];
+
+  it('every window of the broadcast facts is in the table, and no other', () => {
+    const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+    expect(
+      SHARED_NIGHTS.map((n) => [n.first, n.then, weekdays.indexOf(n.weekday), n.from, n.to]),
+    ).toEqual(evenings.map((e) => e.slice(0, 5)));
+  });
 
   it.each(evenings)(
     '%s stands before %s on each shared evening',
@@ -457,30 +521,42 @@ describe('same-day broadcast order', () => {
     ]);
   });
 
-  it('the builder takes the shared evenings from its facts, and the rules agree with them', () => {
-    const nights = readInputs().broadcast.sharedNights.map(
-      ({ first, then, weekday, from, to }) => ({
-        first,
-        then,
-        weekday,
-        from,
-        to,
-      }),
-    );
-    expect(nights).toEqual(SHARED_NIGHTS);
+  it('on April 15, 2019 Legends of Tomorrow (8 p.m.) stands before Arrow (9 p.m.), each keeping its id', () => {
+    const day = tv.data.filter((r) => r.air_date === 'April 15, 2019');
+    expect(day.map((r) => [r.series, r.episode, r.id])).toEqual([
+      ["DC's Legends of Tomorrow", 'S04E11', 475],
+      ['Arrow', 'S07E18', 474],
+    ]);
   });
 
-  it('a build missing one shared evening is refused', () => {
-    const inputs = readInputs();
-    inputs.broadcast = {
-      ...inputs.broadcast,
-      sharedNights: inputs.broadcast.sharedNights.slice(1),
-    };
-    const problems = checkTvCatalogue(buildCatalogues(inputs).tv);
-    expect(problems.length).toBeGreaterThan(0);
-    expect(problems.every((p) => p.includes('same-day order broken'))).toBe(true);
-  });
+  // Dropping a window leaves its evenings without a cited slot: the build stops and names the first.
+  it.each(evenings.map((e, k) => [e[3], e[0], e[1], k] as const))(
+    'without the window from %s (%s, %s) the build is refused, naming the evening',
+    (from, first, then, k) => {
+      const inputs = readInputs();
+      inputs.broadcast = {
+        ...inputs.broadcast,
+        sharedNights: inputs.broadcast.sharedNights.filter((_, j) => j !== k),
+      };
+      let message = '';
+      try {
+        buildCatalogues(inputs);
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).toContain(`no cited time slot for the evening of`);
+      expect(message).toContain(`${parseDay(from)}: `);
+      for (const series of [first, then]) expect(message).toContain(series);
+    },
+  );
 });
+
+/** "October 13, 2016" → "Thursday, October 13, 2016", as the builder names an evening. */
+function parseDay(date: string): string {
+  const t = (parseAirDate(date) as { time: number }).time;
+  const weekday = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  return `${weekday[new Date(t).getUTCDay()]}, ${date}`;
+}
 
 describe('ids', () => {
   it('rise in list order within every series and film group', () => {
@@ -493,31 +569,122 @@ describe('ids', () => {
     }
   });
 
-  it('after the 737th record keep their span but not list order across series', () => {
-    const later = tv.data.slice(737).map((r) => r.id as number);
-    expect(Math.min(...later)).toBeGreaterThan(737);
-    expect(Math.max(...later)).toBe(843);
-    expect(new Set(later).size).toBe(later.length);
-    expect(later).not.toEqual([...later].sort((a, b) => a - b));
+  const snapshot = (
+    JSON.parse(readFileSync(new URL('./tv-ids-snapshot.json', import.meta.url), 'utf8')) as {
+      records: [string, string, number][];
+    }
+  ).records;
+
+  it('every record of the snapshot keeps its id, and no id is handed out twice', () => {
+    const idOf = new Map(tv.data.map((r) => [`${String(r.series)}|${String(r.episode)}`, r.id]));
+    const changed = snapshot.filter(
+      ([series, episode, id]) => idOf.get(`${series}|${episode}`) !== id,
+    );
+    expect(snapshot).toHaveLength(831);
+    expect(changed).toEqual([]);
+    const ids = tv.data.map((r) => r.id as number);
+    expect(new Set(ids).size).toBe(ids.length);
+    const kept = new Set(snapshot.map(([series, episode]) => `${series}|${episode}`));
+    const added = tv.data.filter((r) => !kept.has(`${String(r.series)}|${String(r.episode)}`));
+    expect(added.map((r) => r.id)).toEqual([844, 845, 846, 847, 848, 849, 850, 851, 852, 853]);
   });
 
-  it('are dealt from the same span whatever the series mix', () => {
-    const series = Array.from({ length: 831 }, (_, i) => TV_SERIES[i % 3] ?? 'Arrow');
-    const ids = assignTvIds(series);
-    expect(ids.slice(0, 737)).toEqual(Array.from({ length: 737 }, (_, i) => i + 1));
-    expect(new Set(ids).size).toBe(831);
-    for (const s of new Set(series)) {
-      const own = ids.filter((_, i) => series[i] === s);
-      expect(own).toEqual([...own].sort((a, b) => a - b));
+  it('rise with season and episode within every series', () => {
+    const number = (code: string) => (code.includes('\u2014') ? code.replace('\u2014', '0') : code);
+    const bySeries = new Map<string, { code: string; id: number }[]>();
+    for (const r of tv.data)
+      bySeries.set(String(r.series), [
+        ...(bySeries.get(String(r.series)) ?? []),
+        { code: number(String(r.episode)), id: r.id as number },
+      ]);
+    for (const [series, list] of bySeries) {
+      const byEpisode = [...list].sort((a, b) => a.code.localeCompare(b.code)).map((x) => x.id);
+      expect(byEpisode, series).toEqual([...byEpisode].sort((a, b) => a - b));
     }
+  });
+
+  it('a kept record keeps its id wherever it stands; a new one takes the next above the kept', () => {
+    const kept: [string, string, number][] = [
+      ['Arrow', 'S01E01', 1],
+      ['Arrow', 'S01E02', 5],
+      ['The Flash', 'S01E01', 3],
+    ];
+    const list = [
+      { series: 'The Flash', code: 'S01E01' },
+      { series: 'Arrow', code: 'S01E02' },
+      { series: 'Arrow', code: 'S01E03' },
+      { series: 'Arrow', code: 'S01E01' },
+      { series: 'The Flash', code: 'S01E02' },
+    ];
+    expect(assignTvIds(list, kept)).toEqual([3, 5, 6, 1, 7]);
   });
 });
 
-describe('the series the catalogues are checked against', () => {
+describe('the final season of Superman & Lois', () => {
+  const season4: [string, string, string, number][] = [
+    ['S04E01', 'The End & the Beginning', 'October 07, 2024', 844],
+    ['S04E02', 'A World Without', 'October 07, 2024', 845],
+    ['S04E03', 'Always My Hero', 'October 14, 2024', 846],
+    ['S04E04', 'A Perfectly Good Wedding', 'October 21, 2024', 847],
+    ['S04E05', 'Break the Cycle', 'October 28, 2024', 848],
+    ['S04E06', 'When the Lights Come On', 'November 04, 2024', 849],
+    ['S04E07', 'A Regular Guy', 'November 11, 2024', 850],
+    ['S04E08', 'Sharp Dressed Man', 'November 18, 2024', 851],
+    ['S04E09', 'To Live and Die Again', 'November 25, 2024', 852],
+    ['S04E10', 'It Went by So Fast', 'December 02, 2024', 853],
+  ];
+
+  it('closes the catalogue: ten records, the last of 841, in broadcast order', () => {
+    expect(tv.data).toHaveLength(841);
+    expect(tv.data.slice(-10).map((r) => [r.episode, r.name, r.air_date, r.id])).toEqual(season4);
+    expect(
+      tv.data.slice(-10).every((r) => r.series === 'Superman & Lois' && r.is_crossover === ''),
+    ).toBe(true);
+    expect(tv.data.filter((r) => r.series === 'Superman & Lois')).toHaveLength(53);
+  });
+});
+
+describe('title case', () => {
+  // [title, what the rule finds wrong]
+  const cases: [string, string[]][] = [
+    ['Welcome to Hong Kong', []],
+    ['Welcome To Hong Kong', ['"To" should read "to"']],
+    ['This is Your Sword', ['"is" should read "Is"']],
+    ['Into the Void', []],
+    ['The Good, the Bad and the Cuddly', []],
+    ['Stand Up', []],
+    ['Frenemies \u2013 Chapter One: The Murder', []],
+    ["Girl\u2026 You'll Be a Woman, Soon", []],
+    ['Summer School: Chapter One', []],
+    ['The Thing In The Mines', ['"In" should read "in"', '"The" should read "the"']],
+    ["A Woman's Place Is in the War Effort!", []],
+    // The exceptions, as the broadcaster writes them.
+    ['State v. Queen', []],
+    ['Lucha de Apuestas', []],
+    ['It Went by So Fast', []],
+    ['Time Off for Good Behavior', []],
+    ['The Trial of The Flash', []],
+    ['We Are The Flash', []],
+    // An exception holds for its own title only.
+    ['Fast So Far', ['"So" should read "so"']],
+    ['Run Off Now', ['"Off" should read "off"']],
+  ];
+
+  it.each(cases)('%s', (title, wrong) => {
+    expect(titleCaseProblems(title)).toEqual(wrong);
+  });
+});
+
+describe('the lists the catalogues are checked against', () => {
   it("are the app's built-in series lists, in their tab order", () => {
     expect([TV_SERIES, FILM_SERIES]).toEqual([
       localVelmoraTrackList.allSeries,
       localDceuTrack.allSeries,
     ]);
+  });
+
+  // The app's dates module is also loaded on its own in a child process, so it keeps its list.
+  it("hold the app's month names", () => {
+    expect(MONTHS).toEqual(APP_MONTHS);
   });
 });

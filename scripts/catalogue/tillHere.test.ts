@@ -15,7 +15,7 @@ import { NodeScheduler } from '../../src/platform/device/NodeScheduler';
 /** Midday, local time: before the last Superman & Lois record, after The Flash's. */
 const BEFORE_LAST_AIRED = new Date(2023, 5, 1, 12);
 /** After every record of both catalogues. */
-const AFTER_ALL = new Date(2024, 0, 1, 12);
+const AFTER_ALL = new Date(2025, 0, 1, 12);
 
 interface Marked {
   history: number[];
@@ -80,12 +80,16 @@ describe.each(catalogues)('till here on the last record of every $name series', 
   });
 });
 
-describe('till here on the last "The Flash" record', () => {
-  it('marks all 184 aired "The Flash" records and nothing else', async () => {
+describe.each([
+  ['The Flash', 184, 'S09E13'],
+  ['Superman & Lois', 53, 'S04E10'],
+])('till here on the last "%s" record', (series, count, last) => {
+  it(`marks all ${count} aired records of the series and nothing else`, async () => {
     const items = VelmoraList.fromJson(await velmoraLocalData()).data;
-    const flash = items.filter((item) => item.series === 'The Flash');
-    const { history } = await tillHere(items, items.lastIndexOf(flash.at(-1)!), AFTER_ALL);
-    expect(history).toHaveLength(184);
-    expect(sorted(history)).toEqual(sorted(flash.map((item) => item.id)));
+    const own = items.filter((item) => item.series === series);
+    expect(own.at(-1)?.episode).toBe(last);
+    const { history } = await tillHere(items, items.lastIndexOf(own.at(-1)!), AFTER_ALL);
+    expect(history).toHaveLength(count);
+    expect(sorted(history)).toEqual(sorted(own.map((item) => item.id)));
   });
 });

@@ -59,7 +59,7 @@ describe('a build that reads its catalogue from the realtime database', () => {
   it('starts from the built-in catalogue, keeps the database one for the next start, and keeps it after a failure', async () => {
     await setDatabaseMode('good');
     const { context, page } = await openApp(browser, 'free-db');
-    await expect.poll(() => recordCount(page)).toBe('831');
+    await expect.poll(() => recordCount(page)).toBe('841');
     // The list never changes under the viewer's finger: this start keeps the built-in records.
     expect(await firstCard(page)).not.toContain(DATABASE_PILOT);
     await expect.poll(async () => (await deviceCopy(page)) !== null).toBe(true);
@@ -87,7 +87,7 @@ describe('a build that reads its catalogue from the realtime database', () => {
     await page.reload();
     await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
     expect(await firstCard(page)).not.toContain(REDIRECTED_PILOT);
-    expect(await recordCount(page)).toBe('831');
+    expect(await recordCount(page)).toBe('841');
     expect(await deviceCopy(page)).toBe(kept);
     await context.close();
   });
@@ -98,7 +98,7 @@ describe('a build that reads its catalogue from the realtime database', () => {
     await expect.poll(async () => (await deviceCopy(page)) !== null).toBe(true);
     await page.reload();
     await expect.poll(() => firstCard(page)).toContain(DATABASE_PILOT);
-    expect(await recordCount(page)).toBe('831');
+    expect(await recordCount(page)).toBe('841');
     await context.close();
   });
 
@@ -122,7 +122,7 @@ describe('a build that reads its catalogue from the realtime database', () => {
   it('shows the full built-in catalogue when the database cannot be reached', async () => {
     await setDatabaseMode('drop');
     const { context, page } = await openApp(browser, 'free-db');
-    await expect.poll(() => recordCount(page)).toBe('831');
+    await expect.poll(() => recordCount(page)).toBe('841');
     expect(await cards(page).first().innerText()).toContain('Pilot');
     await context.close();
   });
@@ -144,7 +144,7 @@ describe('a built-in catalogue whose file fails to load', () => {
     await bottomTab(page, 'Crossovers');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await bottomTab(page, 'Home');
-    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('841');
     await context.close();
   });
 
@@ -165,7 +165,7 @@ describe('a built-in catalogue whose file fails to load', () => {
       expect(await page.getByText('Seems like you have completed this series').count()).toBe(0);
       await page.unroute(file);
       await notice.getByRole('button', { name: 'Try again' }).click();
-      await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+      await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('841');
       expect(await notice.count()).toBe(0);
       await context.close();
     },
@@ -189,7 +189,7 @@ describe('a built-in catalogue whose file fails to load', () => {
     expect(await button.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.unroute(file);
     await page.keyboard.press('Enter');
-    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('831');
+    await expect.poll(() => recordCount(page), { timeout: 10_000 }).toBe('841');
     await expect
       .poll(() =>
         page.evaluate(() => document.activeElement?.closest('[role="listitem"]') !== null),

@@ -42,7 +42,7 @@ describe('show filters', () => {
     await expect.poll(() => page.getByText('Settings saved').count()).toBe(1);
     await expect.poll(() => page.getByRole('tab').allInnerTexts()).not.toContain('Arrow');
     expect(await cards(page).first().innerText()).not.toContain('Pilot\nS01E01\n');
-    expect(await cards(page).first().getAttribute('aria-setsize')).toBe(String(831 - 170));
+    expect(await cards(page).first().getAttribute('aria-setsize')).toBe(String(841 - 170));
 
     await page.reload();
     await expect
@@ -357,7 +357,7 @@ describe('search in the paid edition', () => {
     await field.fill('flash');
     const firstResult = shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]').first();
     // The filter runs half a second after the last edit; until then every record is listed.
-    await expect.poll(() => firstResult.getAttribute('aria-setsize')).not.toBe('831');
+    await expect.poll(() => firstResult.getAttribute('aria-setsize')).not.toBe('841');
     const texts = await allCardTexts(page, '.indexed-stack-child:not([hidden])');
     expect(texts.join('|')).toContain('Flash vs. Arrow');
     expect(texts.every((t) => /flash/i.test(t.split(' S0')[0]!))).toBe(true);
@@ -374,11 +374,11 @@ describe('search in the paid edition', () => {
           .first()
           .getAttribute('aria-setsize'),
       )
-      .toBe('831');
+      .toBe('841');
     await context.close();
   });
 
-  it('typing "zzq" and clearing at once in the paid edition lists all 831 records, also after the pause', async () => {
+  it('typing "zzq" and clearing at once in the paid edition lists all 841 records, also after the pause', async () => {
     const { context, page } = await openApp(browser, 'paid');
     await bottomTab(page, 'Search');
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
@@ -389,7 +389,7 @@ describe('search in the paid edition', () => {
     await page.waitForTimeout(900);
     expect(await field.inputValue()).toBe('');
     expect(await page.getByText('No result found').count()).toBe(0);
-    expect(await cards(page).first().getAttribute('aria-setsize')).toBe('831');
+    expect(await cards(page).first().getAttribute('aria-setsize')).toBe('841');
     await context.close();
   });
 });

@@ -30,7 +30,7 @@ describe('editions', () => {
       edition: 'paid' as const,
       title: 'Velmora',
       tabs: ['Home', 'Search', 'Crossovers', 'Settings'],
-      records: '831',
+      records: '841',
     },
     {
       edition: 'dceu' as const,

@@ -38,7 +38,7 @@ const title = (page: Page) => visible(page).locator('h1').first().innerText();
 async function supermanAndLoisFinale(page: Page) {
   await page.getByRole('tab', { name: 'Superman & Lois', exact: true }).click();
   await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  return shown(page, '.track-card', { hasText: 'What Kills You Only Makes You Stronger' });
+  return shown(page, '.track-card', { hasText: 'It Went by So Fast' });
 }
 
 /** A mouse drag down from the first card, far enough to start a refresh. */
@@ -61,7 +61,7 @@ describe('the free edition', () => {
     );
     const first = cards(page).first();
     expect(await first.innerText()).toContain('Pilot');
-    expect(await first.getAttribute('aria-setsize')).toBe('831');
+    expect(await first.getAttribute('aria-setsize')).toBe('841');
     const nav = page.getByRole('navigation', { name: 'Main' }).getByRole('button');
     expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
       'Home',
@@ -116,14 +116,13 @@ describe('the free edition', () => {
   });
 
   it('shows days left and no checkbox for a record that has not aired', async () => {
+    // The series finale aired on December 2, 2024.
     const { context, page } = await openApp(browser, 'free', {
-      clockTime: new Date(2023, 5, 1, 10, 0, 0),
+      clockTime: new Date(2024, 10, 6, 10, 0, 0),
     });
     await tab(page, 'Superman & Lois');
     await shown(page, '.track-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const finale = page.locator('.track-card', {
-      hasText: 'What Kills You Only Makes You Stronger',
-    });
+    const finale = page.locator('.track-card', { hasText: 'It Went by So Fast' });
     expect(await finale.locator('.track-end').innerText()).toBe('26\nDays');
     expect(await finale.locator('input[type="checkbox"]').count()).toBe(0);
     expect(Number(await finale.evaluate((el) => getComputedStyle(el.parentElement!).opacity))).toBe(
@@ -202,7 +201,7 @@ describe('the stored tab', () => {
     expect(await page.getByRole('tab', { name: 'Watch Order' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    expect(await cards(page).first().getAttribute('aria-setsize')).toBe('831');
+    expect(await cards(page).first().getAttribute('aria-setsize')).toBe('841');
     await context.close();
   });
 });
@@ -217,7 +216,7 @@ describe('the card', () => {
     { case: 'its padding', at: (card: ReturnType<Page['locator']>) => card },
   ])('opens its record from a tap on $case', async ({ at }) => {
     const { context, page } = await openApp(browser, 'free', {
-      clockTime: new Date(2023, 5, 1, 10, 0, 0),
+      clockTime: new Date(2024, 10, 6, 10, 0, 0),
     });
     const finale = await supermanAndLoisFinale(page);
     await expect.poll(() => finale.count()).toBe(1);
@@ -286,7 +285,7 @@ describe('the card', () => {
 
   it('a card counting down to tomorrow turns into a tick at midnight, the app left open', async () => {
     const { context, page } = await openApp(browser, 'free', {
-      clockFrom: new Date(2023, 5, 26, 23, 59, 0),
+      clockFrom: new Date(2024, 11, 1, 23, 59, 0),
     });
     const finale = await supermanAndLoisFinale(page);
     await expect.poll(() => finale.locator('.track-end').innerText()).toMatch(/^1\s+Day$/);

@@ -249,9 +249,9 @@ describe('the device copy of the last good read', () => {
 });
 
 describe('the built-in catalogues', () => {
-  it('parse the TV universe\'s 831 records from "Pilot" to "What Kills You Only Makes You Stronger"', async () => {
+  it('parse the TV universe\'s 841 records from "Pilot" to "It Went by So Fast"', async () => {
     const list = VelmoraList.fromJson(await velmoraLocalData());
-    expect(list.data).toHaveLength(831);
+    expect(list.data).toHaveLength(841);
     expect(list.data[0]).toMatchObject({
       series: 'Arrow',
       episode: 'S01E01',
@@ -260,11 +260,11 @@ describe('the built-in catalogues', () => {
     });
     expect(list.data.at(-1)).toMatchObject({
       series: 'Superman & Lois',
-      episode: 'S03E13',
-      name: 'What Kills You Only Makes You Stronger',
-      airDate: 'June 27, 2023',
+      episode: 'S04E10',
+      name: 'It Went by So Fast',
+      airDate: 'December 02, 2024',
     });
-    expect(new Set(ids(list)).size).toBe(831);
+    expect(new Set(ids(list)).size).toBe(841);
   });
 
   it("parse the film universe's 41 records, none with a crossover mark", async () => {
