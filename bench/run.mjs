@@ -141,6 +141,8 @@ try {
 const { cold, bytes, inter, hand, scroll, otherBytes, bigCold, bigInter, bigScroll, lighthouse } =
   raw;
 const BIG = bigRecords.length.toLocaleString('en-US');
+// The shipped catalogue's size, read from it, so the rows follow it when records are added.
+const N = records.length;
 const bigAppMs = bigCold.app.map((r) => r.firstVisibleMs);
 const bigStaticMs = bigCold.baseline.map((r) => r.firstVisibleMs);
 const appMs = cold.app.map((r) => r.firstVisibleMs);
@@ -168,10 +170,10 @@ const rows = [
     note: 'ratio of the two medians',
   },
   {
-    name: 'Parse of the 831-record catalogue, per 100 records',
+    name: `Parse of the ${N}-record catalogue, per 100 records`,
     unit: 'ms',
-    values: cold.app.map((r) => ((r.parseMs ?? NaN) * 100) / 831),
-    median: median(cold.app.map((r) => ((r.parseMs ?? NaN) * 100) / 831)),
+    values: cold.app.map((r) => ((r.parseMs ?? NaN) * 100) / N),
+    median: median(cold.app.map((r) => ((r.parseMs ?? NaN) * 100) / N)),
     budget: 1,
     note: "the app's own catalogue-parse measure, under the same throttling",
   },
@@ -258,7 +260,7 @@ const rows = [
     values: bigAppMs.map((a, i) => a / bigStaticMs[i]),
     median: median(bigAppMs) / median(bigStaticMs),
     budget: 1.5 * (appMedian / staticMedian),
-    note: "1.5x the 831-record row's ratio",
+    note: `1.5x the ${N}-record row's ratio`,
   },
   ...INTERACTIONS.map(({ key, name }) => ({
     name: `${BIG} records: ${name}: main thread`,
@@ -298,7 +300,7 @@ const notes = [
   '(c) In-page: t0 and el.click() in one task. "main thread" = click task incl. its microtasks + (next frame from its rAF callback to a setTimeout queued there: style, layout, paint, observers) — the idle wait for the frame is left out; the two "of which" rows are those two parts. "click to after next frame" keeps that wait (up to one frame interval). CDP row: Performance.getMetrics TaskDuration delta around the evaluate minus the same for an evaluate that clicks nothing. Budget judged on "main thread". Fresh context per interaction and run.',
   `(c) Till here marks what the app marks (records of the series up to the chosen record's id); it marked ${[...new Set(inter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${inter.tillHere[0]?.card ?? '?'}.`,
   `(b) The paid and film editions' rows measure their own builds the same way, without a budget.`,
-  `(e) The free edition built over a generated catalogue of ${BIG} records (every record repeated in ten rounds, ids rising within each series; built into a temporary folder, never shipped), against a static page of the same ${BIG} rows; methods as in (a), (c) and (d). Budgets: 1.5x the 831-record median of the same row; till here marked ${[...new Set(bigInter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${bigInter.tillHere[0]?.card ?? '?'}.`,
+  `(e) The free edition built over a generated catalogue of ${BIG} records (every record repeated in ten rounds, ids rising within each series; built into a temporary folder, never shipped), against a static page of the same ${BIG} rows; methods as in (a), (c) and (d). Budgets: 1.5x the ${N}-record median of the same row; till here marked ${[...new Set(bigInter.tillHere.map((r) => r.watchedAfter))].join('/')} records on ${bigInter.tillHere[0]?.card ?? '?'}.`,
   `(g) Lighthouse ${lighthouse.lighthouseVersion}, ${lighthouse.formFactor} form factor, ${lighthouse.throttlingMethod} throttling (its defaults), ${lighthouse.runs.length} runs (the rows give every run; their figure is the run with the median performance score) on the copy of dist/free served by the Firebase Hosting emulator with the deployed headers; scores are at least-budgets. Not passed: ${lighthouse.failing.map((a) => a.id).join(', ') || 'none'}.`,
   `(d) .track-scroll scrolled ${300} px per animation frame to the bottom; longest gap between consecutive rAF timestamps, and the longest PerformanceObserver longtask entry (> 50 ms; 0 if none) in that window. The long-task budget is judged on the worst run; the frame gap (16.7 ms = no frame lost) is shown without a budget.`,
   `(f) "the same DOM change by hand": on the app's page, prepared as in (c), a script of the benchmark's own makes the change the app's click makes and is timed as "main thread" in (c), with none of the app's script in the change itself (its observers of layout and scrolling still run in the frame). Tab switch: both tabs' aria-selected and tabindex, both pages' hidden, and the up next card's texts as the app leaves them. Till here: the sheet and its scrim removed, the shown page's unticked boxes ticked, up next removed${hand.upNextGoes ? '' : ' (not here: the app kept it)'}, and the snack bar's markup the app showed put in. Not budgeted: it is the floor the browser sets under the interaction's row.`,

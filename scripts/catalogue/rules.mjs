@@ -1,5 +1,13 @@
 // Rules every built-in catalogue must satisfy. The builder refuses to write a
 // file that breaks one, and the tests hold the committed files to them.
+//
+// TV: 841 records in broadcast order, the last "Superman & Lois" S04E10 "It
+// Went by So Fast" (December 02, 2024). Every evening two series shared has a
+// window with cited time slots, and the series of the earlier slot stands
+// first. Ids are forever: the snapshot's records keep theirs, later records
+// take ids above the snapshot's highest (843), and within every series ids rise
+// with season and episode, up to 853. Titles follow the broadcaster's title
+// case. Films: 41 records, unchanged.
 // Each check returns human-readable violations; an empty list means good.
 
 import lists from '../../src/utils/catalogue_lists/lists.json' with { type: 'json' };
