@@ -116,6 +116,12 @@ function checkNights(broadcast) {
 /** Builds the TV catalogue object from the parsed inputs. */
 export function buildTv(source, extra, fixes, links, broadcast) {
   const titleFix = new Map(fixes.titles.map((f) => [`${f.series}|${f.season}|${f.episode}`, f]));
+  // An episode's own page is linked only when it was read; an address made from a title is not.
+  for (const f of links.episodes)
+    if (f.read !== true || f.source !== f.link)
+      throw new Error(
+        `episode link for ${f.series} ${f.code} was not read at its address: ${f.link}`,
+      );
   const linkFix = new Map(links.episodes.map((f) => [`${f.series}|${f.code}`, f.link]));
   const crossover = new Map(CROSSOVERS.map(([s, e, n, d]) => [`${s}|${e}`, { name: n, date: d }]));
   const oneDigit = new Set(ONE_DIGIT_DAY_RECORDS.map(([s, e]) => `${s}|${e}`));

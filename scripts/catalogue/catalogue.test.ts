@@ -675,6 +675,55 @@ describe('title case', () => {
   });
 });
 
+describe('links', () => {
+  interface EpisodeLink {
+    series: string;
+    code: string;
+    link: string;
+    source: string;
+    read: boolean;
+  }
+  const links = JSON.parse(
+    readFileSync(new URL('./facts-tv-links.json', import.meta.url), 'utf8'),
+  ) as { seasonArticles: Record<string, string>; episodes: EpisodeLink[] };
+  const extra = JSON.parse(
+    readFileSync(new URL('./facts-tv-extra-series.json', import.meta.url), 'utf8'),
+  ) as { series: Record<string, { episodes: { link: string }[] }> };
+
+  it("go to an episode's own page only where that page was read, else to its season or series article", () => {
+    const read = new Map(links.episodes.map((e) => [`${e.series}|${e.code}`, e]));
+    const articles = new Set(
+      Object.values(extra.series).flatMap((s) => s.episodes.map((e) => e.link)),
+    );
+    const wrong = tv.data.filter((r) => {
+      const own = read.get(`${String(r.series)}|${String(r.episode)}`);
+      if (own) return !(own.read && own.source === r.link && own.link === r.link);
+      const season = Number(String(r.episode).slice(1, 3));
+      const form = links.seasonArticles[String(r.series)];
+      return !(
+        form?.replace('{season}', String(season)) === r.link || articles.has(String(r.link))
+      );
+    });
+    expect(wrong).toEqual([]);
+    expect(links.episodes.length).toBe(
+      tv.data.filter((r) => read.has(`${String(r.series)}|${String(r.episode)}`)).length,
+    );
+  });
+
+  it.each([
+    ['not read', { read: false }],
+    ['read at another address', { source: 'https://arrow.fandom.com/wiki/Pilot' }],
+  ])('a build with an episode link %s is refused', (_case, change) => {
+    const inputs = readInputs();
+    const facts = inputs.links as { episodes: EpisodeLink[] };
+    inputs.links = {
+      ...facts,
+      episodes: [{ ...facts.episodes[0]!, ...change }, ...facts.episodes.slice(1)],
+    };
+    expect(() => buildCatalogues(inputs)).toThrow(/was not read at its address/);
+  });
+});
+
 describe('the lists the catalogues are checked against', () => {
   it("are the app's built-in series lists, in their tab order", () => {
     expect([TV_SERIES, FILM_SERIES]).toEqual([
