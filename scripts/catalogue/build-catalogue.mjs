@@ -150,6 +150,10 @@ export function buildTv(source, extra, fixes, links, broadcast) {
   }
   for (const [series, info] of Object.entries(extra.series)) {
     for (const e of info.episodes) {
+      if (!(info.articles ?? []).includes(e.link) && e.linkRead !== true)
+        throw new Error(
+          `episode link for ${series} ${code(e.season, e.episode)} was not read at its address: ${e.link}`,
+        );
       rows.push({
         series,
         code: code(e.season, e.episode),

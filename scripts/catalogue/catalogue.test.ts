@@ -688,12 +688,28 @@ describe('links', () => {
   ) as { seasonArticles: Record<string, string>; episodes: EpisodeLink[] };
   const extra = JSON.parse(
     readFileSync(new URL('./facts-tv-extra-series.json', import.meta.url), 'utf8'),
-  ) as { series: Record<string, { episodes: { link: string }[] }> };
+  ) as {
+    series: Record<
+      string,
+      {
+        articles: string[];
+        episodes: { season: number; episode: number; link: string; linkRead?: boolean }[];
+      }
+    >;
+  };
 
   it("go to an episode's own page only where that page was read, else to its season or series article", () => {
     const read = new Map(links.episodes.map((e) => [`${e.series}|${e.code}`, e]));
-    const articles = new Set(
-      Object.values(extra.series).flatMap((s) => s.episodes.map((e) => e.link)),
+    // The other series' records: a season or series article, or their own page if it was read.
+    const allowed = new Set(
+      Object.entries(extra.series).flatMap(([series, info]) =>
+        info.episodes
+          .filter((e) => info.articles.includes(e.link) || e.linkRead === true)
+          .map(
+            (e) =>
+              `${series}|S${String(e.season).padStart(2, '0')}E${String(e.episode).padStart(2, '0')}|${e.link}`,
+          ),
+      ),
     );
     const wrong = tv.data.filter((r) => {
       const own = read.get(`${String(r.series)}|${String(r.episode)}`);
@@ -701,13 +717,31 @@ describe('links', () => {
       const season = Number(String(r.episode).slice(1, 3));
       const form = links.seasonArticles[String(r.series)];
       return !(
-        form?.replace('{season}', String(season)) === r.link || articles.has(String(r.link))
+        form?.replace('{season}', String(season)) === r.link ||
+        allowed.has(`${String(r.series)}|${String(r.episode)}|${String(r.link)}`)
       );
     });
     expect(wrong).toEqual([]);
     expect(links.episodes.length).toBe(
       tv.data.filter((r) => read.has(`${String(r.series)}|${String(r.episode)}`)).length,
     );
+  });
+
+  it('a build with an unread episode page for a series of its own facts is refused', () => {
+    const inputs = readInputs();
+    const facts = inputs.extra as typeof extra;
+    const vixen = facts.series['Vixen']!;
+    inputs.extra = {
+      ...facts,
+      series: {
+        ...facts.series,
+        Vixen: {
+          ...vixen,
+          episodes: [{ ...vixen.episodes[0]!, linkRead: false }, ...vixen.episodes.slice(1)],
+        },
+      },
+    };
+    expect(() => buildCatalogues(inputs)).toThrow(/Vixen S01E01 was not read at its address/);
   });
 
   it.each([
