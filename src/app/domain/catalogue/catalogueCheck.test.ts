@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueRecord } from '../../../test-support/homeFixture';
 import { acceptCatalogue, recordsOf } from './catalogueCheck';
+import { velmoraLocalData } from '../data/local/all_tracks';
 
 const record = catalogueRecord;
 const records = (n: number) => Array.from({ length: n }, (_, i) => record(i + 1));
@@ -40,5 +41,20 @@ describe('a catalogue from the database', () => {
 
   it('reads a map in the order of its numeric keys', () => {
     expect(recordsOf({ '10': 'c', '2': 'b', '0': 'a' })).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the floor against the built-in TV catalogue', () => {
+  // 90 % of 841 records is 756.9: a database copy needs 757 of them.
+  it.each([
+    [841, true],
+    [757, true],
+    [756, false],
+  ])('a database catalogue of %i of its records is accepted: %s', async (n, accepted) => {
+    const builtIn = (await velmoraLocalData()).data;
+    expect(builtIn).toHaveLength(841);
+    const take = () => acceptCatalogue(builtIn.slice(0, n), builtIn.length);
+    if (accepted) expect(take().list.data).toHaveLength(n);
+    else expect(take).toThrow('fewer than 757');
   });
 });
