@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueRecord } from '../../../test-support/homeFixture';
 import { acceptCatalogue, recordsOf } from './catalogueCheck';
-import { velmoraLocalData } from '../data/local/all_tracks';
+import { velmoraLocalData } from '../../data/local/all_tracks';
 
 const record = catalogueRecord;
 const records = (n: number) => Array.from({ length: n }, (_, i) => record(i + 1));
