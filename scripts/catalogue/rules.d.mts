@@ -32,7 +32,12 @@ export declare const MONTHS: string[];
 export declare const WEEKDAYS: string[];
 export declare const SMALL_WORDS: string[];
 export declare const TITLE_CASE_EXCEPTIONS: [string, string, string][];
-export declare const LAST_TV_RECORD: { series: string; episode: string; name: string; air_date: string };
+export declare const LAST_TV_RECORD: {
+  series: string;
+  episode: string;
+  name: string;
+  air_date: string;
+};
 export declare function titleCaseProblems(title: string): string[];
 export declare function eveningsWithoutSlot(
   rows: { series: string; episode: string; time: number }[],
