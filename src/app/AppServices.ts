@@ -27,6 +27,7 @@ import type { CloudAdapters } from '../platform/cloudAdapters';
 import type { PackageInfoPort } from '../platform/device/PackageInfoPort';
 import type { DeviceNotices } from './notices/DeviceNotices';
 import type { PagePort } from '../platform/page/AppUpdatePort';
+import type { AccountSessionSlot } from './domain/account/AccountSession';
 
 /** Everything bindings build controllers from; one object per running app, fakes in tests. */
 export interface AppServices {
@@ -60,6 +61,8 @@ export interface AppServices {
   web: { appOrigin: string; refusingHosts: readonly string[] };
   notifications: NotificationServices;
   cloud: CloudAdapters;
+  /** The signed-in account, read afresh before every call that needs it: `accountSessionOf`. */
+  account: AccountSessionSlot;
   packageInfo: PackageInfoPort;
   notices: DeviceNotices;
   page: PagePort;

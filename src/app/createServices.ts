@@ -114,6 +114,7 @@ export function createServices({
     },
     adConsent: platform.adConsent,
     cloud: platform.cloud,
+    account: {},
     packageInfo: platform.packageInfo,
     clipboard: platform.clipboard,
     share: platform.share,

@@ -53,8 +53,14 @@ export class FakeDialogs implements DialogPort {
 
 export class FakeSnack implements SnackPort {
   readonly shown: { title: string; message: string; icon: SnackIcon }[] = [];
+  /** The undo each snack bar offered, by its place in `shown`. */
+  readonly undos = new Map<number, unknown>();
   show(title: string, message: string, icon: SnackIcon): void {
     this.shown.push({ title, message, icon });
+  }
+  showUndoable(title: string, message: string, icon: SnackIcon, undo: unknown): void {
+    this.undos.set(this.shown.length, undo);
+    this.show(title, message, icon);
   }
   get titles(): string[] {
     return this.shown.map((s) => s.title);

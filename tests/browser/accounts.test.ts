@@ -14,7 +14,9 @@ import {
   signInThroughScreen,
   uidOf,
   uniqueEmail,
-  verifyThroughOobCodes,
+  endAccount,
+  verificationLink,
+  verifyInEmulator,
   writeDocument,
 } from './support/cloud';
 
@@ -74,7 +76,7 @@ async function signUpThroughScreen(page: Page, email: string) {
 }
 
 describe.skipIf(skipReason)('accounts against the local cloud', () => {
-  it('sign-up asks to verify; "Send" mails the code and says so; the code verifies the account', async () => {
+  it('sign-up asks to verify; the mail link opened in another tab is noticed on coming back, and Backup works, without a reload', async () => {
     const { context, page } = await openApp(browser, 'free-cloud');
     const email = uniqueEmail('signup');
     await signUpThroughScreen(page, email);
@@ -88,10 +90,13 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await page.locator('.profile-email', { hasText: email }).waitFor();
     expect(await page.getByText('Email verification pending').count()).toBe(1);
 
-    await verifyThroughOobCodes(email);
-    await page.reload();
-    await openSettings(page);
-    await page.locator('.profile-email', { hasText: email }).waitFor();
+    // The viewer opens the mail's link in another tab, then comes back to the app.
+    const mail = await context.newPage();
+    await mail.goto(await verificationLink(email));
+    await mail.close();
+    await page.bringToFront();
+    // A headless browser keeps every tab visible, so the return is told as the browser tells it.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => page.getByText('Email verification pending').count()).toBe(0);
     // The token from before the verification lacks the flag the rules read; the backup still goes through.
     await openHome(page);
@@ -99,10 +104,46 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await openSettings(page);
     await confirmRow(page, 'Backup data', 'Continue');
     await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
+    const uid = await uidOf(email);
+    expect(await readDocument(`backup/${uid}`)).toEqual({
+      storage: [1],
+      date: format(new Date(), 'EEEE, MMMM d, y'),
+    });
     await context.close();
   });
 
-  it('signed out: the card offers Login/Signup, the account rows are dimmed and inert, backup leads to sign-in', async () => {
+  it('a verification made meanwhile is seen by Backup itself, without a reload or a return', async () => {
+    const email = uniqueEmail('meanwhile');
+    const uid = await createAccount(email, PASSWORD);
+    const { context, page } = await openApp(browser, 'free-cloud');
+    await openSettings(page);
+    await signInThroughScreen(page, email, PASSWORD);
+    expect(await page.getByText('Email verification pending').count()).toBe(1);
+    await openHome(page);
+    await pilot(page).check();
+    await openSettings(page);
+    await verifyInEmulator(uid);
+    await confirmRow(page, 'Backup data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
+    expect(await page.getByText('Email verification pending').count()).toBe(0);
+    expect(await readDocument(`backup/${uid}`)).toEqual({
+      storage: [1],
+      date: format(new Date(), 'EEEE, MMMM d, y'),
+    });
+    await context.close();
+  });
+
+  it('the name typed at sign-up shows on the account card without a reload', async () => {
+    const { context, page } = await openApp(browser, 'free-cloud');
+    const email = uniqueEmail('named');
+    await signUpThroughScreen(page, email);
+    await dialog(page).getByRole('button', { name: 'Later' }).click();
+    await page.locator('.profile-email', { hasText: email }).waitFor();
+    await expect.poll(() => page.locator('.profile-name').innerText()).toBe('Oliver');
+    await context.close();
+  });
+
+  it('signed out: the card offers Login/Signup, the account rows are dimmed and inert, backup leads to sign-in at once', async () => {
     const { context, page } = await openApp(browser, 'free-cloud');
     await openSettings(page);
     for (const title of ['Delete backup', 'Delete account', 'Logout']) {
@@ -114,9 +155,18 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
       await row(page, title).click({ force: true });
       expect(await dialog(page).count()).toBe(0);
     }
-    expect(await row(page, 'Backup data').innerText()).toContain('Last updated : Never');
-    await confirmRow(page, 'Backup data', 'Continue');
-    await page.getByRole('heading', { name: /^Welcome( back)?!$/ }).waitFor();
+    expect(await row(page, 'Backup data').innerText()).toContain('Last updated: Never');
+    // A dialog's message keeps its paragraphs.
+    await row(page, 'Delete progress').click();
+    expect(await dialog(page).locator('.dialog-message').innerText()).toContain(
+      'This cannot be reversed!\n\nWarning: Be sure',
+    );
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await row(page, 'Backup data').click();
+    // No warning about the cloud before there is an account to speak of.
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    expect(await dialog(page).count()).toBe(0);
     await context.close();
   });
 
@@ -208,7 +258,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     const date = format(new Date(), 'EEEE, MMMM d, y');
     await expect
       .poll(() => row(page, 'Backup data').innerText())
-      .toContain(`Last updated : ${date}`);
+      .toContain(`Last updated: ${date}`);
     const stored = await readDocument(`backup/${uid}`);
     expect(Object.keys(stored ?? {}).sort()).toEqual(['date', 'storage']);
     expect(stored?.date).toBe(date);
@@ -231,6 +281,12 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
       true,
     );
     expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(2);
+
+    // Without a backup there is no date of one.
+    await openSettings(page);
+    await confirmRow(page, 'Delete backup', 'Delete backup');
+    await expect.poll(() => snack(page).innerText()).toContain('Deleted successfully!');
+    await expect.poll(() => row(page, 'Backup data').innerText()).toContain('Last updated: Never');
     await context.close();
   });
 
@@ -252,6 +308,133 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     expect(await readDocument(`backup/${uid}`)).toBeUndefined();
     await context.close();
   });
+
+  it.each([
+    { action: 'Backup data', done: 'Backup success!' },
+    { action: 'Restore data', done: 'Restore Success!' },
+  ])(
+    'signed out, "$action" opens sign-in first and carries on once signed in',
+    async ({ action, done }) => {
+      const email = uniqueEmail('later');
+      const uid = await createAccount(email, PASSWORD, { verified: true });
+      await writeDocument(`backup/${uid}`, {
+        storage: { arrayValue: { values: [{ integerValue: '2' }] } },
+        date: { stringValue: 'Friday, December 20, 2024' },
+      });
+      const { context, page } = await openApp(browser, 'free-cloud');
+      await openHome(page);
+      await pilot(page).check();
+      await openSettings(page);
+      await row(page, action).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill(email);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      expect(await dialog(page).count()).toBe(0);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      // Back on settings, the confirmation the viewer asked for follows.
+      await expect.poll(() => dialog(page).innerText()).toContain(`${action}?`);
+      await dialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+      await expect.poll(() => snack(page).innerText()).toContain(done);
+      expect((await readDocument(`backup/${uid}`))?.storage).toEqual(
+        action === 'Backup data' ? [1] : [2],
+      );
+      await openHome(page);
+      await expect.poll(() => pilot(page).isChecked()).toBe(action === 'Backup data');
+      await context.close();
+    },
+  );
+
+  it('a restore keeps the history it replaced as "Restore deleted progress", with its date and count', async () => {
+    const { context, page, uid } = await verifiedViewer();
+    await openHome(page);
+    await pilot(page).check();
+    await page.getByRole('checkbox', { name: 'Honor Thy Father S01E02' }).check();
+    await writeDocument(`backup/${uid}`, {
+      storage: { arrayValue: { values: [{ integerValue: '3' }] } },
+      date: { stringValue: 'Friday, December 20, 2024' },
+    });
+    await openSettings(page);
+    expect(await row(page, 'Restore deleted progress').count()).toBe(0);
+    await confirmRow(page, 'Restore data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Restore Success!');
+    const today = new Date().toLocaleDateString('en-US', {
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    await expect
+      .poll(() => row(page, 'Restore deleted progress').innerText())
+      .toContain(`${today} · 2 records`);
+    await openHome(page);
+    expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(1);
+    // The point brings the replaced ticks back beside the restored one.
+    await openSettings(page);
+    await row(page, 'Restore deleted progress').click();
+    await expect.poll(() => snack(page).innerText()).toContain('Progress restored');
+    await openHome(page);
+    await expect.poll(() => shown(page, 'input[type="checkbox"]:checked').count()).toBe(3);
+    expect(await pilot(page).isChecked()).toBe(true);
+    await context.close();
+  });
+
+  it('a restore leaves out ids the catalogue does not have and says how many; an empty one changes nothing', async () => {
+    const { context, page, uid } = await verifiedViewer();
+    await writeDocument(`backup/${uid}`, {
+      storage: {
+        arrayValue: {
+          values: ['1', '2', '999999', '-5', '0'].map((id) => ({ integerValue: id })),
+        },
+      },
+      date: { stringValue: 'Friday, December 20, 2024' },
+    });
+    await confirmRow(page, 'Restore data', 'Continue');
+    await expect
+      .poll(() => snack(page).innerText())
+      .toContain('3 records this catalogue does not have were left out.');
+    await openHome(page);
+    await expect.poll(() => shown(page, 'input[type="checkbox"]:checked').count()).toBe(2);
+
+    await writeDocument(`backup/${uid}`, {
+      storage: { arrayValue: {} },
+      date: { stringValue: 'Friday, December 20, 2024' },
+    });
+    await openSettings(page);
+    await confirmRow(page, 'Restore data', 'Continue');
+    await expect.poll(() => snack(page).innerText()).toContain('Nothing to restore!');
+    await openHome(page);
+    expect(await shown(page, 'input[type="checkbox"]:checked').count()).toBe(2);
+    expect(await pilot(page).isChecked()).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    { how: 'disable', what: 'disabled', says: /This account has been disabled/ },
+    // The service may tell a deleted account by its ended sign-in.
+    {
+      how: 'delete',
+      what: 'deleted',
+      says: /This account no longer exists|Your sign-in has ended/,
+    },
+  ] as const)(
+    'an account $what elsewhere is signed out on Backup, with a word about the account',
+    async ({ how, says }) => {
+      const { context, page, uid } = await verifiedViewer();
+      await openHome(page);
+      await pilot(page).check();
+      await openSettings(page);
+      await endAccount(uid, how);
+      await confirmRow(page, 'Backup data', 'Continue');
+      const notice = page.getByRole('alertdialog', { name: 'Signed out' });
+      await expect.poll(() => notice.count()).toBe(1);
+      expect(await notice.innerText()).toMatch(says);
+      expect(await notice.innerText()).not.toContain('Internet');
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Login/Signup now' }).waitFor();
+      expect(await readDocument(`backup/${uid}`)).toBeUndefined();
+      await openHome(page);
+      expect(await pilot(page).isChecked()).toBe(true);
+      await context.close();
+    },
+  );
 
   it('a restore whose read fails says "Something went wrong!", with its picture, and keeps the ticks', async () => {
     const { context, page } = await verifiedViewer();
@@ -285,7 +468,10 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     await openSettings(page);
     await confirmRow(page, 'Backup data', 'Continue');
     await expect.poll(() => snack(page).innerText()).toContain('Backup success!');
-    expect(await readDocument(`backup/${uid}`)).toBeDefined();
+    expect(await readDocument(`backup/${uid}`)).toEqual({
+      storage: [1],
+      date: format(new Date(), 'EEEE, MMMM d, y'),
+    });
     await confirmRow(page, 'Delete account', 'Delete account');
     await expect.poll(() => snack(page).innerText()).toContain('Account deleted');
     await page.getByRole('button', { name: 'Login/Signup now' }).waitFor();
@@ -298,7 +484,7 @@ describe.skipIf(skipReason)('accounts against the local cloud', () => {
     const { context, page } = await verifiedViewer();
     await confirmRow(page, 'Logout', 'Logout');
     await page.getByRole('button', { name: 'Login/Signup now' }).waitFor();
-    expect(await row(page, 'Backup data').innerText()).toContain('Last updated : Never');
+    expect(await row(page, 'Backup data').innerText()).toContain('Last updated: Never');
     expect(await row(page, 'Logout').getAttribute('aria-disabled')).toBe('true');
     await context.close();
   });

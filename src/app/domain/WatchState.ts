@@ -189,10 +189,15 @@ export class WatchState {
     return { count, undo: undefined };
   });
 
-  /** Replaces the whole history (a restore or an import); ends the restore point; undoable. */
-  replaceWatched(ids: readonly number[]): UndoToken {
-    const token = this.remember(() => this.deps.store.setWatchedItems(ids), { point: true });
-    this.setRestorePoint(undefined);
+  /**
+   * Replaces the whole history (a restore or an import); undoable. `point` becomes the restore
+   * point (null ends it); without one the point stays as it is.
+   */
+  replaceWatched(ids: readonly number[], point?: RestorePoint | null): UndoToken {
+    const token = this.remember(() => this.deps.store.setWatchedItems(ids), {
+      point: point !== undefined,
+    });
+    if (point !== undefined) this.setRestorePoint(point ?? undefined);
     this.historyChanged();
     return token;
   }
@@ -229,7 +234,11 @@ export class WatchState {
     const point = this.latestRestorePoint();
     if (!point) return undefined;
     const back = new Set(point.watched);
-    this.replaceWatched([...point.watched, ...this.watchedIds().filter((id) => !back.has(id))]);
+    // Nothing is lost (the ticks made since stay), so the point has served and ends.
+    this.replaceWatched(
+      [...point.watched, ...this.watchedIds().filter((id) => !back.has(id))],
+      null,
+    );
     return point;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROWS, TODAY } from '../../test-support/homeFixture';
+import { replaceHistory } from './account/replaceHistory';
 import { testApp } from '../../test-support/testServices';
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { WatchState } from './WatchState';
@@ -35,6 +36,7 @@ function state(watch: WatchState, store: Awaited<ReturnType<typeof loaded>>['sto
 
 const SCROLL = '[{"seriesName":"Arrow","scrollPosition":228}]';
 const POINT = '{"deleted":"2023-05-01T10:00:00.000Z","watched":[5]}';
+const POINT_BEFORE = JSON.parse(POINT) as unknown;
 
 describe('undo of a bulk change', () => {
   it.each([
@@ -199,12 +201,39 @@ describe('the restore point of deleted progress', () => {
     expect(t.store.getRestorePoint()).toEqual(theirs);
   });
 
-  it('is ended by a restore of the cloud history', async () => {
-    const t = await loaded({ deletedProgress: POINT });
-    expect(t.watch.restorePoint?.watched).toEqual([5]);
-    t.watch.replaceWatched([1]);
-    expect(t.watch.restorePoint).toBeUndefined();
-  });
+  it.each([
+    { case: 'no history, so nothing is lost', watch: undefined, ids: [1], point: POINT_BEFORE },
+    {
+      case: 'a history the new one holds whole',
+      watch: '[2,1]',
+      ids: [1, 2, 3],
+      point: POINT_BEFORE,
+    },
+    {
+      case: 'a history of which some ids go',
+      watch: '[2,7]',
+      ids: [1, 2],
+      point: { deleted: TODAY.toISOString(), watched: [2, 7] },
+    },
+    {
+      case: 'a history replaced by an empty one',
+      watch: '[4]',
+      ids: [],
+      point: { deleted: TODAY.toISOString(), watched: [4] },
+    },
+  ])(
+    'after a restore or an import over $case is what was lost, or the point before',
+    async ({ watch, ids, point }) => {
+      const t = await loaded({ deletedProgress: POINT, ...(watch ? { watch } : {}) });
+      expect(t.watch.restorePoint?.watched).toEqual([5]);
+      const token = replaceHistory(t.watch, ids, TODAY);
+      expect(t.watch.restorePoint).toEqual(point);
+      expect(t.store.getRestorePoint()).toEqual(point);
+      // The undo puts the point from before back too.
+      t.watch.undo(token);
+      expect(t.watch.restorePoint).toEqual(POINT_BEFORE);
+    },
+  );
 });
 
 describe('the snack bar that reports a bulk change', () => {

@@ -23,7 +23,10 @@ export const ACCOUNTS_UNAVAILABLE = 'accounts-unavailable';
 
 /** Accounts: sign-in, sign-up, verification, reset, sign-out and deletion. */
 export interface AuthPort {
-  /** Delivers the current state at once, then every sign-in and sign-out; returns the unsubscribe. */
+  /**
+   * Delivers the current state at once, then every sign-in and sign-out, and the account again
+   * when a reload or a name change brought something new; returns the unsubscribe.
+   */
   onAuthStateChanged(listener: (user: AccountUser | null) => void): () => void;
   currentUser(): AccountUser | null;
   signInWithEmail(email: string, password: string): Promise<void>;
@@ -36,12 +39,16 @@ export interface AuthPort {
   signInWithGoogle(): Promise<void>;
   signOut(): Promise<void>;
   deleteAccount(): Promise<void>;
-  /** Makes the access token carry the account's verified flag before a call the rules gate on it. */
-  refreshVerifiedClaim(): Promise<void>;
   /**
    * The uid a write the rules tie to a user goes under: the signed-in account's, else an
    * anonymous account's, made on first need. An anonymous account is nobody to the app: the
    * state listener and `currentUser` never report it.
    */
   writerUid(): Promise<string>;
+  /**
+   * Reads the signed-in account afresh (a verification or a name change made elsewhere) and
+   * refreshes its access token; answers it, or null when nobody is signed in. Refused with the
+   * service's code when the account is disabled, deleted or its sign-in revoked.
+   */
+  reloadAccount(): Promise<AccountUser | null>;
 }

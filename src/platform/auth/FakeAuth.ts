@@ -11,6 +11,8 @@ export class FakeAuth implements AuthPort {
   readonly hanging = new Set<Call>();
   private readonly gates = new Map<Call, Promise<void>>();
   private readonly listeners = new Set<(user: AccountUser | null) => void>();
+  /** The account as the service holds it after a change made elsewhere; a reload brings it. */
+  private remote?: AccountUser;
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -31,9 +33,15 @@ export class FakeAuth implements AuthPort {
     return { answer: () => answer(), refuse: (code) => refuse(new AuthError(code)) };
   }
 
+  /** Changes the signed-in account as another device or the mail link would: nobody is told. */
+  changeElsewhere(more: Partial<AccountUser>): void {
+    if (this.user) this.remote = { ...(this.remote ?? this.user), ...more };
+  }
+
   /** Signs an account in (or out, with null) as the service would, and tells the listeners. */
   emit(user: AccountUser | null): void {
     this.user = user;
+    this.remote = undefined;
     for (const listener of [...this.listeners]) listener(user);
   }
 
@@ -73,7 +81,9 @@ export class FakeAuth implements AuthPort {
     return this.call('createUserWithEmail', [email, password], () => this.emit(account(email)));
   }
   updateDisplayName(name: string): Promise<void> {
-    return this.call('updateDisplayName', [name]);
+    return this.call('updateDisplayName', [name], () => {
+      if (this.user) this.tell({ ...this.user, displayName: name });
+    });
   }
   sendEmailVerification(user: AccountUser): Promise<void> {
     return this.call('sendEmailVerification', [user]);
@@ -90,9 +100,20 @@ export class FakeAuth implements AuthPort {
   deleteAccount(): Promise<void> {
     return this.call('deleteAccount', [], () => this.emit(null));
   }
-  refreshVerifiedClaim(): Promise<void> {
-    return this.call('refreshVerifiedClaim', []);
+  reloadAccount(): Promise<AccountUser | null> {
+    return this.call('reloadAccount', [], () => {
+      if (this.remote) this.tell(this.remote);
+    }).then(() => this.user);
   }
+
+  /** The same account, changed: told to the listeners as the adapter does. */
+  private tell(user: AccountUser): void {
+    this.remote = undefined;
+    if (JSON.stringify(user) === JSON.stringify(this.user)) return;
+    this.user = user;
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
   /** The signed-in account's uid, else a stand-in anonymous one. */
   async writerUid(): Promise<string> {
     await this.call('writerUid', []);

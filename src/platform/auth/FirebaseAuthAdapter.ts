@@ -29,6 +29,8 @@ function translate(error: unknown): unknown {
 export class FirebaseAuthAdapter implements AuthPort {
   private loading?: Promise<{ m: AuthModule; auth: Auth }>;
   private loaded?: Auth;
+  /** The state listeners, told again when a reload or a name change brings something new. */
+  private readonly listeners = new Set<(user: AccountUser | null) => void>();
 
   constructor(
     private readonly app: Promise<FirebaseApp>,
@@ -73,20 +75,32 @@ export class FirebaseAuthAdapter implements AuthPort {
       // Wait for the stored account before the first delivery, so a restart doesn't flash "signed out".
       void auth.authStateReady().then(() => {
         if (cancelled) return;
+        this.listeners.add(listener);
         // Signing in anonymously is no change to the app: nobody before, nobody after.
         let last: string | null | undefined;
-        unsubscribe = m.onAuthStateChanged(auth, (user) => {
+        const off = m.onAuthStateChanged(auth, (user) => {
           const account = toAccount(user);
           if (account === null && last === null) return;
           last = account?.uid ?? null;
           listener(account);
         });
+        unsubscribe = () => {
+          this.listeners.delete(listener);
+          off();
+        };
       });
     });
     return () => {
       cancelled = true;
       unsubscribe?.();
     };
+  }
+
+  /** The service tells only of sign-ins and sign-outs; a changed account is told here. */
+  private announce(before: string): void {
+    const now = toAccount(this.loaded?.currentUser ?? null);
+    if (JSON.stringify(now) === before) return;
+    for (const listener of [...this.listeners]) listener(now);
   }
 
   /** Nobody until the service has loaded; the state listener reports the account then. */
@@ -108,9 +122,11 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   async updateDisplayName(name: string): Promise<void> {
     const { m, user } = await this.signedIn();
+    const before = JSON.stringify(toAccount(user));
     await m.updateProfile(user, { displayName: name }).catch((e: unknown) => {
       throw translate(e);
     });
+    this.announce(before);
   }
 
   async sendEmailVerification(account: AccountUser): Promise<void> {
@@ -153,10 +169,21 @@ export class FirebaseAuthAdapter implements AuthPort {
     }
   }
 
-  async refreshVerifiedClaim(): Promise<void> {
-    const { user } = await this.signedIn();
-    if (!user.emailVerified) return;
-    const token = await user.getIdTokenResult();
-    if (token.claims.email_verified !== true) await user.getIdToken(true);
+  async reloadAccount(): Promise<AccountUser | null> {
+    const { auth } = await this.load();
+    const user = auth.currentUser;
+    // The anonymous account feedback goes under is nobody to the app.
+    if (!user || user.isAnonymous) return null;
+    const before = JSON.stringify(toAccount(user));
+    try {
+      await user.reload();
+      // A forced refresh asks the token service, which is what refuses a disabled or revoked
+      // account; the new token also carries the verified flag the rules read.
+      await user.getIdToken(true);
+    } catch (error) {
+      throw translate(error);
+    }
+    this.announce(before);
+    return toAccount(auth.currentUser);
   }
 }

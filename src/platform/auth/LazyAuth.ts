@@ -71,8 +71,8 @@ export class LazyAuth implements AuthPort {
   deleteAccount(): Promise<void> {
     return this.call((a) => a.deleteAccount());
   }
-  refreshVerifiedClaim(): Promise<void> {
-    return this.call((a) => a.refreshVerifiedClaim());
+  reloadAccount(): Promise<AccountUser | null> {
+    return this.call((a) => a.reloadAccount());
   }
   writerUid(): Promise<string> {
     return this.call((a) => a.writerUid());

@@ -19,6 +19,7 @@ export class UnavailableAuth implements AuthPort {
   signInWithGoogle = refuse;
   signOut = refuse;
   deleteAccount = refuse;
-  refreshVerifiedClaim = refuse;
   writerUid = refuse;
+  // Nobody is ever signed in, so nothing asks.
+  reloadAccount = refuse;
 }

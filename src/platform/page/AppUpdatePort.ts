@@ -27,6 +27,8 @@ export interface PagePort {
    * lays out with it at once instead of looking up a stand-in in the middle of a tap.
    */
   loadFonts(fonts: readonly string[]): void;
+  /** Called, for the page's life, whenever it comes back to the foreground (the viewer returns). */
+  onForeground(listener: () => void): void;
 }
 
 /** Whether an error is a part of the app that could not be loaded, rather than a fault in it. */

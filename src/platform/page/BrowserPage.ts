@@ -1,4 +1,5 @@
 import type { PagePort } from './AppUpdatePort';
+import { onForeground } from './foreground';
 
 const RELOADED_AT = 'velmora:reloaded-after-load-failure';
 /** A second failure this soon after the reload is not an old page: it is shown, not reloaded. */
@@ -48,6 +49,8 @@ export class BrowserPage implements PagePort {
     // Rejects only for a font text that does not parse, which a constant of ours never is.
     for (const font of fonts) void document.fonts?.load(font);
   }
+
+  onForeground = onForeground;
 
   onChunkLoadError(listener: (error: unknown) => void): () => void {
     const handler = (event: Event) => listener((event as Event & { payload?: unknown }).payload);

@@ -64,4 +64,15 @@ export class FakePage implements PagePort {
   loadFonts(fonts: readonly string[]): void {
     this.fontsLoaded.push(...fonts);
   }
+
+  private readonly foreground = new Set<() => void>();
+
+  onForeground(listener: () => void): void {
+    this.foreground.add(listener);
+  }
+
+  /** Plays the viewer coming back to the app. */
+  comeToForeground(): void {
+    for (const listener of [...this.foreground]) listener();
+  }
 }

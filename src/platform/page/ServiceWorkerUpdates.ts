@@ -1,4 +1,5 @@
 import type { AppUpdatePort } from './AppUpdatePort';
+import { onForeground } from './foreground';
 
 /**
  * Releases of the service worker: a new worker waits until a window posts {type:'SKIP_WAITING'};
@@ -34,9 +35,7 @@ export class ServiceWorkerUpdates implements AppUpdatePort {
       });
     });
     // A window left open for days still hears of a release.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void registration.update().catch(() => undefined);
-    });
+    onForeground(() => void registration.update().catch(() => undefined));
   }
 
   private announce(): void {

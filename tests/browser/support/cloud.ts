@@ -66,15 +66,39 @@ export async function createAccount(
   return body.localId;
 }
 
-/** Applies the newest verification code the emulator holds for the address. */
-export async function verifyThroughOobCodes(email: string): Promise<void> {
+/** Marks the account's address verified, as another device opening the mail would. */
+export async function verifyInEmulator(uid: string): Promise<void> {
+  await fetch(
+    `${authBase()}/identitytoolkit.googleapis.com/v1/projects/${cloud().projectId}/accounts:update`,
+    { method: 'POST', headers: OWNER, body: JSON.stringify({ localId: uid, emailVerified: true }) },
+  );
+}
+
+/** Disables or deletes the account, as its owner or the project's admin would elsewhere. */
+export async function endAccount(uid: string, how: 'disable' | 'delete'): Promise<void> {
+  const path = how === 'disable' ? 'accounts:update' : 'accounts:delete';
+  const body = how === 'disable' ? { localId: uid, disableUser: true } : { localId: uid };
+  const res = await fetch(
+    `${authBase()}/identitytoolkit.googleapis.com/v1/projects/${cloud().projectId}/${path}`,
+    { method: 'POST', headers: OWNER, body: JSON.stringify(body) },
+  );
+  if (!res.ok) throw new Error(`${how} failed: ${res.status}`);
+}
+
+/** The link of the newest verification mail the emulator holds for the address. */
+export async function verificationLink(email: string): Promise<string> {
   const res = await fetch(`${authBase()}/emulator/v1/projects/${cloud().projectId}/oobCodes`);
   const { oobCodes } = (await res.json()) as {
     oobCodes: { email: string; requestType: string; oobLink: string }[];
   };
   const code = oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').pop();
   if (!code) throw new Error(`no verification code for ${email}`);
-  const applied = await fetch(code.oobLink);
+  return code.oobLink;
+}
+
+/** Applies the newest verification code the emulator holds for the address. */
+export async function verifyThroughOobCodes(email: string): Promise<void> {
+  const applied = await fetch(await verificationLink(email));
   if (!applied.ok) throw new Error(`applying the code failed: ${applied.status}`);
 }
 

@@ -1,20 +1,44 @@
 import type { AppServices } from '../../../AppServices';
 import { overlaySnack } from '../../../routes/overlaySnack';
 import { editionSettings } from '../../../flavors/settings';
-import { ProfileController } from '../controllers/ProfileController';
+import { ProfileController, type ProfileSnack } from '../controllers/ProfileController';
+import { BackupService } from '../../../domain/account/BackupService';
+import { accountSessionOf } from '../../../domain/account/AccountSession';
+import { UNDO_SNACK_MS } from '../../../../widgets/alerts/SnackBarService';
+import { UNDO_LABEL } from '../../../routes/Overlays';
+
+/** A change of the whole history reported after an await: its undo is handed over, not offered. */
+const profileSnack = (s: AppServices): ProfileSnack => ({
+  ...overlaySnack(s.overlays),
+  showUndoable: (title, message, icon, undo) =>
+    s.overlays.showSnackBar(title, message, icon, {
+      durationMs: UNDO_SNACK_MS,
+      action: { label: UNDO_LABEL, run: () => void s.watch.undo(undo), undoKey: true },
+    }),
+});
 
 /** Built by the settings screen once its code has loaded. */
-export const profileController = (s: AppServices) =>
-  new ProfileController({
+export const profileController = (s: AppServices) => {
+  const session = accountSessionOf(s);
+  return new ProfileController({
+    session,
+    backup: new BackupService({
+      session,
+      auth: s.cloud.auth,
+      backups: s.cloud.backups,
+      watch: s.watch,
+      crash: s.analytics,
+      scheduler: s.scheduler,
+    }),
     auth: s.cloud.auth,
-    backups: s.cloud.backups,
     watchHistory: s.watch,
     analytics: s.analytics,
     crash: s.analytics,
     dialogs: s.overlays,
-    snack: overlaySnack(s.overlays),
+    snack: profileSnack(s),
     scheduler: s.scheduler,
     routes: s.routes,
+    stack: s.navigator,
     share: s.share,
     clipboard: s.clipboard,
     openOutside: s.urlLauncher.launchToWeb,
@@ -49,3 +73,4 @@ export const profileController = (s: AppServices) =>
           },
     },
   });
+};

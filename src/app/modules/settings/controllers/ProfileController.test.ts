@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { FakeAuth, account } from '../../../../platform/auth/FakeAuth';
 import { MemoryBackupStore } from '../../../../platform/backup/MemoryBackupStore';
 import {
@@ -11,17 +12,25 @@ import {
 import { ProfileController } from './ProfileController';
 import { FakeShare } from '../../../../platform/share/FakeShare';
 import { MemoryClipboard } from '../../../../platform/clipboard/MemoryClipboard';
-import type { WatchHistoryAccess } from './WatchHistoryAccess';
 import { CLOUD_CALL_LIMIT_MS } from '../../../../utils/app_utils/bounded';
+import { FakePage } from '../../../../platform/page/FakePage';
+import { AccountSession } from '../../../domain/account/AccountSession';
+import { BackupService } from '../../../domain/account/BackupService';
+import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 
-class MemoryWatchHistory implements WatchHistoryAccess {
+/** The catalogue's ids are 1 to 20. */
+const CATALOGUE = Array.from({ length: 20 }, (_, i) => ({ id: i + 1 }) as VelmoraItem);
+
+class MemoryWatchHistory {
   ids: number[] | undefined;
+  records: readonly VelmoraItem[] = [];
   constructor(ids?: number[]) {
     this.ids = ids;
   }
+  load = () => ((this.records = CATALOGUE), Promise.resolve());
   hasWatchHistory = () => this.ids !== undefined;
   watchedIds = () => [...(this.ids ?? [])];
-  replaceWatched = (ids: readonly number[]) => void (this.ids = [...new Set(ids)]);
+  replaceWatched = (ids: readonly number[]) => ((this.ids = [...new Set(ids)]), { key: 1 });
   clearWatched = () => void (this.ids = undefined);
 }
 
@@ -33,12 +42,23 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
   const snack = new FakeSnack();
   const crash = new FakeCrash();
   const clock = new ManualClock(new Date(2024, 11, 20, 10, 0, 0));
+  const page = new FakePage();
   const events: string[] = [];
   const opened: string[] = [];
   const clipboard = new MemoryClipboard();
+  const session = new AccountSession({ auth, page, scheduler: clock });
+  const stack = observable({ top: 'landing' as unknown, currentRoute: 'landing' as unknown });
   const controller = new ProfileController({
+    session,
+    backup: new BackupService({
+      session,
+      auth,
+      backups,
+      watch: watchHistory,
+      crash,
+      scheduler: clock,
+    }),
     auth,
-    backups,
     watchHistory,
     analytics: { logEvent: (name) => void events.push(name) },
     crash,
@@ -46,12 +66,17 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
     snack,
     scheduler: clock,
     routes: {
-      launchLogin: () => (opened.push('login'), Promise.resolve()),
+      launchLogin: () => (
+        opened.push('login'),
+        runInAction(() => (stack.top = 'login')),
+        Promise.resolve()
+      ),
       launchTheme: () => (opened.push('theme'), Promise.resolve()),
       launchAbout: () => (opened.push('about'), Promise.resolve()),
       launchReport: () => (opened.push('report'), Promise.resolve()),
       launchNotifications: () => (opened.push('notifications'), Promise.resolve()),
     },
+    stack,
     share: new FakeShare(false),
     clipboard,
     openOutside: (url) => (opened.push(url), Promise.resolve()),
@@ -68,8 +93,12 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
     },
   });
   controller.onInit();
+  /** The sign-in screen closes, back on settings. */
+  const backHere = () => runInAction(() => (stack.top = 'landing'));
   return {
     controller,
+    page,
+    backHere,
     auth,
     backups,
     watchHistory,
@@ -110,8 +139,11 @@ describe('the account state', () => {
     }
     expect(t.auth.listenerCount).toBe(1);
     expect(t.events.filter((e) => e === 'get_last_updated')).toHaveLength(3);
+    // The account is the app's; a closed screen no longer follows it.
     t.controller.onClose();
-    expect(t.auth.listenerCount).toBe(0);
+    t.auth.emit(VERIFIED);
+    await settle();
+    expect(t.events.filter((e) => e === 'get_last_updated')).toHaveLength(3);
   });
 
   it.each([
@@ -141,13 +173,63 @@ describe('the account state', () => {
     expect([t.dialogs.shown, t.snack.shown]).toEqual([[], []]);
   });
 
-  it('refreshes the token of a verified account before reading, so the rules see the flag', async () => {
+  it('reads a verified account afresh (a new token) before reading, so the rules see the flag', async () => {
     const t = setup();
     t.auth.emit(VERIFIED);
     await settle();
     const names = t.auth.calls.map((c) => c.name);
-    expect(names).toContain('refreshVerifiedClaim');
+    expect(names).toEqual(['reloadAccount']);
     expect(t.backups.calls.map((c) => c.name)).toEqual(['read']);
+  });
+
+  it.each([
+    {
+      how: 'on coming back to the app',
+      notice: (t: ReturnType<typeof setup>) => t.page.comeToForeground(),
+    },
+    {
+      how: 'after the verify dialog',
+      notice: (t: ReturnType<typeof setup>) => {
+        t.controller.verifyEmailDialog();
+        t.dialogs.common('Verify your Email?').onNegative();
+      },
+    },
+  ])(
+    'notices a verification and a name made elsewhere $how, and then reads the date',
+    async ({ notice }) => {
+      const t = setup();
+      t.backups.documents.set('u2', { storage: [1], date: 'Friday, December 20, 2024' });
+      // The rules refuse an unverified account's read.
+      t.backups.fail('read');
+      t.auth.emit(UNVERIFIED);
+      await settle();
+      expect(t.controller.lastUpdated).toBe('');
+      t.auth.changeElsewhere({ emailVerified: true, displayName: 'Iris' });
+      notice(t);
+      await settle();
+      expect(t.controller.user).toMatchObject({ emailVerified: true, displayName: 'Iris' });
+      expect(t.controller.lastUpdated).toBe('Friday, December 20, 2024');
+    },
+  );
+
+  it.each([
+    ['user-disabled', 'This account has been disabled'],
+    ['user-not-found', 'This account no longer exists'],
+    ['user-token-expired', 'Your sign-in has ended'],
+    ['invalid-user-token', 'Your sign-in has ended'],
+  ])('an account found %s on coming back signs the device out and says why', async (code, says) => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    await settle();
+    t.auth.fail('reloadAccount', code);
+    t.page.comeToForeground();
+    await settle();
+    expect(t.controller.user).toBeNull();
+    expect(t.auth.callsOf('signOut')).toHaveLength(1);
+    expect(t.dialogs.open).toMatchObject([{ kind: 'notice', title: 'Signed out' }]);
+    const notice = t.dialogs.open[0];
+    expect(notice?.kind === 'notice' && notice.message).toContain(says);
+    expect(notice?.kind === 'notice' && notice.message).not.toContain('Internet');
   });
 });
 
@@ -210,12 +292,31 @@ describe('the verified-e-mail gate', () => {
 });
 
 describe('backup', () => {
-  it('signed out: closes the confirmation, opens sign-in, writes nothing, still logs', async () => {
+  it.each([
+    ['confirmBackup', 'Backup data'],
+    ['confirmRestore', 'Restore data'],
+  ] as const)(
+    '%s signed out opens sign-in first, and its confirmation follows a sign-in',
+    async (open, title) => {
+      const t = setup();
+      t.controller[open]();
+      expect(t.opened).toEqual(['login']);
+      expect(t.dialogs.shown).toEqual([]);
+      t.auth.emit(VERIFIED);
+      await settle();
+      expect(t.dialogs.shown).toEqual([]);
+      t.backHere();
+      expect(t.dialogs.common(`${title}?`).open).toBe(true);
+      expect(t.backups.calls.filter((c) => c.name === 'write')).toEqual([]);
+    },
+  );
+
+  it('signed out, back from sign-in without an account: nothing follows', () => {
     const t = setup();
-    await confirm(t, t.controller.confirmBackup, 'Backup data');
-    expect(t.opened).toEqual(['login']);
-    expect(t.backups.calls).toEqual([]);
-    expect(t.events).toContain('create_backup');
+    t.controller.confirmBackup();
+    t.backHere();
+    t.auth.emit(VERIFIED);
+    expect(t.dialogs.shown).toEqual([]);
   });
 
   it('replaces the document with exactly the watch history and the long date, then shows it', async () => {
@@ -236,7 +337,7 @@ describe('backup', () => {
     expect(t.controller.lastUpdated).toBe('Friday, December 20, 2024');
   });
 
-  it('an empty stored history is backed up as an empty list; no stored history is "Nothing to backup!"', async () => {
+  it('an empty stored history is backed up as an empty list; no stored history is "Nothing to back up"', async () => {
     const t = setup({ watched: [] });
     t.auth.emit(VERIFIED);
     await confirm(t, t.controller.confirmBackup, 'Backup data');
@@ -246,8 +347,8 @@ describe('backup', () => {
     t.backups.documents.set('u1', { storage: [5], date: 'then' });
     await confirm(t, t.controller.confirmBackup, 'Backup data');
     expect(t.snack.shown.at(-1)).toEqual({
-      title: 'Nothing to backup!',
-      message: 'No progress found to restore',
+      title: 'Nothing to back up',
+      message: 'No progress found to back up',
       icon: 'error',
     });
     expect(t.backups.documents.get('u1')).toEqual({ storage: [5], date: 'then' });
@@ -267,7 +368,11 @@ describe('backup', () => {
       await settle();
       arrange(t);
       await confirm(t, t.controller.confirmBackup, 'Backup data');
+      // A late write is waited for once more and then looked for in the cloud.
       t.clock.advance(CLOUD_CALL_LIMIT_MS);
+      await settle();
+      t.clock.advance(CLOUD_CALL_LIMIT_MS);
+      await settle();
       await settle();
       const notice = t.dialogs.shown.find((d) => d.kind === 'notice');
       expect(notice).toMatchObject({
@@ -286,6 +391,23 @@ describe('backup', () => {
   );
 });
 
+describe('a long cloud call', () => {
+  it('is said on its row while it runs, and only on its row', async () => {
+    const t = setup();
+    t.auth.emit(VERIFIED);
+    await settle();
+    const write = t.backups.slow('write');
+    t.controller.confirmBackup();
+    t.dialogs.common('Backup data?').onPositive();
+    await settle();
+    expect(t.controller.working).toEqual({ backup: 1, restore: 0 });
+    write.answer();
+    await settle();
+    expect(t.controller.working).toEqual({ backup: 0, restore: 0 });
+    expect(t.snack.titles).toContain('Backup success!');
+  });
+});
+
 describe('restore', () => {
   it('replaces the local history with the cloud list, each id once', async () => {
     const t = setup({ watched: [7, 8] });
@@ -298,7 +420,41 @@ describe('restore', () => {
       message: 'Your progress is successfully restored',
       icon: 'cloud_download',
     });
+    // The report offers the restore's own undo.
+    expect(t.snack.undos.get(t.snack.shown.length - 1)).toEqual({ key: 1 });
   });
+
+  it.each([
+    {
+      storage: [1, 2, 999999, -5, 0],
+      ids: [1, 2],
+      title: 'Restore Success!',
+      message:
+        'Your progress is successfully restored. 3 records this catalogue does not have were left out.',
+    },
+    {
+      storage: [999999],
+      ids: [7],
+      title: 'Nothing to restore!',
+      message: 'No progress found to restore. 1 record this catalogue does not have was left out.',
+    },
+    {
+      storage: [],
+      ids: [7],
+      title: 'Nothing to restore!',
+      message: 'No progress found to restore',
+    },
+  ])(
+    'a backup of $storage restores $ids and says $message',
+    async ({ storage, ids, title, message }) => {
+      const t = setup({ watched: [7] });
+      t.auth.emit(VERIFIED);
+      t.backups.documents.set('u1', { storage, date: 'd' });
+      await confirm(t, t.controller.confirmRestore, 'Restore data');
+      expect(t.watchHistory.ids).toEqual(ids);
+      expect(t.snack.shown.at(-1)).toMatchObject({ title, message });
+    },
+  );
 
   it.each([
     ['no document', undefined, []],
@@ -353,7 +509,7 @@ describe('deleting', () => {
       message: 'Your progress was deleted from cloud storage successfully',
       icon: 'delete_forever',
     });
-    expect(t.controller.lastUpdated).toBe('d');
+    expect(t.controller.lastUpdated).toBe('');
 
     const failure = new Error('offline');
     t.backups.fail('delete', failure);
@@ -534,6 +690,7 @@ describe('deleting', () => {
 describe('the confirmations and the other rows', () => {
   it('every confirmation has its title, buttons, and "Cancel" only closes it', () => {
     const t = setup();
+    t.auth.emit(VERIFIED);
     const table = [
       [t.controller.confirmBackup, 'Backup data?', 'Continue'],
       [t.controller.confirmRestore, 'Restore data?', 'Continue'],

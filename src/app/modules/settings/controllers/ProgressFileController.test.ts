@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProgressFileController } from './ProgressFileController';
 import { progressFileController } from '../bindings/ProgressFileBinding';
-import { ImportProblems, MAX_PROGRESS_BYTES } from './progressFile';
+import { ImportProblems, MAX_PROGRESS_BYTES } from '../../../domain/account/progressFile';
 import { ROWS, TODAY } from '../../../../test-support/homeFixture';
 import { onLanding, testApp } from '../../../../test-support/testServices';
 import type { CommonDialogContent } from '../../../../widgets/dialogs/overlays';
@@ -109,9 +109,9 @@ describe('import', () => {
       problem: ImportProblems.otherEdition('dceu', 'free'),
     },
     {
-      case: 'ids the catalogue lacks',
-      pick: (f: FakeFiles) => f.willPick(file([1, 404])),
-      problem: ImportProblems.unknownIds([404]),
+      case: 'only ids the catalogue lacks',
+      pick: (f: FakeFiles) => f.willPick(file([404, 405])),
+      problem: ImportProblems.unknownIds([404, 405]),
     },
     {
       case: 'a file that cannot be opened',
@@ -135,6 +135,18 @@ describe('import', () => {
     });
     expect(history()).toEqual([1]);
     expect(controller.busy).toBe(false);
+  });
+
+  it('leaves out ids the catalogue lacks and says so; "Replace" keeps the history it replaces as the restore point', async () => {
+    const { controller, files, dialog, history } = await settings({ watch: '[1,2]' });
+    files.willPick(file([5, 404, 405]));
+    await controller.importProgress();
+    expect(dialog()?.message).toContain('2 records this catalogue does not have are left out.');
+    dialog()!.onPositive();
+    expect(history()).toEqual([5]);
+    expect(controller.restoreSubtitle).toBe('June 1, 2023 · 2 records');
+    controller.restoreDeletedProgress();
+    expect(history()).toEqual([1, 2, 5]);
   });
 
   it('a catalogue that cannot be loaded to check the ids against says so', async () => {

@@ -6,14 +6,13 @@ import type { FilePort } from '../../../../platform/files/FilePort';
 import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import {
-  ImportProblems,
-  MAX_PROGRESS_BYTES,
   PROGRESS_MIME,
   buildProgressFile,
-  checkProgressFile,
+  checkPickedFile,
   progressFileName,
   type ProgressFile,
-} from './progressFile';
+} from '../../../domain/account/progressFile';
+import { replaceHistory } from '../../../domain/account/replaceHistory';
 
 export interface ProgressFileDeps {
   watch: Pick<
@@ -56,6 +55,10 @@ export const ProgressTexts = {
 const PROBLEM_SNACK_MS = 8000;
 
 const records = (n: number) => `${n} ${n === 1 ? 'record' : 'records'}`;
+
+/** Ids a file or a backup names that the catalogue does not have. */
+export const leftOutText = (n: number) =>
+  `${records(n)} this catalogue does not have ${n === 1 ? 'is' : 'are'} left out.`;
 
 /** "December 20, 2026", in the app's English. */
 export function longDate(iso: string): string {
@@ -103,25 +106,16 @@ export class ProgressFileController {
     if (!picked || this.busy) return;
     runInAction(() => (this.busy = true));
     try {
-      // Too large a file is turned down before it is read.
-      if (picked.size > MAX_PROGRESS_BYTES) return this.problem(ImportProblems.tooLarge);
-      let text: string;
-      try {
-        text = await picked.text();
-      } catch {
-        return this.problem(ImportProblems.unreadable);
-      }
-      try {
-        await this.deps.watch.load();
-      } catch {
-        return this.problem(ImportProblems.noCatalogue);
-      }
-      const check = checkProgressFile(text, {
+      const { watch } = this.deps;
+      const check = await checkPickedFile(picked, {
         edition: this.deps.edition,
-        knownIds: new Set(this.deps.watch.records.map((item) => item.id)),
+        knownIds: async () => {
+          await watch.load();
+          return new Set(watch.records.map((item) => item.id));
+        },
       });
       if (!check.ok) return this.problem(check.problem);
-      this.offer(check.file);
+      this.offer(check.file, check.dropped);
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -139,22 +133,23 @@ export class ProgressFileController {
   };
 
   /** What the file would change, and the choice of replacing or merging. */
-  private offer(file: ProgressFile): void {
+  private offer(file: ProgressFile, dropped: number): void {
     const { watch, overlays } = this.deps;
     const current = new Set(watch.watchedIds());
     const added = file.watched.filter((id) => !current.has(id)).length;
+    const leftOut = dropped > 0 ? ` ${leftOutText(dropped)}` : '';
     const dialog = overlays.showDialog({
       kind: 'common',
       title: ProgressTexts.importTitle,
       message:
         `Exported ${longDate(file.exported)}: ${records(file.watched.length)} ticked; ` +
         `${records(current.size)} ticked here now. "Replace" ticks exactly the file's records; ` +
-        `"Merge" keeps yours and adds ${records(added)}.`,
+        `"Merge" keeps yours and adds ${records(added)}.${leftOut}`,
       positiveLabel: ProgressTexts.replace,
       negativeLabel: ProgressTexts.merge,
       onPositive: () => {
         dialog.close();
-        watch.replaceWatched(file.watched);
+        replaceHistory(watch, file.watched, this.deps.clock.now());
         overlays.showSnackBar(ProgressTexts.imported, `${records(file.watched.length)} ticked`);
       },
       onNegative: () => {

@@ -18,6 +18,7 @@ import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 import { useBoundController } from '../../../ServicesContext';
 import { profileController } from '../bindings/profileController';
 import { ProfileController } from '../controllers/ProfileController';
+import { lastUpdatedText } from '../controllers/accountTexts';
 import { AppBar } from '../../../../widgets/AppBar';
 import { CardSettingsItem } from '../../../../widgets/cards/CardSettingsItem';
 import { Icon } from '../../../../widgets/Icon';
@@ -38,14 +39,14 @@ const AccountGroup = observer(function AccountGroup({ c }: { c: ProfileControlle
       <CardSettingsItem
         leading={<Icon svg={cloudUpload} />}
         title="Backup data"
-        subtitle={`Last updated : ${c.lastUpdated === '' ? 'Never' : c.lastUpdated}`}
+        subtitle={c.working.backup > 0 ? 'Backing up…' : lastUpdatedText(c.lastUpdated)}
         onTap={c.confirmBackup}
         roundTop
       />
       <CardSettingsItem
         leading={<Icon svg={cloudDownload} />}
         title="Restore data"
-        subtitle="Restore your progress from cloud"
+        subtitle={c.working.restore > 0 ? 'Restoring…' : 'Restore your progress from cloud'}
         onTap={c.confirmRestore}
       />
       <CardSettingsItem

@@ -55,6 +55,8 @@ export class SignupViewController extends AccountFormState {
       left = true;
       dialog.close();
       this.deps.back();
+      // The name set meanwhile, or a verification made from the mail already, shows at once.
+      void this.deps.auth.reloadAccount().catch(() => undefined);
     };
     const dialog: DialogHandle = this.deps.dialogs.showCommon({
       title: 'Verify your Email?',

@@ -1,5 +1,5 @@
-import { longUsDate } from '../../../../utils/date_time_utils/cloudDates';
-import type { BackupFields } from '../../../../platform/backup/BackupStorePort';
+import { longUsDate } from '../../../utils/date_time_utils/cloudDates';
+import type { BackupFields } from '../../../platform/backup/BackupStorePort';
 
 /** The backup's "date": the long US-English form, "Friday, December 20, 2024". */
 export function backupDate(now: Date): string {

@@ -1,4 +1,5 @@
-import { EDITION_TITLES, type EditionKey } from '../../../flavors/editionKeys';
+import { EDITION_TITLES, type EditionKey } from '../../flavors/editionKeys';
+import type { PickedFile } from '../../../platform/files/FilePort';
 
 export const PROGRESS_FORMAT = 'velmora-progress';
 export const PROGRESS_VERSION = 1;
@@ -18,7 +19,9 @@ export interface ProgressFile {
   seriesOrder: string[];
 }
 
-export type ProgressCheck = { ok: true; file: ProgressFile } | { ok: false; problem: string };
+/** A file that can be applied, with how many of its ids the catalogue does not have (left out). */
+export type ProgressCheck =
+  { ok: true; file: ProgressFile; dropped: number } | { ok: false; problem: string };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -105,11 +108,13 @@ export function checkProgressFile(
     return fail(ImportProblems.damaged('excluded', 'a list of series names'));
   if (!listOf(parsed.seriesOrder, isName))
     return fail(ImportProblems.damaged('seriesOrder', 'a list of series names'));
-  const watched = [...new Set(parsed.watched as number[])];
-  const unknown = watched.filter((id) => !expected.knownIds.has(id));
-  if (unknown.length > 0) return fail(ImportProblems.unknownIds(unknown));
+  const named = [...new Set(parsed.watched as number[])];
+  const watched = named.filter((id) => expected.knownIds.has(id));
+  // A file none of whose records this catalogue has is not this catalogue's.
+  if (named.length > 0 && watched.length === 0) return fail(ImportProblems.unknownIds(named));
   return {
     ok: true,
+    dropped: named.length - watched.length,
     file: {
       format: PROGRESS_FORMAT,
       version: PROGRESS_VERSION,
@@ -120,4 +125,28 @@ export function checkProgressFile(
       seriesOrder: parsed.seriesOrder as string[],
     },
   };
+}
+
+/**
+ * Reads a picked file and checks it against the catalogue: too large a file is turned down
+ * before it is read, and the catalogue is loaded to know its ids.
+ */
+export async function checkPickedFile(
+  picked: PickedFile,
+  expected: { edition: EditionKey; knownIds: () => Promise<ReadonlySet<number>> },
+): Promise<ProgressCheck> {
+  if (picked.size > MAX_PROGRESS_BYTES) return { ok: false, problem: ImportProblems.tooLarge };
+  let text: string;
+  try {
+    text = await picked.text();
+  } catch {
+    return { ok: false, problem: ImportProblems.unreadable };
+  }
+  let knownIds: ReadonlySet<number>;
+  try {
+    knownIds = await expected.knownIds();
+  } catch {
+    return { ok: false, problem: ImportProblems.noCatalogue };
+  }
+  return checkProgressFile(text, { edition: expected.edition, knownIds });
 }

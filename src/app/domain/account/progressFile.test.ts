@@ -44,7 +44,11 @@ describe('a progress file on export', () => {
       excluded: ['Arrow'],
       seriesOrder: [],
     });
-    expect(checkProgressFile(JSON.stringify(file), expected)).toEqual({ ok: true, file });
+    expect(checkProgressFile(JSON.stringify(file), expected)).toEqual({
+      ok: true,
+      file,
+      dropped: 0,
+    });
   });
 
   it("is read by the other edition over the same catalogue, as that edition's own", () => {
@@ -56,6 +60,7 @@ describe('a progress file on export', () => {
     expect(checkProgressFile(JSON.stringify(file), expected)).toEqual({
       ok: true,
       file: { ...file, edition: 'free' },
+      dropped: 0,
     });
   });
 });
@@ -134,8 +139,8 @@ describe('an imported file that is turned down', () => {
       ImportProblems.damaged('seriesOrder', 'a list of series names'),
     ],
     [
-      'ids the catalogue lacks',
-      withField('watched', [1, 9001, 9002]),
+      'only ids the catalogue lacks',
+      withField('watched', [9001, 9002]),
       ImportProblems.unknownIds([9001, 9002]),
     ],
     [
@@ -166,6 +171,18 @@ describe('an imported file that is turned down', () => {
       'This progress file names 4 records that the catalogue does not have (7, 8, 9, …).',
     );
   });
+
+  it.each([
+    { watched: [1, 9001, -5, 0, 1], kept: [1], dropped: 3 },
+    { watched: [], kept: [], dropped: 0 },
+    { watched: [10, 2], kept: [10, 2], dropped: 0 },
+  ])(
+    'leaves out the ids the catalogue lacks and counts them: $watched',
+    ({ watched, kept, dropped }) => {
+      const check = checkProgressFile(withField('watched', watched), expected);
+      expect(check.ok && [check.file.watched, check.dropped]).toEqual([kept, dropped]);
+    },
+  );
 
   it('keeps each id once and takes unknown keys in its stride', () => {
     const check = checkProgressFile(
