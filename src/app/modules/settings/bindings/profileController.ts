@@ -8,6 +8,7 @@ export const profileController = (s: AppServices) =>
   new ProfileController({
     auth: s.cloud.auth,
     backups: s.cloud.backups,
+    forgetSynced: (uid) => s.sync.load().then((sync) => sync.forgetAccount(uid)),
     watchHistory: s.watch,
     analytics: s.analytics,
     crash: s.analytics,

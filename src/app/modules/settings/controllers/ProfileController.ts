@@ -35,6 +35,8 @@ export interface ProfileEdition {
 export interface ProfileControllerDeps {
   auth: AuthPort;
   backups: BackupStorePort;
+  /** Removes the account's synced records from the cloud (before the account is deleted). */
+  forgetSynced?: (uid: string) => Promise<void>;
   watchHistory: WatchHistoryAccess;
   analytics: Pick<Analytics, 'logEvent'>;
   crash: CrashLog;
@@ -264,6 +266,7 @@ export class ProfileController {
         backupGone = answered(deletion);
         await this.call(deletion);
       }
+      if (this.deps.forgetSynced) await this.call(this.deps.forgetSynced(user.uid));
       const deletion = this.deps.auth.deleteAccount();
       accountGone = answered(deletion);
       await this.call(deletion);
