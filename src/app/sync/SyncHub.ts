@@ -39,9 +39,17 @@ export class SyncHub {
     makeObservable(this, { service: observableRef });
   }
 
-  /** Loads the sync once the first screen is up (the app's start calls it; a prerender does not). */
+  /**
+   * Loads the sync (the app's start calls it; a prerender does not): in idle time on a device
+   * that was syncing, else once something loads the account service. A build without a cloud
+   * never loads it, and neither does a signed-out start, so its first moments fetch none of it.
+   */
   start(): void {
-    this.deps.scheduler.whenIdle(() => void this.load().catch(() => undefined));
+    const { adapters, auth, store, scheduler } = this.deps;
+    if (!adapters) return;
+    const load = () => void this.load().catch(() => undefined);
+    if (store.getSyncState()?.signedIn === true || !auth.whenLoaded) scheduler.whenIdle(load);
+    else auth.whenLoaded(load);
   }
 
   load(): Promise<SyncService> {

@@ -387,3 +387,52 @@ describe("the sync in the first screen's script", () => {
     expect(server.records('alice').get('2')?.value).toBe(`1:${tickedAt}:0:hubdevice`);
   });
 });
+
+describe("when the sync's code loads", () => {
+  async function hubOf(options: { adapters: boolean; lazyAuth: boolean }) {
+    const clock = new Clock();
+    const store = historyStore();
+    const watch = new WatchState({
+      repository: {
+        fetchDataFromRealtimeDataPoint: () =>
+          Promise.resolve(new ResultWrapper(VelmoraList.fromJson({ data: fixtureMaps() }))),
+      },
+      store,
+      clock,
+      seriesOrder: { settle: () => undefined },
+    });
+    const remote = new MemorySync(new MemorySyncServer());
+    const waiting: (() => void)[] = [];
+    const auth = Object.assign(new FakeAuth(), {
+      whenLoaded: options.lazyAuth
+        ? (listener: () => void) => void waiting.push(listener)
+        : undefined,
+    });
+    const hub = new SyncHub({
+      store: { ...store, mergeSyncStateWith: () => undefined },
+      watch,
+      auth,
+      adapters: options.adapters
+        ? () => Promise.resolve({ records: remote, connectivity: remote })
+        : undefined,
+      scheduler: clock,
+      newDeviceId: () => 'hubdevice',
+    });
+    hub.start();
+    await clock.advance(10);
+    return { hub, clock, waiting };
+  }
+
+  it('a build without a cloud never loads it', async () => {
+    const { hub } = await hubOf({ adapters: false, lazyAuth: false });
+    expect(hub.service).toBeUndefined();
+  });
+
+  it('a signed-out start waits for the account service to be loaded by something else', async () => {
+    const { hub, clock, waiting } = await hubOf({ adapters: true, lazyAuth: true });
+    expect(hub.service).toBeUndefined();
+    for (const listener of waiting) listener();
+    await clock.advance(10);
+    expect(hub.service).toBeDefined();
+  });
+});
