@@ -13,6 +13,7 @@ import type { Overlays } from './routes/Overlays';
 import type { RowDensity } from './theme/RowDensity';
 import type { ThemeService } from './theme/ThemeService';
 import type { WatchState } from './domain/WatchState';
+import type { SyncHub } from './sync/SyncHub';
 import type { Edition } from './flavors/Edition';
 import type { Env } from './flavors/Env';
 import type { FlavorHelper } from './flavors/FlavorHelper';
@@ -43,6 +44,8 @@ export interface AppServices {
   localConfig: LocalConfig;
   series: SeriesWrapper;
   watch: WatchState;
+  /** Keeps the watch history the same on every signed-in device. */
+  sync: SyncHub;
   urlLauncher: UrlLauncher;
   scheduler: SchedulerPort;
   haptics: HapticsPort;

@@ -21,6 +21,7 @@ import { ThemeService } from './theme/ThemeService';
 import { themeModeOf } from './theme/AppTheme';
 import { WatchState } from './domain/WatchState';
 import { SeriesOrder } from './domain/SeriesOrder';
+import { SyncHub } from './sync/SyncHub';
 import type { Edition } from './flavors/Edition';
 import { Env } from './flavors/Env';
 import { FlavorHelper } from './flavors/FlavorHelper';
@@ -92,6 +93,16 @@ export function createServices({
     clock: platform.scheduler,
     seriesOrder: new SeriesOrder({ localConfig, store, series }),
   });
+  const cloud = platform.cloud;
+  const sync = new SyncHub({
+    store,
+    watch,
+    auth: cloud.auth,
+    adapters: cloud.sync,
+    scheduler: platform.scheduler,
+    newDeviceId,
+    notify: (title, message) => services.overlays.showSnackBar(title, message, 'error'),
+  });
   const services: AppServices = {
     edition,
     env,
@@ -105,6 +116,7 @@ export function createServices({
     localConfig,
     series,
     watch,
+    sync,
     urlLauncher,
     ads: {
       ads: platform.ads,
@@ -138,4 +150,11 @@ export function createServices({
   };
   Object.assign(table, bindings(services));
   return services;
+}
+
+/** Ten letters and digits: enough that two devices of one account never share one. */
+function newDeviceId(): string {
+  let id = '';
+  while (id.length < 10) id += Math.floor(Math.random() * 36).toString(36);
+  return id;
 }

@@ -94,6 +94,8 @@ export async function main(edition: Edition): Promise<void> {
   void adapters.serviceWorker.register();
   services.notifications.listen();
   services.appController.onInit();
+  // In idle time: the sync's code is not the first screen's.
+  services.sync.start();
   void services.navigator.offAll(INITIAL_ROUTE);
   const app = <App services={services} screens={AppPages.screens} />;
   // Ticks made on the page before the app ran (this start or one that died), once the records are in.

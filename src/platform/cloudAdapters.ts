@@ -4,6 +4,7 @@ import type { BackupStorePort } from './backup/BackupStorePort';
 import type { DeviceInfoPort } from './device/DeviceInfoPort';
 import { FakeDeviceInfo } from './device/DeviceInfoPort';
 import { UnavailableFeedback, type FeedbackPort } from './feedback/FeedbackPort';
+import type { SyncAdapters } from './sync/SyncPort';
 
 /** Accounts, backups, feedback and the device facts the feedback form sends. */
 export interface CloudAdapters {
@@ -11,6 +12,8 @@ export interface CloudAdapters {
   backups: BackupStorePort;
   feedback: FeedbackPort;
   deviceInfo: DeviceInfoPort;
+  /** Loads the adapters of the watch history's records in the cloud; absent where nobody can sign in. */
+  sync?: () => Promise<SyncAdapters>;
 }
 
 const refuse = () => Promise.reject(new Error('Backups are not available in this build'));

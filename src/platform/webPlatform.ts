@@ -88,6 +88,16 @@ export interface PlatformAdapters {
   page: PagePort;
 }
 
+/** The first call's promise, kept; a failed one is not, so the next call tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 /** Accounts, backups and feedback; each adapter loads its Firebase module on first use. */
 function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettings): CloudAdapters {
   const device = { deviceInfo: new BrowserDeviceInfo() };
@@ -117,6 +127,11 @@ function cloudAdapters(app: Promise<FirebaseApp> | undefined, cloud: CloudSettin
         return (await writer).send(feedback);
       },
     },
+    sync: once(() =>
+      import('./sync/firestoreSyncAdapters').then((m) =>
+        m.firestoreSyncAdapters(app, cloud.firestoreEmulator),
+      ),
+    ),
     ...device,
   };
 }

@@ -13,11 +13,13 @@ import {
   doc,
   getDoc,
   getDocs,
+  query,
   serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
   updateDoc,
+  where,
   writeBatch,
 } from 'firebase/firestore';
 import { cloud, cloudSkipReason } from './support/cloud';
@@ -125,6 +127,74 @@ describe.skipIf(skipReason)('backup rules', () => {
         date: 'x'.repeat(64),
       }),
     );
+  });
+});
+
+const intent = (watched: 0 | 1, wall = 1736050000000, device = 'dev0001') =>
+  `${watched}:${wall}:0:${device}`;
+const group = (records: Record<string, unknown>) => ({ r: records, u: serverTimestamp() });
+const ids = (from: number, count: number) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [String(from + i), intent(1)]));
+
+describe.skipIf(skipReason)('sync rules', () => {
+  it('the verified owner may write, merge into, read, list and delete a group of records', async () => {
+    const db = verified();
+    await assertSucceeds(setDoc(doc(db, 'sync/alice/groups/0'), group({ '5': intent(1) })));
+    await assertSucceeds(
+      setDoc(doc(db, 'sync/alice/groups/0'), group({ '7': intent(0) }), { merge: true }),
+    );
+    await assertSucceeds(
+      updateDoc(doc(db, 'sync/alice/groups/0'), {
+        'r.5': intent(0, 1736050000001),
+        u: serverTimestamp(),
+      }),
+    );
+    await assertSucceeds(getDoc(doc(db, 'sync/alice/groups/0')));
+    await assertSucceeds(
+      getDocs(query(collection(db, 'sync/alice/groups'), where('u', '>', Timestamp.fromMillis(0)))),
+    );
+    await assertSucceeds(deleteDoc(doc(db, 'sync/alice/groups/0')));
+  });
+
+  it.each([
+    ['signed out', () => anonymous()],
+    ['unverified', () => unverified()],
+    ['another user', () => env.authenticatedContext('bob', { email_verified: true }).firestore()],
+  ])('%s may not read, list, write or delete them', async (_who, db) => {
+    await env.withSecurityRulesDisabled((ctx) =>
+      setDoc(doc(ctx.firestore(), 'sync/alice/groups/0'), group({ '5': intent(1) })),
+    );
+    await assertFails(getDoc(doc(db(), 'sync/alice/groups/0')));
+    await assertFails(getDocs(collection(db(), 'sync/alice/groups')));
+    await assertFails(setDoc(doc(db(), 'sync/alice/groups/0'), group({ '6': intent(1) })));
+    await assertFails(deleteDoc(doc(db(), 'sync/alice/groups/0')));
+  });
+
+  it.each([
+    ['an extra field', 0, { ...group({ '5': intent(1) }), all: [5] }],
+    ['no time', 0, { r: { '5': intent(1) } }],
+    ['a time of the device, not the server', 0, { r: { '5': intent(1) }, u: Timestamp.now() }],
+    ['records not a map', 0, { r: ['5'], u: serverTimestamp() }],
+    ['no records', 0, group({})],
+    ['an id of another group', 0, group({ '150': intent(1) })],
+    ['an id below its group', 1, group({ '5': intent(1) })],
+    ['an id that is not an integer', 1, group({ '1.5': intent(1) })],
+    ['an id with a leading zero', 0, group({ '05': intent(1) })],
+    ['an id that is a word', 0, group({ abc: intent(1) })],
+    ['record 0', 0, group({ '0': intent(1) })],
+    ['a group past 20,000 records', 200, group({ '20000': intent(1) })],
+    ['a group that is a word', 'all', group({ '5': intent(1) })],
+    ['a value that is no intent', 0, group({ '5': 'yes' })],
+    ['a value that is a number', 0, group({ '5': 1 })],
+    ['a device id in capitals', 0, group({ '5': intent(1, 1, 'DEVICE1') })],
+    ['one good value and one bad', 0, group({ '5': intent(1), '6': '2:1:0:dev0001' })],
+  ])('a group with %s is refused', async (_what, at, data) => {
+    await assertFails(setDoc(doc(verified(), `sync/alice/groups/${at}`), data));
+  });
+
+  it('the limits themselves pass: 99 records in group 0, 100 in group 199', async () => {
+    await assertSucceeds(setDoc(doc(verified(), 'sync/alice/groups/0'), group(ids(1, 99))));
+    await assertSucceeds(setDoc(doc(verified(), 'sync/alice/groups/199'), group(ids(19900, 100))));
   });
 });
 

@@ -5,6 +5,7 @@ import type { SeriesOrder } from './SeriesOrder';
 import { seasonRecordsOf, tillHereOf } from './watchRules';
 import type { RestorePoint, ScrollEntry, Storage } from '../../utils/storage/Storage';
 import { StoreKeys } from '../../utils/storage/storeSchema';
+import { reportingChanges, type RecordChange } from './reportingChanges';
 
 export type HistoryStore = Pick<
   Storage,
@@ -79,8 +80,20 @@ export class WatchState {
   /** A bulk change made in this task that no snack bar has offered to undo yet. */
   private offer?: UndoToken;
   private nextKey = 1;
+  private readonly deps: WatchStateDeps;
+  /** The store as given: what a change from another device is written to, so it is not told back. */
+  private readonly plainStore: HistoryStore;
+  private readonly localListeners = new Set<(changes: readonly RecordChange[]) => void>();
 
-  constructor(private readonly deps: WatchStateDeps) {
+  constructor(deps: WatchStateDeps) {
+    this.plainStore = deps.store;
+    // Every history change made here is told per record, whichever operation made it.
+    this.deps = {
+      ...deps,
+      store: reportingChanges(deps.store, (changes) => {
+        for (const listener of [...this.localListeners]) listener(changes);
+      }),
+    };
     this.restorePoint = deps.store.getRestorePoint() ?? undefined;
     // Another tab's ticks and deletions show here at once, and this tab's marks count from them.
     deps.store.onExternalChange((keys) => {
@@ -102,7 +115,39 @@ export class WatchState {
       clearWatched: action,
       restoreDeletedProgress: action,
       undo: action,
+      applyRemote: action,
     });
+  }
+
+  /** Follows every change of the history made on this device, per record (the sync sends them). */
+  onLocalChange(listener: (changes: readonly RecordChange[]) => void): () => void {
+    this.localListeners.add(listener);
+    return () => this.localListeners.delete(listener);
+  }
+
+  /**
+   * Changes that another device made: written to the history and shown on every screen as a
+   * local tick would be, and not told back as this device's own.
+   */
+  applyRemote(changes: readonly RecordChange[]): void {
+    const ids = this.watchedIds();
+    const held = new Set(ids);
+    const flipped = new Map<number, boolean>();
+    for (const { id, watched } of changes) {
+      if (watched === held.has(id)) continue;
+      if (watched) held.add(id);
+      else held.delete(id);
+      flipped.set(id, watched);
+    }
+    if (flipped.size === 0) return;
+    const kept = ids.filter((id) => held.has(id));
+    for (const [id, watched] of flipped) if (watched) kept.push(id);
+    this.plainStore.setWatchedItems(kept);
+    for (const item of this.records) {
+      const watched = flipped.get(item.id);
+      if (watched !== undefined) item.isWatched = watched;
+    }
+    this.historyRevision++;
   }
 
   /** Reads the catalogue once per run; later callers share the first read. */

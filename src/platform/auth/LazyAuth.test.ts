@@ -25,6 +25,17 @@ describe('an account service whose code comes on first use', () => {
     expect(loads()).toBe(1);
   });
 
+  it('tells who waits for the service when something else first loads it, and loads nothing itself', async () => {
+    const { auth, loads } = lazy();
+    const told: string[] = [];
+    auth.whenLoaded(() => told.push('first'));
+    await settle();
+    expect([told, loads()]).toEqual([[], 0]);
+    await auth.signOut();
+    auth.whenLoaded(() => told.push('after'));
+    expect(told).toEqual(['first', 'after']);
+  });
+
   it('follows the state once loaded; an unsubscribe before that follows nothing', async () => {
     const { fake, auth } = lazy();
     const early: unknown[] = [];

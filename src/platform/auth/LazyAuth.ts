@@ -7,12 +7,17 @@ import { AuthError, type AccountUser, type AuthPort } from './AuthPort';
 export class LazyAuth implements AuthPort {
   private adapter?: AuthPort;
   private loading?: Promise<AuthPort>;
+  private readonly loadedListeners: (() => void)[] = [];
 
   constructor(private readonly load: () => Promise<AuthPort>) {}
 
   private get(): Promise<AuthPort> {
     this.loading ??= this.load().then(
-      (adapter) => (this.adapter = adapter),
+      (adapter) => {
+        this.adapter = adapter;
+        for (const listener of this.loadedListeners.splice(0)) listener();
+        return adapter;
+      },
       (error: unknown) => {
         // Not kept: the next call tries again. Code that cannot be fetched is a connection's fault.
         this.loading = undefined;
@@ -40,6 +45,12 @@ export class LazyAuth implements AuthPort {
       cancelled = true;
       unsubscribe?.();
     };
+  }
+
+  /** Called once, when something first loads the service (at once if it has). */
+  whenLoaded(listener: () => void): void {
+    if (this.adapter) listener();
+    else this.loadedListeners.push(listener);
   }
 
   /** Nobody until the adapter has come; its state listener reports the account then. */

@@ -12,6 +12,7 @@ import {
 } from './storeSchema';
 import { SET_KEYS, reconcile, same } from './storeMerge';
 import type { LoadedDocument } from './storeSchema';
+import type { SyncState } from '../sync/syncState';
 
 export type ScrollEntry = { seriesName: string; scrollPosition: number };
 
@@ -88,6 +89,7 @@ export class Storage {
   private readonly externalListeners = new Set<(keys: ReadonlySet<string>) => void>();
   private note: RecoveryNote | null;
   private soonPending = false;
+  private syncMerge?: (ours: SyncState, theirs: SyncState) => SyncState;
   private idlePending = false;
   /** A flush waiting for the cross-tab lock; it writes whatever is pending when it gets it. */
   private queued: Promise<void> | undefined;
@@ -308,7 +310,7 @@ export class Storage {
     for (const [key, value] of this.values) {
       if (this.dirty.has(key)) {
         // Another tab may have changed the same key since this tab last saw the file.
-        const kept = reconcile(key, this.base.get(key), value, disk.values.get(key));
+        const kept = this.reconcile(key, this.base.get(key), value, disk.values.get(key));
         this.values.set(key, kept);
         doc.set(key, kept);
       } else if (!doc.has(key)) {
@@ -344,7 +346,7 @@ export class Storage {
     if (!last || keys.size === 0) return;
     for (const key of keys) {
       const ours = this.dirty.has(key) ? this.values.get(key) : last.wrote.get(key);
-      this.values.set(key, reconcile(key, last.over.get(key), ours, theirs.get(key)));
+      this.values.set(key, this.reconcile(key, last.over.get(key), ours, theirs.get(key)));
       // Measured from what the last write went over, so both its change and any newer one count.
       this.base.set(key, last.over.get(key));
       this.dirty.add(key);
@@ -375,7 +377,8 @@ export class Storage {
     for (const [key, value] of disk.values) {
       if (putBack.has(key)) continue;
       if (!this.dirty.has(key)) this.values.set(key, value);
-      else this.values.set(key, reconcile(key, this.base.get(key), this.values.get(key), value));
+      else
+        this.values.set(key, this.reconcile(key, this.base.get(key), this.values.get(key), value));
     }
     this.base = new Map(disk.values);
     this.putBack(putBack, disk.values);
@@ -455,6 +458,28 @@ export class Storage {
 
   setRestorePoint(point: RestorePoint | null): void {
     this.write(StoreKeys.deletedProgress, point === null ? null : JSON.stringify(point));
+  }
+
+  /** Two tabs both changed the sync state: the sync's own merge keeps both tabs' intents. */
+  mergeSyncStateWith(merge: (ours: SyncState, theirs: SyncState) => SyncState): void {
+    this.syncMerge = merge;
+  }
+
+  private reconcile(key: string, base: unknown, ours: unknown, theirs: unknown): unknown {
+    const merge = this.syncMerge;
+    if (key === StoreKeys.sync && merge && ours && theirs && !same(base, theirs))
+      return merge(ours as SyncState, theirs as SyncState);
+    return reconcile(key, base, ours, theirs);
+  }
+
+  /** This device's sync state, or null before its first change or sign-in. */
+  getSyncState(): SyncState | null {
+    const value = this.read(StoreKeys.sync);
+    return value === null ? null : (value as SyncState);
+  }
+
+  setSyncState(state: SyncState): void {
+    this.write(StoreKeys.sync, state);
   }
 
   deleteWatchHistory(): void {

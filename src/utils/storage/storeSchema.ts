@@ -1,4 +1,4 @@
-/** The nine keys of the store and what a valid stored value looks like for each. */
+/** The keys of the store and what a valid stored value looks like for each. */
 export const StoreKeys = {
   watch: 'watch',
   toExclude: 'To_Exclude',
@@ -13,6 +13,8 @@ export const StoreKeys = {
   notifyPutOff: 'notifyPutOff',
   signedInHere: 'signedInHere',
   compactRows: 'compactRows',
+  /** This device's sync state: its id, clock, every record's latest intent and those not yet sent. */
+  sync: 'sync',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -94,6 +96,18 @@ const isPutOff = (v: unknown) => {
   const { times, last } = v as Record<string, unknown>;
   return isInteger(times) && typeof last === 'string' && !Number.isNaN(Date.parse(last));
 };
+function isSyncState(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const { device, records, pending } = v as Record<string, unknown>;
+  return (
+    typeof device === 'string' &&
+    typeof records === 'object' &&
+    records !== null &&
+    !Array.isArray(records) &&
+    Array.isArray(pending) &&
+    pending.every(isInteger)
+  );
+}
 
 /** How each known key is read; null always passes (clearing a key writes null). */
 const readers: Record<StoreKey, (value: unknown) => Read> = {
@@ -115,6 +129,7 @@ const readers: Record<StoreKey, (value: unknown) => Read> = {
   notifyPutOff: plain(isPutOff),
   signedInHere: plain((v) => typeof v === 'boolean'),
   compactRows: plain((v) => typeof v === 'boolean'),
+  sync: plain(isSyncState),
 };
 
 export interface LoadedDocument {

@@ -40,6 +40,8 @@ export interface BackupServiceDeps {
   auth: Pick<AuthPort, 'deleteAccount'>;
   backups: BackupStorePort;
   watch: Pick<WatchState, 'hasWatchHistory' | 'watchedIds' | 'replaceWatched' | 'load' | 'records'>;
+  /** Removes the account's synced records from the cloud (before the account is deleted). */
+  forgetSynced?: (uid: string) => Promise<void>;
   crash: CrashLog;
   scheduler: Pick<SchedulerPort, 'now' | 'setTimeout' | 'clearTimeout'>;
 }
@@ -169,6 +171,7 @@ export class BackupService {
         backupGone = answered(deletion);
         await this.call(deletion);
       }
+      if (this.deps.forgetSynced) await this.call(this.deps.forgetSynced(uid));
       const deletion = auth.deleteAccount();
       accountGone = answered(deletion);
       await this.call(deletion);

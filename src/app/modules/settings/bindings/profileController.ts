@@ -27,6 +27,7 @@ export const profileController = (s: AppServices) => {
       auth: s.cloud.auth,
       backups: s.cloud.backups,
       watch: s.watch,
+      forgetSynced: (uid) => s.sync.load().then((sync) => sync.forgetAccount(uid)),
       crash: s.analytics,
       scheduler: s.scheduler,
     }),

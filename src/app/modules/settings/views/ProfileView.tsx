@@ -15,6 +15,7 @@ import more from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { LocalProgressRows } from './LocalProgressRows';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
+import { SyncRows } from './SyncRows';
 import { useBoundController } from '../../../ServicesContext';
 import { profileController } from '../bindings/profileController';
 import { ProfileController } from '../controllers/ProfileController';
@@ -36,12 +37,13 @@ const AccountGroup = observer(function AccountGroup({ c }: { c: ProfileControlle
   const signedIn = c.user !== null;
   return (
     <div className="settings-group" role="group" aria-label="Account">
+      {signedIn && <SyncRows onVerify={c.verifyEmailDialog} />}
       <CardSettingsItem
         leading={<Icon svg={cloudUpload} />}
         title="Backup data"
         subtitle={c.working.backup > 0 ? 'Backing up…' : lastUpdatedText(c.lastUpdated)}
         onTap={c.confirmBackup}
-        roundTop
+        roundTop={!signedIn}
       />
       <CardSettingsItem
         leading={<Icon svg={cloudDownload} />}
