@@ -1,6 +1,6 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { Storage } from '../../utils/storage/Storage';
-import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
+import { hasAired } from '../../utils/date_time_utils/calendarDays';
 
 /** The list preferences every list is shaped by. */
 export type ListPreferences = Pick<
@@ -54,5 +54,5 @@ function airedOf(
   now: Date,
   matches: (item: VelmoraItem) => boolean,
 ): VelmoraItem[] {
-  return shown.filter((item) => matches(item) && DateTimeUtils.hasAired(item.airDate, now));
+  return shown.filter((item) => matches(item) && hasAired(item.airDate, now));
 }

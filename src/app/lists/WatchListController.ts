@@ -3,7 +3,7 @@ import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { HapticsPort } from '../../platform/device/DevicePorts';
 import type { SchedulerPort } from '../../platform/device/SchedulerPort';
 import type { Analytics } from '../../utils/firebase/FirebaseHelper';
-import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
+import { hasAired } from '../../utils/date_time_utils/calendarDays';
 import { Strings } from '../data/values/Strings';
 import type { AppRoutes } from '../routes/AppRoutes';
 import type { Overlays } from '../routes/Overlays';
@@ -146,7 +146,7 @@ export abstract class WatchListController {
     const item = this.displayed()[index];
     if (!item) return;
     this.base.analytics.logEvent('open_bottom_sheet');
-    if (!DateTimeUtils.hasAired(item.airDate, this.base.scheduler.now())) return;
+    if (!hasAired(item.airDate, this.base.scheduler.now())) return;
     this.base.haptics.impact();
     // By the record, not its position: the list may be rebuilt while the sheet is open (an undo,
     // a reload, another tab's ticks under hide watched).

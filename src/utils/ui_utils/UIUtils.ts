@@ -1,8 +1,8 @@
-import { DateTimeUtils } from '../date_time_utils/DateTimeUtils';
+import { hasAired } from '../date_time_utils/calendarDays';
 
 export class UIUtils {
   /** Aired records are opaque; the rest, "TBA" included, half transparent. */
   static getOpacity(airDate: string, now: Date = new Date()): number {
-    return DateTimeUtils.hasAired(airDate, now) ? 1.0 : 0.5;
+    return hasAired(airDate, now) ? 1.0 : 0.5;
   }
 }

@@ -1,5 +1,5 @@
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import { DateTimeUtils } from '../../../../utils/date_time_utils/DateTimeUtils';
+import { hasAired } from '../../../../utils/date_time_utils/calendarDays';
 
 export interface UpNext {
   item: VelmoraItem;
@@ -23,7 +23,7 @@ export function selectUpNext(
     const index = newestFirst ? count - 1 - step : step;
     const item = displayed[index]!;
     // The flag first: most records before the one that comes next are watched.
-    if (!isWatched(item) && DateTimeUtils.hasAired(item.airDate, now)) return { item, index };
+    if (!isWatched(item) && hasAired(item.airDate, now)) return { item, index };
   }
   return undefined;
 }

@@ -1,5 +1,5 @@
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
-import { DateTimeUtils } from '../../../../utils/date_time_utils/DateTimeUtils';
+import { hasAired } from '../../../../utils/date_time_utils/calendarDays';
 
 /** Progress over every tracked series: watched out of what has aired so far. */
 export interface OverallProgress {
@@ -22,7 +22,7 @@ export function overallProgress(
   let aired = 0;
   let watched = 0;
   for (const item of items) {
-    if (!tracked.has(item.series) || !DateTimeUtils.hasAired(item.airDate, now)) continue;
+    if (!tracked.has(item.series) || !hasAired(item.airDate, now)) continue;
     aired++;
     if (history.has(item.id)) watched++;
   }
