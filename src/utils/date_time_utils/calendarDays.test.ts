@@ -77,7 +77,10 @@ describe('days left, counted in calendar dates where the viewer is', () => {
         const js = ts.transpileModule(source, {
           compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
         }).outputText;
-        writeFileSync(join(dir, `${name}.mjs`), js.replace("from './months'", "from './months.mjs'"));
+        writeFileSync(
+          join(dir, `${name}.mjs`),
+          js.replace("from './months'", "from './months.mjs'"),
+        );
       }
       const asked = ZONE_CASES.filter((c) => c[0] === zone).map(([, at, airDate]) => [at, airDate]);
       writeFileSync(

@@ -42,7 +42,11 @@ export function calendarDaysBetween(from: Date, to: Date, calendar = deviceCalen
  * Calendar days from today to the air date: 0 on the day itself, negative once past; undefined for
  * "TBA" or a text that does not parse, which every caller treats as "not aired".
  */
-export function daysLeft(airDate: string, now: Date, calendar = deviceCalendar): number | undefined {
+export function daysLeft(
+  airDate: string,
+  now: Date,
+  calendar = deviceCalendar,
+): number | undefined {
   const day = airDay(airDate);
   return day === undefined ? undefined : day - calendar(now);
 }
