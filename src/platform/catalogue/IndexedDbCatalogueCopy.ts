@@ -3,10 +3,22 @@ import type { CatalogueCopyPort } from './CatalogueSourcePort';
 const DB = 'velmora';
 const STORE = 'catalogue';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/**
+ * The request's answer once its transaction has ended. A write's request can succeed and its
+ * commit still abort (storage full), leaving nothing stored: only `complete` means it is kept.
+ */
+function settled<T>(tx: IDBTransaction, req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+    // The transaction's error names the cause (a full store); a request's can only be read once done.
+    const failed = () =>
+      reject(
+        tx.error ??
+          (req.readyState === 'done' ? req.error : null) ??
+          new Error('The IndexedDB transaction was aborted'),
+      );
+    tx.oncomplete = () => resolve(req.result);
+    tx.onabort = failed;
+    tx.onerror = failed;
   });
 }
 
@@ -52,7 +64,8 @@ export class IndexedDbCatalogueCopy implements CatalogueCopyPort {
 
   private async run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>) {
     const db = await this.open();
-    return request(work(db.transaction(STORE, mode).objectStore(STORE)));
+    const tx = db.transaction(STORE, mode);
+    return settled(tx, work(tx.objectStore(STORE)));
   }
 
   async read(): Promise<string | null> {
