@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { routeDatabase } from './fakeDatabase';
 
 export type Edition =
   'free' | 'paid' | 'dceu' | 'free-db' | 'free-adfail' | 'free-cloud' | 'free-consent';
@@ -25,6 +26,8 @@ export async function openApp(
     /** A clock from this time that the test moves on (timers with it). */
     clockFrom?: Date;
     width?: number;
+    /** The device's time zone (an IANA name); the machine's own otherwise. */
+    timezoneId?: string;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -33,7 +36,9 @@ export async function openApp(
     hasTouch: true,
     serviceWorkers: 'block',
     colorScheme: options.colorScheme ?? 'light',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  await routeDatabase(context);
   const page = await context.newPage();
   if (options.clockTime) await page.clock.setFixedTime(options.clockTime);
   if (options.clockFrom) await page.clock.install({ time: options.clockFrom });

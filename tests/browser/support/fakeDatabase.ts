@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { BrowserContext } from 'playwright-core';
 
 /** The fixed address the "free-db" test build reads its catalogue from (a setting, so parallel runs don't collide). */
 export const FAKE_DATABASE_PORT = Number(process.env.VELMORA_FAKE_DB_PORT ?? 39871);
@@ -81,23 +82,27 @@ function body(mode: DatabaseMode): unknown {
   }
 }
 
-/** Answers like the realtime database's REST endpoint; tests switch its behaviour with PUT /__mode/<mode>. */
+const MODE_PREFIX = /^\/__as\/(\w+)(\/.*)$/;
+
+/**
+ * Answers like the realtime database's REST endpoint. The server keeps no mode of its own: every
+ * test file runs in a worker of its own, and a mode one worker switched to must never reach a page
+ * of another, so each read names its mode in its path (see `routeDatabase`); a read that names
+ * none gets the good catalogue.
+ */
 export async function startFakeDatabase(): Promise<Server> {
-  let mode: DatabaseMode = 'good';
   const server = createServer((req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
     const json = { ...cors, 'Content-Type': 'application/json' };
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
-    const switchTo = /^\/__mode\/(\w+)$/.exec(req.url ?? '');
-    if (switchTo) {
-      mode = switchTo[1] as DatabaseMode;
-      return void res.writeHead(204, cors).end();
-    }
-    if (req.url?.startsWith('/links/data.json'))
+    const named = MODE_PREFIX.exec(req.url ?? '');
+    const mode = (named?.[1] ?? 'good') as DatabaseMode;
+    const url = named?.[2] ?? req.url ?? '';
+    if (url.startsWith('/links/data.json'))
       return void res.writeHead(200, json).end(JSON.stringify(LINK_RECORDS));
-    if (req.url?.startsWith('/elsewhere.json'))
+    if (url.startsWith('/elsewhere.json'))
       return void res.writeHead(200, json).end(JSON.stringify(renamed(REDIRECTED_PILOT)));
-    if (req.url?.startsWith('/data.json')) {
+    if (url.startsWith('/data.json')) {
       if (mode === 'drop') return void req.socket.destroy();
       if (mode === 'error500') return void res.writeHead(500, cors).end('{"error":"boom"}');
       if (mode === 'redirect')
@@ -117,6 +122,20 @@ export async function startFakeDatabase(): Promise<Server> {
   return server;
 }
 
-export async function setDatabaseMode(mode: DatabaseMode): Promise<void> {
-  await fetch(`${FAKE_DATABASE_URL}/__mode/${mode}`, { method: 'PUT' });
+/** This worker's mode: the pages this test file opens read the stand-in database in it. */
+let workerMode: DatabaseMode = 'good';
+
+/** Switches the stand-in database for this test file's pages, from their next read on. */
+export function setDatabaseMode(mode: DatabaseMode): Promise<void> {
+  workerMode = mode;
+  return Promise.resolve();
+}
+
+/** Sends a context's catalogue reads to the stand-in database in this worker's mode. */
+export async function routeDatabase(context: BrowserContext): Promise<void> {
+  await context.route(`${FAKE_DATABASE_URL}/data.json*`, (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = `/__as/${workerMode}${url.pathname}`;
+    return route.continue({ url: url.toString() });
+  });
 }
