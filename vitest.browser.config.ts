@@ -10,8 +10,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     pool: 'forks',
     maxWorkers: 4,
-    // Pointer drags and service-worker installs are timing-bound on a busy machine; a real fault fails every try.
-    retry: 2,
+    // A test that passes only on a second try has a fault to find, not to hide.
+    retry: 0,
     // A busy machine can take more than a second to settle a screen.
     expect: { poll: { timeout: 5000 } },
   },

@@ -2,11 +2,9 @@ import { cpSync, mkdtempSync, readdirSync, renameSync, rmSync, appendFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { appTookOver, cards, editionUrl, openApp, type Edition } from './support/app';
-import { setDatabaseMode } from './support/fakeDatabase';
-import { EDITIONS, SCREENS, homeLoaded } from './support/screens';
+import { cards } from './support/app';
 import { serve } from '../../scripts/lib/staticServer.mjs';
 
 let browser: Browser;
@@ -206,53 +204,4 @@ describe('a window left open while a new release is deployed', () => {
     expect(await notice.count()).toBe(0);
     await context.close();
   });
-});
-
-/** The violations of the page's policy since the last call, seen as events and as console lines. */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) lines.push(m.text());
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
-  return async () => [
-    ...lines.splice(0),
-    ...(await page.evaluate(() =>
-      (window as unknown as { __violations: string[] }).__violations.splice(0),
-    )),
-  ];
-}
-
-describe('the Content-Security-Policy', () => {
-  it.each<Edition>(['free', 'paid', 'dceu', 'free-db'])(
-    'the %s edition runs every screen without one violation',
-    async (edition) => {
-      if (edition === 'free-db') await setDatabaseMode('good');
-      const { context, page } = await openApp(browser, edition);
-      const violations = await watchPolicy(page);
-      const policy = await page
-        .locator('meta[http-equiv="Content-Security-Policy"]')
-        .getAttribute('content');
-      expect(policy).toContain("object-src 'none'");
-      const found: string[] = [];
-      const key = edition === 'free-db' ? 'free' : edition;
-      for (const screen of SCREENS.filter((s) => (s.editions ?? EDITIONS).includes(key))) {
-        // Each screen opens from a freshly loaded home screen.
-        await page.goto(editionUrl(edition));
-        await appTookOver(page);
-        await homeLoaded(page);
-        await screen.open(page);
-        await page.waitForTimeout(300);
-        found.push(...(await violations()).map((v) => `${screen.name}: ${v}`));
-      }
-      expect([...new Set(found)]).toEqual([]);
-      await context.close();
-    },
-  );
 });

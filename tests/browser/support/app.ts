@@ -28,6 +28,8 @@ export async function openApp(
     width?: number;
     /** The device's time zone (an IANA name); the machine's own otherwise. */
     timezoneId?: string;
+    /** Runs on the new page before it loads the app (to watch it from its first request). */
+    beforeLoad?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -43,6 +45,7 @@ export async function openApp(
   if (options.clockTime) await page.clock.setFixedTime(options.clockTime);
   if (options.clockFrom) await page.clock.install({ time: options.clockFrom });
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(editionUrl(edition));
   // The page paints its own first screen before the app runs; the tests drive the app.
   await appTookOver(page);

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { openApp, type Edition } from './app';
+import { EDITIONS, SCREENS, homeLoaded } from './screens';
+
+/**
+ * Every screen of every edition is loaded once, and that one load is checked for everything a
+ * screen must be: no axe violation in light and then dark (the same page, its colour scheme
+ * switched), every icon drawn at its size, and not one violation of the page's policy.
+ *
+ * The cases are spread over the `screenWalk-N.test.ts` files so the workers share them. A new
+ * screen is one more entry in SCREENS (support/screens.ts); a new edition one more in
+ * WALK_EDITIONS; a new shard file is one more `walkScreens(n, WALK_SHARDS)` with WALK_SHARDS
+ * raised to match.
+ */
+export const WALK_SHARDS = 6;
+
+/** Editions walked, and whether a walk there makes the whole check or only watches the policy. */
+const WALK_EDITIONS: { edition: Edition; screensOf: Edition; full: boolean }[] = [
+  ...EDITIONS.map((edition) => ({ edition, screensOf: edition, full: true })),
+  // The free edition reading its catalogue from the database: other requests, same screens.
+  { edition: 'free-db', screensOf: 'free', full: false },
+];
+
+export interface WalkCase {
+  screen: string;
+  edition: Edition;
+  full: boolean;
+  open: (page: Page) => Promise<void>;
+}
+
+export const WALK: WalkCase[] = WALK_EDITIONS.flatMap(({ edition, screensOf, full }) =>
+  SCREENS.filter((s) => (s.editions ?? EDITIONS).includes(screensOf)).map((s) => ({
+    screen: s.name,
+    edition,
+    full,
+    open: s.open,
+  })),
+);
+
+/**
+ * Watches a page for violations of its Content-Security-Policy, as events and as console lines;
+ * call before the page loads. The returned function gives those seen since its last call.
+ */
+export async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) lines.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...lines.splice(0),
+    ...(await page.evaluate(() =>
+      (window as unknown as { __violations: string[] }).__violations.splice(0),
+    )),
+  ];
+}
+
+/** Waits for the screen's transitions to end, or axe reads colours halfway through them. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Violations of WCAG 2.2 AA and axe's best practice, as short lines saying what and where. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    // A record's page is another site's (here Chromium's page for an unreachable address).
+    .exclude('iframe')
+    .analyze();
+  return results.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`,
+    ),
+  );
+}
+
+/** Icons whose drawing is squeezed below its own box: padding or a flex parent can eat it. */
+export function squeezedIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.icon')]
+      .filter((icon) => icon.getClientRects().length > 0 && icon.closest('[hidden]') === null)
+      .flatMap((icon) => {
+        const drawn = icon.querySelector('svg')?.getBoundingClientRect();
+        const size = parseFloat(icon.style.width);
+        const where =
+          icon.closest('[aria-label]')?.getAttribute('aria-label') ?? icon.parentElement?.className;
+        if (!drawn) return [`${where}: no drawing`];
+        return Math.round(drawn.width) === size && Math.round(drawn.height) === size
+          ? []
+          : [`${where}: ${drawn.width}×${drawn.height} instead of ${size}×${size}`];
+      }),
+  );
+}
+
+/** Switches the device to dark and waits until the app has redrawn in it. */
+export async function turnDark(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+  await transitionsEnded(page);
+}
+
+/** What one load of a screen found, each list empty when it is sound. */
+export interface Findings {
+  policy: string | null;
+  policyViolations: string[];
+  icons?: string[];
+  axeLight?: string[];
+  axeDark?: string[];
+}
+
+/** Loads the screen once, from a freshly loaded home screen in light, and checks it. */
+export async function walkScreen(browser: Browser, walk: WalkCase): Promise<Findings> {
+  let violations: () => Promise<string[]> = () => Promise.resolve([]);
+  const { context, page } = await openApp(browser, walk.edition, {
+    beforeLoad: async (p) => void (violations = await watchPolicy(p)),
+  });
+  try {
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    await homeLoaded(page);
+    await walk.open(page);
+    await transitionsEnded(page);
+    const findings: Findings = { policy, policyViolations: [] };
+    if (walk.full) {
+      findings.icons = await squeezedIcons(page);
+      findings.axeLight = await axeViolations(page);
+      await turnDark(page);
+      findings.axeDark = await axeViolations(page);
+    }
+    findings.policyViolations = [...new Set(await violations())];
+    return findings;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The walk's cases for one shard file, each checked in a test of its own. */
+export function walkScreens(shard: number, of: number): void {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  describe('every screen, loaded once', () => {
+    it.each(WALK.filter((_, i) => i % of === shard - 1))(
+      '$screen of the $edition edition: WCAG 2.2 AA in light and dark, icons at full size, not one policy violation',
+      async (walk) => {
+        const found = await walkScreen(browser, walk);
+        expect.soft(found.policy, 'policy').toContain("object-src 'none'");
+        expect.soft(found.policyViolations, 'policy violations').toEqual([]);
+        if (walk.full) {
+          expect.soft(found.icons, 'squeezed icons').toEqual([]);
+          expect.soft(found.axeLight, 'axe in light').toEqual([]);
+          expect.soft(found.axeDark, 'axe in dark').toEqual([]);
+        }
+      },
+    );
+  });
+}
