@@ -30,6 +30,8 @@ export async function openApp(
     timezoneId?: string;
     /** Runs on the new page before it loads the app (to watch it from its first request). */
     beforeLoad?: (page: Page) => Promise<void>;
+    /** Another server of the edition's build (a preview of the hosting, say). */
+    url?: string;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -46,7 +48,7 @@ export async function openApp(
   if (options.clockFrom) await page.clock.install({ time: options.clockFrom });
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await options.beforeLoad?.(page);
-  await page.goto(editionUrl(edition));
+  await page.goto(options.url ?? editionUrl(edition));
   // The page paints its own first screen before the app runs; the tests drive the app.
   await appTookOver(page);
   return { context, page };

@@ -124,10 +124,18 @@ export interface Findings {
   axeDark?: string[];
 }
 
-/** Loads the screen once, from a freshly loaded home screen in light, and checks it. */
-export async function walkScreen(browser: Browser, walk: WalkCase): Promise<Findings> {
+/**
+ * Loads the screen once, from a freshly loaded home screen in light, and checks it; `url` serves
+ * the edition's build from elsewhere than the suite's own server.
+ */
+export async function walkScreen(
+  browser: Browser,
+  walk: WalkCase,
+  url?: string,
+): Promise<Findings> {
   let violations: () => Promise<string[]> = () => Promise.resolve([]);
   const { context, page } = await openApp(browser, walk.edition, {
+    url,
     beforeLoad: async (p) => void (violations = await watchPolicy(p)),
   });
   try {
