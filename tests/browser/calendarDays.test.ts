@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { bottomTab, cards, openApp, shown, visible } from './support/app';
+import { FORMAT_KEY, STORE_FORMAT } from '../../src/utils/storage/storeSchema';
 
 let browser: Browser;
 
@@ -81,5 +83,52 @@ describe('statistics on the day of a clock change', () => {
     expect(lateEvening).toBe(noon);
     // Arrow's "Training Day" and Black Lightning's "The Book of the Apocalypse" air on March 11.
     expect(nextDay).toBe(noon + 2);
+  });
+});
+
+describe('up next on the day of a clock change', () => {
+  const catalogue = JSON.parse(
+    readFileSync(
+      new URL('../../src/app/data/local/velmora_local_data.json', import.meta.url),
+      'utf8',
+    ),
+  ) as { data: { id: number; series: string; air_date: string }[] };
+  // Every Arrow record before "Training Day" (March 11, 2019) is watched.
+  const watched = catalogue.data
+    .filter((r) => r.series === 'Arrow' && Date.parse(r.air_date) < Date.parse('March 11, 2019'))
+    .map((r) => r.id);
+
+  it('offers the next record from its own date on, not on the 23-hour day before it', async () => {
+    const { context, page } = await openApp(browser, 'paid', {
+      timezoneId: 'America/New_York',
+      // Just after midnight on March 11 in New York.
+      clockTime: new Date('2019-03-11T04:30:00Z'),
+      beforeLoad: (p) =>
+        p.addInitScript(
+          ([key, doc]) => {
+            if (sessionStorage.getItem('seeded')) return;
+            localStorage.setItem(key, doc);
+            sessionStorage.setItem('seeded', '1');
+          },
+          [
+            'velmora:paid:box',
+            JSON.stringify({
+              [FORMAT_KEY]: STORE_FORMAT,
+              watch: JSON.stringify(watched),
+              tabPosition: 1,
+            }),
+          ] as const,
+        ),
+    });
+    const upNext = visible(page).locator('.up-next .up-next-name');
+    await expect.poll(() => upNext.allInnerTexts()).toEqual(['Training Day']);
+    // Noon on March 10, the change day: nothing of Arrow's left has aired.
+    await page.clock.setFixedTime(new Date('2019-03-10T16:00:00Z'));
+    await page.reload();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    // The list is there with its ticks read, so up next has been worked out.
+    await expect.poll(() => cards(page).first().getByRole('checkbox').isChecked()).toBe(true);
+    expect(await visible(page).locator('.up-next').count()).toBe(0);
+    await context.close();
   });
 });

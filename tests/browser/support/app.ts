@@ -29,7 +29,7 @@ export async function openApp(
     /** The device's time zone (an IANA name); the machine's own otherwise. */
     timezoneId?: string;
     /** Runs on the new page before it loads the app (to watch it from its first request). */
-    beforeLoad?: (page: Page) => Promise<void>;
+    beforeLoad?: (page: Page) => Promise<unknown>;
     /** Another server of the edition's build (a preview of the hosting, say). */
     url?: string;
   } = {},
