@@ -248,14 +248,9 @@ describe('reorder tabs', () => {
         .toContainEqual(expect.stringMatching(words));
     await page.keyboard.press('Space');
     await said(/^Arrow is over position 2 of 12$/);
-    // On a loaded machine the first arrow after the pick-up can go unanswered: press until it
-    // has moved (nothing lies above position 1).
-    await expect
-      .poll(async () => {
-        await page.keyboard.press('ArrowUp');
-        return page.getByRole('status').allInnerTexts();
-      })
-      .toContainEqual(expect.stringMatching(/^Arrow is over position 1 of 12$/));
+    // One press: a keyboard user's first arrow after the pick-up must move the row.
+    await page.keyboard.press('ArrowUp');
+    await said(/^Arrow is over position 1 of 12$/);
     await page.keyboard.press('Space');
     await said(/^Arrow moved to position 1 of 12$/);
     expect(await visible(page).locator('.reorder-row').first().innerText()).toBe('Arrow');

@@ -529,14 +529,9 @@ describe('the tab pages drawn ahead', () => {
       expect.poll(() => page.getByRole('status').allInnerTexts()).toContain(words);
     await page.keyboard.press('Space');
     await said('The Flash is over position 2 of 12');
-    // On a loaded machine the first arrow after the pick-up can go unanswered: press until it
-    // has moved (nothing lies above position 1).
-    await expect
-      .poll(async () => {
-        await page.keyboard.press('ArrowUp');
-        return page.getByRole('status').allInnerTexts();
-      })
-      .toContain('The Flash is over position 1 of 12');
+    // One press: a keyboard user's first arrow after the pick-up must move the row.
+    await page.keyboard.press('ArrowUp');
+    await said('The Flash is over position 1 of 12');
     await page.keyboard.press('Space');
     await said('The Flash moved to position 1 of 12');
     await page.getByRole('button', { name: 'Apply' }).click();

@@ -104,14 +104,9 @@ export const SCREENS: {
           .toContainEqual(expect.stringMatching(words));
       await page.keyboard.press('Space');
       await said(/is over position 2 of/);
-      // On a loaded machine the first arrow after the pick-up can go unanswered: press until it
-      // has moved (nothing lies above position 1).
-      await expect
-        .poll(async () => {
-          await page.keyboard.press('ArrowUp');
-          return page.getByRole('status').allInnerTexts();
-        })
-        .toContainEqual(expect.stringMatching(/is over position 1 of/));
+      // One press: a keyboard user's first arrow after the pick-up must move the row.
+      await page.keyboard.press('ArrowUp');
+      await said(/is over position 1 of/);
       await page.keyboard.press('Space');
       await expect.poll(() => page.getByRole('button', { name: 'Apply' }).count()).toBe(1);
     },
