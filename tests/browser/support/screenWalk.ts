@@ -7,7 +7,7 @@ import { EDITIONS, SCREENS, homeLoaded } from './screens';
 
 /**
  * Every screen of every edition is loaded once, and that one load is checked for everything a
- * screen must be: no axe violation in light and then dark (the same page, its colour scheme
+ * screen must be: no axe violation in light and in dark (the same page, its colour scheme
  * switched), every icon drawn at its size, and not one violation of the page's policy.
  *
  * The cases are spread over the `screenWalk-N.test.ts` files so the workers share them. A new
@@ -24,20 +24,33 @@ const WALK_EDITIONS: { edition: Edition; screensOf: Edition; full: boolean }[] =
   { edition: 'free-db', screensOf: 'free', full: false },
 ];
 
+type Scheme = 'light' | 'dark';
+
 export interface WalkCase {
   screen: string;
   edition: Edition;
   full: boolean;
+  /** The scheme the page starts in; the other comes second, on the same page. */
+  first: Scheme;
   open: (page: Page) => Promise<void>;
 }
 
-export const WALK: WalkCase[] = WALK_EDITIONS.flatMap(({ edition, screensOf, full }) =>
-  SCREENS.filter((s) => (s.editions ?? EDITIONS).includes(screensOf)).map((s) => ({
-    screen: s.name,
-    edition,
-    full,
-    open: s.open,
-  })),
+export const WALK: WalkCase[] = WALK_EDITIONS.flatMap(({ edition, screensOf, full }, e) =>
+  SCREENS.flatMap((s, i) =>
+    (s.editions ?? EDITIONS).includes(screensOf)
+      ? [
+          {
+            screen: s.name,
+            edition,
+            full,
+            // A screen starts light in one edition and dark in the next, so both a start in
+            // each scheme and a switch each way are seen.
+            first: (i + e) % 2 === 0 ? ('light' as const) : ('dark' as const),
+            open: s.open,
+          },
+        ]
+      : [],
+  ),
 );
 
 /**
@@ -108,10 +121,10 @@ export function squeezedIcons(page: Page): Promise<string[]> {
   );
 }
 
-/** Switches the device to dark and waits until the app has redrawn in it. */
-export async function turnDark(page: Page): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+/** Switches the device's colour scheme and waits until the app has redrawn in it. */
+export async function switchScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction((s) => document.documentElement.dataset.theme === s, scheme);
   await transitionsEnded(page);
 }
 
@@ -125,8 +138,8 @@ export interface Findings {
 }
 
 /**
- * Loads the screen once, from a freshly loaded home screen in light, and checks it; `url` serves
- * the edition's build from elsewhere than the suite's own server.
+ * Loads the screen once, from a freshly loaded home screen, and checks it; `url` serves the
+ * edition's build from elsewhere than the suite's own server.
  */
 export async function walkScreen(
   browser: Browser,
@@ -136,6 +149,7 @@ export async function walkScreen(
   let violations: () => Promise<string[]> = () => Promise.resolve([]);
   const { context, page } = await openApp(browser, walk.edition, {
     url,
+    colorScheme: walk.first,
     beforeLoad: async (p) => void (violations = await watchPolicy(p)),
   });
   try {
@@ -148,9 +162,12 @@ export async function walkScreen(
     const findings: Findings = { policy, policyViolations: [] };
     if (walk.full) {
       findings.icons = await squeezedIcons(page);
-      findings.axeLight = await axeViolations(page);
-      await turnDark(page);
-      findings.axeDark = await axeViolations(page);
+      const second = walk.first === 'light' ? 'dark' : 'light';
+      const axe = { [walk.first]: await axeViolations(page) };
+      await switchScheme(page, second);
+      axe[second] = await axeViolations(page);
+      findings.axeLight = axe.light;
+      findings.axeDark = axe.dark;
     }
     findings.policyViolations = [...new Set(await violations())];
     return findings;
@@ -173,7 +190,7 @@ export function walkScreens(shard: number, of: number): void {
 
   describe('every screen, loaded once', () => {
     it.each(WALK.filter((_, i) => i % of === shard - 1))(
-      '$screen of the $edition edition: WCAG 2.2 AA in light and dark, icons at full size, not one policy violation',
+      '$screen of the $edition edition (first $first): WCAG 2.2 AA in light and dark, icons at full size, not one policy violation',
       async (walk) => {
         const found = await walkScreen(browser, walk);
         expect.soft(found.policy, 'policy').toContain("object-src 'none'");
