@@ -102,7 +102,11 @@ describe('a storage that is full', () => {
   it('shows the notice on a tick, and "Retry" saves once space is freed', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
+    // The start's own write (the tab offset) lands first: one still pending would succeed once
+    // space is freed and take the notice away before "Retry" is pressed.
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY))
+      .toBe(true);
     // Fill the origin's storage from the page until not one more character fits.
     await page.evaluate(() => {
       let size = 1 << 20;
@@ -190,26 +194,35 @@ describe('two tabs', () => {
 });
 
 describe('a renderer crash', () => {
-  it('150 ms after a tick on a busy main thread keeps the tick', async () => {
+  it('a tick on a busy main thread is kept through a crash four of its 40 ms tasks later', async () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    // Keep the main thread busy: back-to-back 40 ms tasks.
+    // Keep the main thread busy: back-to-back 40 ms tasks, counted, so the wait below is the
+    // page's own time (about 160 ms), however slow the machine running it is.
     await page.evaluate(() => {
+      const page = window as unknown as { busyTasks: number };
+      page.busyTasks = 0;
       const busy = () => {
         const end = performance.now() + 40;
         while (performance.now() < end);
+        page.busyTasks++;
         setTimeout(busy, 0);
       };
       setTimeout(busy, 0);
     });
-    await page.evaluate(() =>
+    const tickedAt = await page.evaluate(() => {
       document
         .querySelector<HTMLInputElement>(
           'section.route-visible [role="listitem"] input[type="checkbox"]:not([hidden] *)',
         )!
-        .click(),
+        .click();
+      return (window as unknown as { busyTasks: number }).busyTasks;
+    });
+    await page.waitForFunction(
+      (at) => (window as unknown as { busyTasks: number }).busyTasks >= at + 4,
+      tickedAt,
+      { polling: 5 },
     );
-    await new Promise((ok) => setTimeout(ok, 150));
     const cdp = await context.newCDPSession(page);
     const crashed = page.waitForEvent('crash');
     // The command never answers: the page it would answer from is gone.
