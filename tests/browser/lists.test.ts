@@ -213,6 +213,23 @@ describe('reorder tabs', () => {
     await context.close();
   });
 
+  it('takes an arrow pressed at once after the pick-up', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('button', { name: 'Reorder shows' }).click();
+    await page.getByRole('button', { name: 'Move The Flash' }).focus();
+    // No pause: the drag listens for keys only from the task after Space.
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowUp');
+    await expect
+      .poll(() => page.getByRole('status').allInnerTexts())
+      .toContainEqual(expect.stringMatching(/^The Flash is over position 1 of 12$/));
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => page.getByRole('status').allInnerTexts())
+      .toContainEqual(expect.stringMatching(/^The Flash moved to position 1 of 12$/));
+    await context.close();
+  });
+
   it('buzzes when a drag starts, not on a touch of the handle, and says each move in words', async () => {
     const { context, page } = await openApp(browser);
     await page.addInitScript(() => {

@@ -65,6 +65,44 @@ function ReorderRow({ id, name }: { id: string; name: string }) {
   );
 }
 
+/**
+ * The drag library listens for the keyboard only from the task after a pick-up (so the Space that
+ * picked up does not drop at once), and the browser runs input before timers: a key pressed
+ * right after Space was lost. Keys in that gap are held and replayed once the drag listens.
+ */
+function holdKeysUntilTheDragListens(): void {
+  const held: KeyboardEvent[] = [];
+  const hold = (e: KeyboardEvent) => {
+    // The replays below are the browser's to deliver.
+    if (!e.isTrusted) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    held.push(e);
+  };
+  document.addEventListener('keydown', hold, true);
+  // The library's own timer is set just after this runs; the second turn comes after it.
+  setTimeout(() =>
+    setTimeout(() => {
+      document.removeEventListener('keydown', hold, true);
+      for (const e of held) {
+        const target = e.target instanceof Node && e.target.isConnected ? e.target : document;
+        target.dispatchEvent(
+          new KeyboardEvent('keydown', {
+            key: e.key,
+            code: e.code,
+            shiftKey: e.shiftKey,
+            ctrlKey: e.ctrlKey,
+            altKey: e.altKey,
+            metaKey: e.metaKey,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
+      }
+    }),
+  );
+}
+
 /** A row's id: its name, and which of the rows of that name it is. */
 function rowIds(names: readonly string[]): string[] {
   const seen = new Map<string, number>();
@@ -149,6 +187,7 @@ export const ReorderView = observer(function ReorderView() {
             }}
             // The vibration belongs to a drag that started, not to a touch on the handle.
             onDragStart={({ active }) => {
+              holdKeysUntilTheDragListens();
               dragged.current = nameAt(active.id);
               haptics.impact();
             }}
