@@ -8,7 +8,8 @@ import { EDITIONS, SCREENS, homeLoaded } from './screens';
 /**
  * Every screen of every edition is loaded once, and that one load is checked for everything a
  * screen must be: no axe violation in light and in dark (the same page, its colour scheme
- * switched), every icon drawn at its size, and not one violation of the page's policy.
+ * switched), every icon drawn at its size, every control at least 44 px either way, no emoji,
+ * and not one violation of the page's policy.
  *
  * The cases are spread over the `screenWalk-N.test.ts` files so the workers share them. A new
  * screen is one more entry in SCREENS (support/screens.ts); a new edition one more in
@@ -121,6 +122,73 @@ export function squeezedIcons(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Every control on screen smaller than `min` px either way, as "name w×h". A control's target is
+ * its own box, or the label around it (a tick); a link inside a sentence is the sentence's.
+ */
+export const smallTargets = (page: Page, min: number) =>
+  page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+      '[role="link"]',
+    ].join(',');
+    const top = document.querySelector('section.route-visible');
+    const scopes = [top, ...document.querySelectorAll('[role="dialog"], [role="status"], nav')];
+    const seen = new Set<Element>();
+    const small: string[] = [];
+    for (const scope of scopes) {
+      if (!scope) continue;
+      for (const el of scope.querySelectorAll<HTMLElement>(selector)) {
+        if (seen.has(el) || el.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+        seen.add(el);
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const target = el.closest('label') ?? el;
+        const own = target.getBoundingClientRect();
+        // A target may be widened past its drawing by an absolutely placed ::before.
+        const before = getComputedStyle(target, '::before');
+        const grow = (side: string) =>
+          before.content !== 'none' && before.position === 'absolute'
+            ? Math.max(0, -parseFloat(side) || 0)
+            : 0;
+        const box = {
+          width: own.width + grow(before.left) + grow(before.right),
+          height: own.height + grow(before.top) + grow(before.bottom),
+          top: own.top,
+          bottom: own.bottom,
+          left: own.left,
+          right: own.right,
+        };
+        // Drawn off screen for screen readers, or scrolled out of a list's drawn rows.
+        if (box.width <= 1 || box.height <= 1) continue;
+        if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth)
+          continue;
+        // A link in running text may be as small as its words.
+        if (el.tagName === 'A' && getComputedStyle(el.parentElement!).display === 'inline')
+          continue;
+        if (box.width + 0.5 < min || box.height + 0.5 < min) {
+          const name =
+            el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30) ?? '';
+          small.push(`${name || el.className} ${Math.round(box.width)}×${Math.round(box.height)}`);
+        }
+      }
+    }
+    return small;
+  }, min);
+
+/** Emoji and the circled-number markers; ©, ® and ™ are letters of the text, not pictures. */
+const EMOJI = /(?![\u00A9\u00AE\u2122])\p{Extended_Pictographic}|[\u2776-\u2793]|\uFE0F|\u200D/u;
+
 /** Switches the device's colour scheme and waits until the app has redrawn in it. */
 export async function switchScheme(page: Page, scheme: Scheme): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
@@ -133,6 +201,8 @@ export interface Findings {
   policy: string | null;
   policyViolations: string[];
   icons?: string[];
+  smallTargets?: string[];
+  emoji?: string[];
   axeLight?: string[];
   axeDark?: string[];
 }
@@ -162,6 +232,9 @@ export async function walkScreen(
     const findings: Findings = { policy, policyViolations: [] };
     if (walk.full) {
       findings.icons = await squeezedIcons(page);
+      findings.smallTargets = await smallTargets(page, 44);
+      const text = await page.evaluate(() => document.body.innerText);
+      findings.emoji = text.match(new RegExp(EMOJI.source, 'gu')) ?? [];
       const second = walk.first === 'light' ? 'dark' : 'light';
       const axe = { [walk.first]: await axeViolations(page) };
       await switchScheme(page, second);
@@ -190,13 +263,15 @@ export function walkScreens(shard: number, of: number): void {
 
   describe('every screen, loaded once', () => {
     it.each(WALK.filter((_, i) => i % of === shard - 1))(
-      '$screen of the $edition edition (first $first): WCAG 2.2 AA in light and dark, icons at full size, not one policy violation',
+      '$screen of the $edition edition (first $first): WCAG 2.2 AA in light and dark, icons at full size, controls of 44 px or more, no emoji, not one policy violation',
       async (walk) => {
         const found = await walkScreen(browser, walk);
         expect.soft(found.policy, 'policy').toContain("object-src 'none'");
         expect.soft(found.policyViolations, 'policy violations').toEqual([]);
         if (walk.full) {
           expect.soft(found.icons, 'squeezed icons').toEqual([]);
+          expect.soft(found.smallTargets, 'controls under 44 px').toEqual([]);
+          expect.soft(found.emoji, 'emoji').toEqual([]);
           expect.soft(found.axeLight, 'axe in light').toEqual([]);
           expect.soft(found.axeDark, 'axe in dark').toEqual([]);
         }
