@@ -19,7 +19,7 @@ afterAll(async () => {
 async function searchCard(page: Page, name: string) {
   await bottomTab(page, 'Search');
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-  await page.getByRole('textbox', { name: 'Search for tracks' }).fill(name);
+  await page.getByRole('textbox', { name: 'Search episodes' }).fill(name);
   const card = shown(page, '.indexed-stack-child:not([hidden]) .track-card', { hasText: name });
   await expect.poll(() => card.count()).toBe(1);
   return card;
