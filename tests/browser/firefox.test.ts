@@ -1,0 +1,4 @@
+import { engineSuite } from './support/engineSuite';
+
+// The viewer's flows in Firefox.
+engineSuite('firefox');
