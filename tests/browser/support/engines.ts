@@ -7,7 +7,11 @@ import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
-import puppeteer, { type Browser as PuppeteerBrowser, type KeyInput, type Page } from 'puppeteer-core';
+import puppeteer, {
+  type Browser as PuppeteerBrowser,
+  type KeyInput,
+  type Page,
+} from 'puppeteer-core';
 import { freePort } from '../../../scripts/lib/emulators.mjs';
 
 export type Engine = 'webkit' | 'firefox';
@@ -98,18 +102,26 @@ function miniBrowserPath(): string {
   } catch {
     // no loader cache to read
   }
-  for (const match of libraries.matchAll(/lib(webkit2gtk-4\.[01]|webkitgtk-6\.0)\.so\S* .*=> (\S+)/g)) {
+  for (const match of libraries.matchAll(
+    /lib(webkit2gtk-4\.[01]|webkitgtk-6\.0)\.so\S* .*=> (\S+)/g,
+  )) {
     const candidate = join(dirname(match[2]!), match[1]!, 'MiniBrowser');
     if (existsSync(candidate)) return candidate;
   }
-  throw new Error('MiniBrowser not found: install webkit2gtk-driver or set WEBKIT_MINIBROWSER_PATH');
+  throw new Error(
+    'MiniBrowser not found: install webkit2gtk-driver or set WEBKIT_MINIBROWSER_PATH',
+  );
 }
 
 /** A display of our own when there is none: Xvfb picks a free number and tells it. */
 async function startXvfb(): Promise<{ display: string; stop: () => void }> {
-  const xvfb = spawn(xvfbPath(), ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
+  const xvfb = spawn(
+    xvfbPath(),
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
   const display = await new Promise<string>((resolve, reject) => {
     let said = '';
     xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
@@ -170,19 +182,24 @@ export async function launchWebKit(): Promise<Driver> {
         },
       })
       .build();
-    await driver.manage().window().setRect({ ...PHONE, x: 0, y: 0 });
+    await driver
+      .manage()
+      .window()
+      .setRect({ ...PHONE, x: 0, y: 0 });
     const find = (selector: string) => driver.findElement(By.css(selector));
     return {
       engine: 'webkit',
       goto: (to) => driver.get(to),
       reload: () => driver.navigate().refresh(),
       run: <T>(script: PageScript<T>, ...args: unknown[]) =>
-        driver.executeAsyncScript<T>(
-          `const done = arguments[arguments.length - 1];
+        driver
+          .executeAsyncScript<T>(
+            `const done = arguments[arguments.length - 1];
            Promise.resolve((${script.toString()}).apply(null, Array.prototype.slice.call(arguments, 0, -1)))
              .then(done, (e) => done({ __error: String(e && e.stack || e) }));`,
-          ...args,
-        ).then(rethrow),
+            ...args,
+          )
+          .then(rethrow),
       click: async (selector) => find(selector).then((e) => e.click()),
       type: async (selector, text) => find(selector).then((e) => e.sendKeys(text)),
       press: async (key) => {
@@ -197,13 +214,7 @@ export async function launchWebKit(): Promise<Driver> {
         const element = await find(selector);
         // Pointer actions do not scroll to their target.
         await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
-        await driver
-          .actions()
-          .move({ origin: element })
-          .press()
-          .pause(HOLD_MS)
-          .release()
-          .perform();
+        await driver.actions().move({ origin: element }).press().pause(HOLD_MS).release().perform();
       },
       text: async (selector) => find(selector).then((e) => e.getText()),
       setFile: async (selector, path) => find(selector).then((e) => e.sendKeys(path)),
@@ -234,7 +245,7 @@ function rethrow<T>(answer: T): T {
 const PUPPETEER_KEYS: Record<KeyName, KeyInput[]> = {
   Enter: ['Enter'],
   Escape: ['Escape'],
-  Space: ['Space'],
+  Space: [' '],
   Tab: ['Tab'],
   ArrowUp: ['ArrowUp'],
   ArrowDown: ['ArrowDown'],
@@ -295,7 +306,9 @@ export async function launchFirefox(): Promise<Driver> {
       text: async (selector) =>
         (await element(selector)).evaluate((e) => (e as HTMLElement).innerText),
       setFile: async (selector, path) => {
-        const input = (await element(selector)) as import('puppeteer-core').ElementHandle<HTMLInputElement>;
+        const input = (await element(
+          selector,
+        )) as import('puppeteer-core').ElementHandle<HTMLInputElement>;
         await input.uploadFile(path);
       },
       setOffline: async (offline) => {

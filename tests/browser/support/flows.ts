@@ -74,8 +74,7 @@ function tagInPage(query: Query): string | null {
     return [...scope.querySelectorAll(ROLES[q.role]!)].find(
       (el) =>
         isShown(el) &&
-        (q.name === undefined ||
-          (q.exact ? nameOf(el) === q.name : nameOf(el).includes(q.name))),
+        (q.name === undefined || (q.exact ? nameOf(el) === q.name : nameOf(el).includes(q.name))),
     );
   };
   const el = find(query, document);
@@ -86,7 +85,11 @@ function tagInPage(query: Query): string | null {
   return `[data-engine-target="${w.__tagged}"]`;
 }
 
-const q = (role: Role, name?: string, more: Partial<Query> = {}): Query => ({ role, name, ...more });
+const q = (role: Role, name?: string, more: Partial<Query> = {}): Query => ({
+  role,
+  name,
+  ...more,
+});
 
 /** The app in one engine: finding by role and name, and the waits every flow needs. */
 export class EngineApp {
@@ -136,25 +139,24 @@ export class EngineApp {
   }
 
   isChecked(name: string): Promise<boolean | null> {
-    return this.driver.run(
-      (wanted: string) => {
-        const box = [
-          ...document.querySelectorAll<HTMLInputElement>(
-            'section.route-visible input[type="checkbox"]',
-          ),
-        ].find((b) => !b.closest('[hidden]') && (b.getAttribute('aria-label') ?? '').includes(wanted));
-        return box ? box.checked : null;
-      },
-      name,
-    );
+    return this.driver.run((wanted: string) => {
+      const box = [
+        ...document.querySelectorAll<HTMLInputElement>(
+          'section.route-visible input[type="checkbox"]',
+        ),
+      ].find(
+        (b) => !b.closest('[hidden]') && (b.getAttribute('aria-label') ?? '').includes(wanted),
+      );
+      return box ? box.checked : null;
+    }, name);
   }
 
   checkedCount(): Promise<number> {
     return this.driver.run(
       () =>
-        [
-          ...document.querySelectorAll('section.route-visible input.track-check:checked'),
-        ].filter((b) => !b.closest('[hidden]')).length,
+        [...document.querySelectorAll('section.route-visible input.track-check:checked')].filter(
+          (b) => !b.closest('[hidden]'),
+        ).length,
     );
   }
 
@@ -174,7 +176,10 @@ export class EngineApp {
   }
 
   async bottomTab(name: string) {
-    await this.tap('button', name, { exact: true, within: q('navigation', 'Main', { exact: true }) });
+    await this.tap('button', name, {
+      exact: true,
+      within: q('navigation', 'Main', { exact: true }),
+    });
   }
 
   async homeLoaded() {
@@ -192,7 +197,7 @@ export class EngineApp {
   /** A cleared profile of the edition: storage emptied from a page the app does not run in. */
   async fresh(edition: Edition = 'free') {
     const url = editionUrl(edition);
-    await this.driver.goto(new URL('manifest.webmanifest', url).href);
+    await this.driver.goto(new URL('favicon.svg', url).href);
     await this.driver.run(async () => {
       localStorage.clear();
       sessionStorage.clear();
@@ -218,11 +223,15 @@ export class EngineApp {
   }
 
   async sheetOpen() {
-    await expect.poll(() => this.driver.run(() => document.querySelectorAll('.sheet').length)).toBe(1);
+    await expect
+      .poll(() => this.driver.run(() => document.querySelectorAll('.sheet').length))
+      .toBe(1);
   }
 
   async sheetGone() {
-    await expect.poll(() => this.driver.run(() => document.querySelectorAll('.sheet').length)).toBe(0);
+    await expect
+      .poll(() => this.driver.run(() => document.querySelectorAll('.sheet').length))
+      .toBe(0);
   }
 
   async snack(): Promise<string> {
@@ -258,11 +267,13 @@ export const FLOWS: Flow[] = [
     run: async (app) => {
       await app.fresh();
       await app.find(q('region', 'Up next'));
-      const widths = await app.driver.run(() => {
-        const card = document.querySelector('section.route-visible .track-card');
-        const upNext = document.querySelector('section.route-visible .up-next');
-        return [card?.getBoundingClientRect().width, upNext?.getBoundingClientRect().width];
-      });
+      const widths = await app.driver.run(() =>
+        ['.track-card', '.up-next'].map(
+          (sel) =>
+            document.querySelector(`section.route-visible ${sel}`)?.getBoundingClientRect().width ??
+            0,
+        ),
+      );
       expect(widths[0]).toBeGreaterThan(0);
       expect(Math.abs(widths[0]! - widths[1]!)).toBeLessThanOrEqual(1);
     },
@@ -298,7 +309,10 @@ export const FLOWS: Flow[] = [
       await app.tab('Constantine');
       await app.tap('checkbox', 'Non Est Asylum S01E01');
       const card = await app.find(q('button', 'The Darkness Beneath S01E02'));
-      await app.driver.run((sel: string) => (document.querySelector(sel) as HTMLElement).focus(), card);
+      await app.driver.run(
+        (sel: string) => (document.querySelector(sel) as HTMLElement).focus(),
+        card,
+      );
       await app.press('Shift+F10');
       await app.sheetOpen();
       await app.tap('button', 'Mark season as viewed', { within: q('dialog') });
@@ -319,7 +333,10 @@ export const FLOWS: Flow[] = [
     run: async (app) => {
       await app.fresh();
       const card = await app.find(q('button', 'Honor Thy Father Arrow · S01E02', { exact: true }));
-      await app.driver.run((sel: string) => (document.querySelector(sel) as HTMLElement).focus(), card);
+      await app.driver.run(
+        (sel: string) => (document.querySelector(sel) as HTMLElement).focus(),
+        card,
+      );
       await app.press('Shift+F10');
       await app.sheetOpen();
       await app.press('Escape');
@@ -338,7 +355,9 @@ export const FLOWS: Flow[] = [
       await app.tap('switch', 'Hide Watched');
       await app.tap('button', 'Save Settings');
       await app.homeLoaded();
-      await expect.poll(async () => (await app.texts('.track-card'))[0]).toContain('Honor Thy Father');
+      await expect
+        .poll(async () => (await app.texts('.track-card'))[0])
+        .toContain('Honor Thy Father');
       expect(await app.isChecked('Pilot S01E01')).toBe(null);
     },
   },
@@ -348,7 +367,10 @@ export const FLOWS: Flow[] = [
       await app.fresh();
       await app.tap('button', 'Reorder shows');
       const handle = await app.find(q('button', 'Move Arrow'));
-      await app.driver.run((sel: string) => (document.querySelector(sel) as HTMLElement).focus(), handle);
+      await app.driver.run(
+        (sel: string) => (document.querySelector(sel) as HTMLElement).focus(),
+        handle,
+      );
       const said = (words: string) =>
         expect
           .poll(() =>
@@ -365,7 +387,9 @@ export const FLOWS: Flow[] = [
       await app.tap('button', 'Apply', { exact: true });
       const firstTabs = () =>
         app.driver.run(() =>
-          [...document.querySelectorAll('[role="tab"]')].slice(0, 3).map((t) => t.textContent?.trim()),
+          [...document.querySelectorAll('[role="tab"]')]
+            .slice(0, 3)
+            .map((t) => t.textContent?.trim()),
         );
       await expect.poll(firstTabs).toEqual(['Watch Order', 'The Flash', 'Arrow']);
       await app.driver.reload();
@@ -404,7 +428,10 @@ export const FLOWS: Flow[] = [
                 req.onsuccess = () => {
                   const db = req.result;
                   if (!db.objectStoreNames.contains('catalogue')) return resolve(false);
-                  const get = db.transaction('catalogue').objectStore('catalogue').get('velmora:free:catalogue');
+                  const get = db
+                    .transaction('catalogue')
+                    .objectStore('catalogue')
+                    .get('velmora:free:catalogue');
                   get.onsuccess = () => resolve(typeof get.result === 'string');
                 };
                 req.onerror = () => resolve(false);
@@ -416,12 +443,14 @@ export const FLOWS: Flow[] = [
       await app.homeLoaded();
       await app.tap('button', 'Lone Gunmen Arrow · S01E03', { exact: true });
       const card = q('region', 'Lone Gunmen', { exact: true });
-      await expect.poll(() => app.text(card.role, card.name, card)).toContain(
-        'https://www.imdb.com/title/tt0000001/',
-      );
+      await expect
+        .poll(() => app.text(card.role, card.name, card))
+        .toContain('https://www.imdb.com/title/tt0000001/');
       expect(await app.has(q('button', 'Open in browser', { within: card }))).toBe(true);
       expect(await app.has(q('button', 'Copy link', { within: card }))).toBe(true);
-      expect(await app.driver.run(() => document.querySelectorAll('.web-screen iframe').length)).toBe(0);
+      expect(
+        await app.driver.run(() => document.querySelectorAll('.web-screen iframe').length),
+      ).toBe(0);
     },
   },
   {
@@ -483,11 +512,15 @@ export const FLOWS: Flow[] = [
         });
         await app.tap('button', 'Import progress');
         await expect
-          .poll(() => app.driver.run(() => document.querySelectorAll('[data-engine-picker]').length))
+          .poll(() =>
+            app.driver.run(() => document.querySelectorAll('[data-engine-picker]').length),
+          )
           .toBe(1);
         await app.driver.setFile('[data-engine-picker]', path);
         const dialog = q('dialog', 'Import progress');
-        await expect.poll(() => app.text('dialog', 'Import progress')).toContain('5 records ticked');
+        await expect
+          .poll(() => app.text('dialog', 'Import progress'))
+          .toContain('5 records ticked');
         await app.tap('button', 'Replace', { within: dialog });
         await expect.poll(() => app.snack()).toContain('Progress imported');
         await app.bottomTab('Home');
@@ -524,7 +557,9 @@ export const FLOWS: Flow[] = [
       await app.tap('checkbox', 'Pilot S01E01');
       await app.bottomTab('Settings');
       await expect
-        .poll(() => app.driver.run(() => document.body.innerText.includes('Email verification Pending!')))
+        .poll(() =>
+          app.driver.run(() => document.body.innerText.includes('Email verification Pending!')),
+        )
         .toBe(false);
       await app.tap('button', 'Backup data');
       await expect.poll(() => app.text('dialog')).toContain('Backup data?');
