@@ -64,7 +64,10 @@ export const HomeView = observer(function HomeView() {
         ) : (
           <HomeTabStrip controller={controller} />
         )}
-        <UpNextCard controller={controller} />
+        {/* Keeps the list's scrollbar gutter, so the card lines up with the cards below it. */}
+        <div className="up-next-slot">
+          <UpNextCard controller={controller} />
+        </div>
         <div className="screen-body">
           <HomePages
             controller={controller}

@@ -18,7 +18,7 @@ export const UpNextCard = observer(function UpNextCard({
   // The card goes once the list is at its record: the keyboard's focus goes to that record.
   const thenFocusRecord = (act: () => void) => () => {
     const index = controller.upNextRecord?.index;
-    const page = card.current?.parentElement?.querySelector('.tab-page:not([hidden])');
+    const page = card.current?.closest('.screen-main')?.querySelector('.tab-page:not([hidden])');
     act();
     if (index !== undefined && page && !controller.hasUpNext) focusCard(page, index);
   };
