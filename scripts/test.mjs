@@ -35,6 +35,11 @@ const steps = [
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+/** Tests of the other engines' files, counted with the rest and named in the summary. */
+const ENGINE_FILES = { webkit: /[\\/]webkit\.test\.ts$/, firefox: /[\\/]firefox\.test\.ts$/ };
+const engines = Object.fromEntries(
+  Object.keys(ENGINE_FILES).map((e) => [e, { passed: 0, failed: 0, skipped: 0 }]),
+);
 let status = 0;
 for (const [name, command, args] of steps) {
   console.log(`\n> ${name}`);
@@ -50,6 +55,15 @@ for (const [name, command, args] of steps) {
       ).length;
       failed += report.numFailedTests + unrun;
       skipped += report.numPendingTests + (report.numTodoTests ?? 0);
+      for (const file of report.testResults ?? []) {
+        const engine = Object.keys(ENGINE_FILES).find((e) => ENGINE_FILES[e].test(file.name));
+        if (!engine) continue;
+        for (const test of file.assertionResults ?? []) {
+          if (test.status === 'passed') engines[engine].passed += 1;
+          else if (test.status === 'failed') engines[engine].failed += 1;
+          else engines[engine].skipped += 1;
+        }
+      }
     } catch {
       failed += 1;
     }
@@ -62,5 +76,13 @@ rmSync(out, { recursive: true, force: true });
 const cloudMissing = firestoreUnavailableReason();
 const skippedNote =
   skipped > 0 ? `, ${skipped} skipped${cloudMissing ? ` (cloud tests: ${cloudMissing})` : ''}` : '';
-console.log(`\ntests: ${passed} passed, ${failed} failed${skippedNote}`);
+// The engines' share, on its own line so the last one keeps the plain form.
+const share = Object.entries(engines)
+  .map(
+    ([e, c]) =>
+      `${e} ${c.passed}${c.failed ? ` (${c.failed} failed)` : ''}${c.skipped ? ` (${c.skipped} skipped)` : ''}`,
+  )
+  .join(', ');
+console.log(`\nof which in other engines: ${share}`);
+console.log(`tests: ${passed} passed, ${failed} failed${skippedNote}`);
 process.exit(status);
