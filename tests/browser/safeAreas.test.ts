@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
+import { standInPages } from './support/web';
 import { bottomTab, cards, editionUrl, appTookOver, shown } from './support/app';
 
 let browser: Browser;
@@ -145,6 +146,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'a screen without the bottom navigation (the web page)',
+    open: async (page) => {
+      await cards(page).first().getByRole('button').first().click();
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Page not showing? Open in browser' }).count())
+        .toBe(1);
+    },
+  },
+  {
     name: 'a dialog',
     open: async (page) => {
       await bottomTab(page, 'Settings');
@@ -165,6 +175,7 @@ describe('safe areas', () => {
           hasTouch: true,
           serviceWorkers: 'block',
         });
+        await standInPages(context);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: phone.insets });
