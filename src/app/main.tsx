@@ -13,6 +13,7 @@ import type { Edition } from './flavors/Edition';
 import { channelSwitchesKeyOf } from './flavors/editionKeys';
 import { AppPages } from './AppPages';
 import { INITIAL_ROUTE } from './routes/RouteNames';
+import { shortcutTab } from './routes/shortcuts';
 import { App } from './App';
 import { StartupError } from './StartupError';
 import { LATER_FONTS } from './theme/AppTheme';
@@ -96,7 +97,11 @@ export async function main(edition: Edition): Promise<void> {
   services.appController.onInit();
   // In idle time: the sync's code is not the first screen's.
   services.sync.start();
-  void services.navigator.offAll(INITIAL_ROUTE);
+  // Opened from one of the installed app's shortcuts: its tab.
+  void services.navigator.offAll(
+    INITIAL_ROUTE,
+    shortcutTab(adapters.page.takeShortcut(), edition.bottomTabs),
+  );
   const app = <App services={services} screens={AppPages.screens} />;
   // Ticks made on the page before the app ran (this start or one that died), once the records are in.
   const takeTicks = () => {

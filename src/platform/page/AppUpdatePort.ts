@@ -29,6 +29,11 @@ export interface PagePort {
   loadFonts(fonts: readonly string[]): void;
   /** Called, for the page's life, whenever it comes back to the foreground (the viewer returns). */
   onForeground(listener: () => void): void;
+  /**
+   * The installed app's shortcut this page was opened from (its address's `shortcut` parameter),
+   * taken once: the address is put back without it, so a reload opens the app as usual.
+   */
+  takeShortcut(): string | undefined;
 }
 
 /** Whether an error is a part of the app that could not be loaded, rather than a fault in it. */

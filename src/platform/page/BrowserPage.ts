@@ -45,6 +45,15 @@ export class BrowserPage implements PagePort {
     return () => window.removeEventListener('online', listener);
   }
 
+  takeShortcut(): string | undefined {
+    const url = new URL(window.location.href);
+    const name = url.searchParams.get('shortcut');
+    if (name === null) return undefined;
+    url.searchParams.delete('shortcut');
+    window.history.replaceState(window.history.state, '', url.href);
+    return name;
+  }
+
   loadFonts(fonts: readonly string[]): void {
     // Rejects only for a font text that does not parse, which a constant of ours never is.
     for (const font of fonts) void document.fonts?.load(font);

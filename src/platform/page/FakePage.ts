@@ -75,4 +75,13 @@ export class FakePage implements PagePort {
   comeToForeground(): void {
     for (const listener of [...this.foreground]) listener();
   }
+
+  /** The shortcut the page was opened from, until taken. */
+  shortcut: string | undefined;
+
+  takeShortcut(): string | undefined {
+    const name = this.shortcut;
+    this.shortcut = undefined;
+    return name;
+  }
 }
