@@ -8,26 +8,51 @@ import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
 import { firstScreenPage } from './scripts/lib/firstScreen.mjs';
 import { catalogueAsJson } from './scripts/lib/catalogueAsset.mjs';
 import { compileHints } from './scripts/lib/compileHints.mjs';
+import { AppTheme } from './src/app/theme/AppTheme';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
-const EDITIONS: Record<Edition, { title: string; icon: string; description: string }> = {
+const EDITIONS: Record<
+  Edition,
+  { title: string; icon: string; description: string; search: boolean }
+> = {
   free: {
     title: 'Velmora',
     icon: 'velmora',
     description: 'Track the watch order of the superhero TV universe.',
+    search: false,
   },
   paid: {
     title: 'Velmora',
     icon: 'velmora',
     description: 'Track the watch order of the superhero TV universe, without ads.',
+    search: true,
   },
   dceu: {
     title: 'Corvina',
     icon: 'corvina',
     description: 'Track the films and series of the superhero film universe.',
+    search: true,
   },
 };
+
+/** The browser's own bar takes the app bar's colour, from the theme's tokens. */
+const BAR_COLOURS = {
+  light: AppTheme.light.appBarBackground,
+  dark: AppTheme.dark.appBarBackground,
+};
+
+/** The installed app's shortcuts (a long press on its icon); the app opens the tab each names. */
+function shortcuts(e: (typeof EDITIONS)[Edition], icon: string) {
+  const icons = [{ src: `icons/${icon}-192.png`, sizes: '192x192', type: 'image/png' }];
+  return [
+    { name: 'Up next', short_name: 'Up next', url: './?shortcut=up-next', icons },
+    ...(e.search
+      ? [{ name: 'Search', short_name: 'Search', url: './?shortcut=search', icons }]
+      : []),
+    { name: 'Settings', short_name: 'Settings', url: './?shortcut=settings', icons },
+  ];
+}
 
 /** The edition's built-in catalogue is fetched with the app's script, not after it. */
 function preloadCatalogue(edition: Edition): Plugin {
@@ -78,7 +103,9 @@ function editionPage(edition: Edition): Plugin {
             '%FAVICON%',
             e.icon === 'velmora' ? '/favicon.svg' : `/icons/${e.icon}-192.png`,
           )
-          .replaceAll('%STORE_KEY%', `velmora:${edition}:box`),
+          .replaceAll('%STORE_KEY%', `velmora:${edition}:box`)
+          .replaceAll('%BAR_LIGHT%', BAR_COLOURS.light)
+          .replaceAll('%BAR_DARK%', BAR_COLOURS.dark),
     },
   };
 }
@@ -122,14 +149,18 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         disable: !withWorker,
         manifest: {
+          // One identity for the installed app wherever its start address moves.
+          id: './',
           name: e.title,
           short_name: e.title,
           description: e.description,
           display: 'standalone',
           start_url: './',
           scope: './',
-          background_color: '#F4EDF7',
-          theme_color: '#1976D2',
+          background_color: AppTheme.light.canvas,
+          theme_color: BAR_COLOURS.light,
+          categories: ['entertainment', 'utilities'],
+          shortcuts: shortcuts(e, e.icon),
           icons: [
             { src: `icons/${e.icon}-192.png`, sizes: '192x192', type: 'image/png' },
             { src: `icons/${e.icon}-512.png`, sizes: '512x512', type: 'image/png' },

@@ -1,6 +1,7 @@
 // Builds the three editions, one after another: dist/free, dist/paid, dist/dceu.
 import { build, loadEnv } from 'vite';
 import { cloudEnvFor } from './lib/editionEnv.mjs';
+import { addScreenshots } from './lib/screenshots.mjs';
 
 // A release build whoever runs it: under a test runner NODE_ENV is "test", which would bundle React's development build.
 process.env.NODE_ENV = 'production';
@@ -30,5 +31,8 @@ for (const edition of editions) {
       else process.env[k] = v;
     }
   }
-  console.log(`${process.env.VELMORA_OUT_DIR ?? `dist/${edition}`} ready`);
+  const outDir = process.env.VELMORA_OUT_DIR ?? `dist/${edition}`;
+  // The install dialog shows the built screens themselves.
+  await addScreenshots(outDir);
+  console.log(`${outDir} ready`);
 }

@@ -27,9 +27,12 @@ export class DocumentColorScheme implements ColorSchemePort {
       this.sheet.replaceSync(css);
       this.css = css;
     }
-    document.documentElement.dataset.theme = brightness;
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', brightness === 'dark' ? '#1D2024' : '#1976D2');
+    const root = document.documentElement;
+    root.dataset.theme = brightness;
+    // The browser's own bar in the app bar's colour, from the theme just applied.
+    const bar = getComputedStyle(root).getPropertyValue('--app-bar-background').trim();
+    if (bar)
+      for (const meta of document.querySelectorAll('meta[name="theme-color"]'))
+        meta.setAttribute('content', bar);
   }
 }
