@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
 import { editionUrl } from './support/app';
 import { DATABASE_PILOT, setDatabaseMode } from './support/fakeDatabase';
+import { AppTheme } from '../../src/app/theme/AppTheme';
 
 const STORE_KEY = 'velmora:free:box';
 
@@ -227,16 +228,21 @@ describe('the prerendered first screen', () => {
 
 describe("the browser's own bar before the app runs", () => {
   it.each([
-    ['dark chosen on a light device', { theme: 2 }, 'light', '#1D2024'],
-    ['light chosen on a dark device', { theme: 1 }, 'dark', '#1976D2'],
-    ['the device followed, dark', undefined, 'dark', '#1D2024'],
+    ['dark chosen on a light device', { theme: 2 }, 'light', AppTheme.dark.appBarBackground],
+    ['light chosen on a dark device', { theme: 1 }, 'dark', AppTheme.light.appBarBackground],
+    ['the device followed, dark', undefined, 'dark', AppTheme.dark.appBarBackground],
   ] as const)('takes the colour the app gives it: %s', async (_what, stored, device, colour) => {
     const { context, page } = await open(stored, device);
     await holdResponses(page, /\/assets\/index-[^/]*\.js$/);
     await page.goto(editionUrl('free'), { waitUntil: 'commit' });
     await page.locator('.track-card').first().waitFor();
     expect(await takenOver(page)).toBe(false);
-    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(colour);
+    // Every scheme's meta: the choice stands whatever the device's scheme.
+    const metas = page.locator('meta[name="theme-color"]');
+    expect(await metas.evaluateAll((all) => all.map((m) => m.getAttribute('content')))).toEqual([
+      colour,
+      colour,
+    ]);
     await context.close();
   });
 });
