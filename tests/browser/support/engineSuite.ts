@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { engineMissing, launchEngine, type Driver, type Engine } from './engines';
 import { EngineApp, FLOWS } from './flows';
 
@@ -19,7 +19,12 @@ export function engineSuite(engine: Engine) {
     for (const flow of FLOWS) {
       const reason = flow.skip?.(engine);
       if (reason) it.skip(`${flow.name} (skipped: ${reason})`, () => {});
-      else it(flow.name, () => flow.run(app));
+      else
+        it(flow.name, async () => {
+          await flow.run(app);
+          // An engine's difference often shows only as an error the app caught and reported.
+          expect(await app.crashReports()).toEqual([]);
+        });
     }
   });
 }

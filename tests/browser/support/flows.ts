@@ -234,6 +234,28 @@ export class EngineApp {
       .toBe(0);
   }
 
+  /** The error reports the app kept on the device in this profile (message and reason). */
+  crashReports(): Promise<string[]> {
+    return this.driver.run(() => {
+      const found: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        if (!key.endsWith(':recent-crashes')) continue;
+        try {
+          const ring = JSON.parse(localStorage.getItem(key) ?? '[]') as {
+            reason?: string;
+            message?: string;
+          }[];
+          for (const r of Array.isArray(ring) ? ring : [])
+            found.push(`${r.reason ?? ''}: ${r.message ?? ''}`);
+        } catch {
+          found.push(`${key}: unreadable`);
+        }
+      }
+      return found;
+    });
+  }
+
   async snack(): Promise<string> {
     return this.driver.run(() => document.querySelector('.snack-bar')?.textContent ?? '');
   }
