@@ -593,6 +593,47 @@ export const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'the service worker installs and controls the page, and a reload keeps the ticks',
+    run: async (app) => {
+      await app.fresh();
+      await app.tap('checkbox', 'Pilot S01E01');
+      await expect
+        .poll(() => app.driver.run(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      await app.driver.reload();
+      await app.homeLoaded();
+      expect(await app.driver.run(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect.poll(() => app.isChecked('Pilot S01E01')).toBe(true);
+    },
+  },
+  {
+    name: 'offline second start: the service worker serves the app, with its ticks',
+    skip: (engine) =>
+      engine === 'webkit' ? "WebKit's WebDriver cannot cut the network" : undefined,
+    run: async (app) => {
+      await app.fresh();
+      await expect
+        .poll(() =>
+          app.driver.run(async () => {
+            const reg = await navigator.serviceWorker.ready;
+            return reg.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+          }),
+        )
+        .toBe(true);
+      await app.tap('checkbox', 'Pilot S01E01');
+      await expect.poll(() => app.text('region', 'Up next')).toContain('Honor Thy Father');
+      expect(await app.driver.setOffline(true)).toBe(true);
+      try {
+        await app.driver.reload();
+        await app.homeLoaded();
+        await expect.poll(() => app.isChecked('Pilot S01E01')).toBe(true);
+        expect(await app.driver.run(() => navigator.onLine)).toBe(false);
+      } finally {
+        await app.driver.setOffline(false);
+      }
+    },
+  },
+  {
     name: 'push messages',
     skip: (engine) =>
       engine === 'webkit'
