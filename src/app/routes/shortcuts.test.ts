@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shortcutTab } from './shortcuts';
-import type { LandingTab } from '../modules/landing/views/landingTabs';
+import type { LandingTab } from '../flavors/Edition';
 
 const FREE: LandingTab[] = ['home', 'crossovers', 'settings'];
 const PAID: LandingTab[] = ['home', 'search', 'crossovers', 'settings'];

@@ -1,4 +1,4 @@
-import type { LandingTab } from '../modules/landing/views/landingTabs';
+import type { LandingTab } from '../flavors/Edition';
 
 /**
  * The installed app's shortcuts, by the name its address carries (`?shortcut=`), and the bottom
