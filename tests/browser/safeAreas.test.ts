@@ -108,17 +108,32 @@ function underInsets(page: Page, insets: Insets) {
   }, insets);
 }
 
+/**
+ * A phone turned on its side has little height: the first start's notification offer is
+ * answered, as most viewers do, so the list has room for its cards.
+ */
+async function listShown(page: Page) {
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  if ((await notNow.count()) > 0) {
+    await notNow.click();
+    await notNow.waitFor({ state: 'detached' });
+  }
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+}
+
 /** Screens with every kind of bar: app bar, tab strip, bottom navigation, banner slot, sheet, dialog, snack bar. */
 const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'home with the test banner',
     open: async (page) => {
+      await expect.poll(() => shown(page, '.track-card, .up-next').count()).toBeGreaterThan(0);
       await expect.poll(() => page.locator('.test-ad-banner').count()).toBe(1);
     },
   },
   {
     name: 'the mark sheet',
     open: async (page) => {
+      await listShown(page);
       await cards(page).first().getByRole('button').first().click({ button: 'right' });
       await expect.poll(() => page.locator('.sheet').count()).toBe(1);
       // The sheet slides in; measure where it comes to rest.
@@ -130,6 +145,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'a snack bar',
     open: async (page) => {
+      await listShown(page);
       await cards(page).first().getByRole('button').first().click({ button: 'right' });
       await page.getByRole('button', { name: 'Mark season as viewed' }).click();
       await expect.poll(() => page.locator('.snack-bar').count()).toBe(1);
@@ -148,6 +164,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'a screen without the bottom navigation (the web page)',
     open: async (page) => {
+      await listShown(page);
       await cards(page).first().getByRole('button').first().click();
       await expect
         .poll(() => page.getByRole('button', { name: 'Page not showing? Open in browser' }).count())
@@ -181,7 +198,6 @@ describe('safe areas', () => {
         await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: phone.insets });
         await page.goto(editionUrl('free'));
         await appTookOver(page);
-        await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
         await screen.open(page);
         expect(await underInsets(page, phone.insets)).toEqual([]);
         await context.close();
