@@ -340,7 +340,7 @@ export const FLOWS: Flow[] = [
       await app.tap('button', 'Mark season as viewed', { within: q('dialog') });
       await app.sheetGone();
       await expect.poll(() => app.checkedCount()).toBeGreaterThan(5);
-      expect(await app.snack()).toContain('Mark season as viewed');
+      expect(await app.snack()).toContain('marked as viewed');
       await app.tap('button', 'Undo', { within: q('status') });
       await expect.poll(() => app.checkedCount()).toBe(1);
       expect(await app.isChecked('Non Est Asylum S01E01')).toBe(true);
@@ -369,13 +369,13 @@ export const FLOWS: Flow[] = [
     },
   },
   {
-    name: 'filters: "Hide Watched" takes the ticked records out of the list',
+    name: 'filters: "Hide watched" takes the ticked records out of the list',
     run: async (app) => {
       await app.fresh();
       await app.tap('checkbox', 'Pilot S01E01');
       await app.tap('button', 'Filter', { exact: true });
-      await app.tap('switch', 'Hide Watched');
-      await app.tap('button', 'Save Settings');
+      await app.tap('switch', 'Hide watched');
+      await app.tap('button', 'Save settings');
       await app.homeLoaded();
       await expect
         .poll(async () => (await app.texts('.track-card'))[0])
@@ -564,7 +564,7 @@ export const FLOWS: Flow[] = [
       const email = uniqueEmail(`${app.driver.engine}-signup`);
       await app.bottomTab('Settings');
       await app.tap('button', 'Login/Signup now');
-      await app.tap('button', 'SIGN UP', { exact: true });
+      await app.tap('button', 'Sign up', { exact: true });
       await app.driver.type(await app.find(q('textbox', 'Name')), 'Oliver');
       await app.driver.type(await app.find(q('textbox', 'Email')), email);
       await app.driver.type(await app.find(q('textbox', 'Password', { exact: true })), PASSWORD);
