@@ -583,6 +583,21 @@ export const FLOWS: Flow[] = [
           app.driver.run(() => document.body.innerText.includes('Email verification Pending!')),
         )
         .toBe(false);
+      // Signed in again after the reload: the account's rows take taps once it is known.
+      await expect
+        .poll(() =>
+          app.driver.run(
+            (address: string) =>
+              (
+                document.querySelector('section.route-visible .profile-email')?.textContent ?? ''
+              ).includes(address) &&
+              [...document.querySelectorAll('section.route-visible .settings-item-row')].some(
+                (b) => b.textContent?.includes('Backup data') && !b.hasAttribute('aria-disabled'),
+              ),
+            email,
+          ),
+        )
+        .toBe(true);
       await app.tap('button', 'Backup data');
       await expect.poll(() => app.text('dialog')).toContain('Backup data?');
       await app.tap('button', 'Continue', { exact: true, within: q('dialog') });
