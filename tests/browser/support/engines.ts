@@ -278,7 +278,23 @@ export async function launchFirefox(): Promise<Driver> {
         await page.goto(to);
       },
       reload: async () => {
-        await page.reload();
+        // The app's own history traversal (a dialog closing pops its entry) can still be under
+        // way; Firefox then aborts whichever navigation came second. The reload is asked again
+        // until a new document stands, so the flow goes on from a page that really reloaded.
+        await page.evaluate(() => {
+          (window as { velmoraBeforeReload?: boolean }).velmoraBeforeReload = true;
+        });
+        for (let attempt = 0; ; attempt += 1) {
+          try {
+            await page.reload();
+          } catch (error) {
+            if (attempt >= 2 || !String(error).includes('NS_BINDING_ABORTED')) throw error;
+          }
+          const reloaded = await page
+            .evaluate(() => !(window as { velmoraBeforeReload?: boolean }).velmoraBeforeReload)
+            .catch(() => false);
+          if (reloaded) return;
+        }
       },
       run: <T>(script: PageScript<T>, ...args: unknown[]) =>
         page.evaluate(
