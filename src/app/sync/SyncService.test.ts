@@ -267,6 +267,17 @@ describe('sync between devices', () => {
     expect(a.sync.status.kind).toBe('synced');
   });
 
+  it('changes waiting to be sent are never called synced, after an earlier sync either', async () => {
+    const { clock, a } = await twoDevices();
+    a.watch.setWatched(a.record(4), true);
+    await clock.advance(WRITE_INTERVAL_MS);
+    expect(a.sync.status.kind).toBe('synced');
+    a.watch.setWatched(a.record(5), true);
+    expect(a.sync.status).toEqual({ kind: 'connecting', waiting: 1 });
+    await clock.advance(WRITE_INTERVAL_MS);
+    expect(a.sync.status.kind).toBe('synced');
+  });
+
   it('a failing cloud is said once and tried again by itself until the changes are in', async () => {
     const { server, clock, a, b } = await twoDevices();
     server.refusals.set('alice', 'internal');

@@ -467,8 +467,8 @@ export class SyncService {
     if (!this.deps.cloud.connectivity.isOnline())
       return this.setStatus({ kind: 'offline', waiting });
     if (this.status.kind === 'failed' && this.retryTimer !== undefined) return;
-    if (!this.connected || (waiting > 0 && state?.synced === undefined))
-      return this.setStatus({ kind: 'connecting', waiting });
+    // Changes not yet in the cloud are never called synced, however recent the last sync.
+    if (!this.connected || waiting > 0) return this.setStatus({ kind: 'connecting', waiting });
     this.setStatus({ kind: 'synced', at: state?.synced ?? this.now() });
   }
 
