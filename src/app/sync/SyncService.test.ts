@@ -221,6 +221,8 @@ describe('sync between devices', () => {
   it('a refused account pauses sync until it signs in again; nothing it made is lost', async () => {
     const { server, clock, a, b } = await twoDevices();
     server.refusals.set('alice', 'permission-denied');
+    // The account's own check says why: its token can no longer be had.
+    a.auth.fail('reloadAccount', 'user-token-expired');
     a.watch.setWatched(a.record(6), true);
     await clock.advance(WRITE_INTERVAL_MS);
     expect(a.sync.status).toEqual({ kind: 'paused' });
@@ -232,6 +234,48 @@ describe('sync between devices', () => {
     a.auth.emit(ALICE);
     await clock.advance(WRITE_INTERVAL_MS);
     expect(b.record(6).isWatched).toBe(true);
+  });
+
+  it('a refusal that finds the device signed out says so, and signed in again the change goes', async () => {
+    const { server, clock, a, b } = await twoDevices();
+    server.refusals.set('alice', 'permission-denied');
+    const check = a.auth.slow('reloadAccount');
+    a.watch.setWatched(a.record(8), true);
+    await clock.advance(WRITE_INTERVAL_MS);
+    // As the account service does for an ended sign-in: it signs out, then answers the check.
+    a.auth.emit(null);
+    check.refuse('user-token-expired');
+    await clock.advance(10);
+    expect(a.told).toEqual(['Signed out']);
+    expect(a.sync.waiting).toBe(1);
+    server.refusals.delete('alice');
+    a.auth.emit(ALICE);
+    await clock.advance(WRITE_INTERVAL_MS);
+    expect(b.record(8).isWatched).toBe(true);
+  });
+
+  it('changes refused from an account that is fine are a failure tried again, not a sign-in', async () => {
+    const { server, clock, a, b } = await twoDevices();
+    server.refusals.set('alice', 'permission-denied');
+    a.watch.setWatched(a.record(7), true);
+    await clock.advance(WRITE_INTERVAL_MS);
+    expect(a.sync.status).toEqual({ kind: 'failed', waiting: 1, code: 'permission-denied' });
+    expect(a.told).toEqual(['Sync failed']);
+    server.refusals.delete('alice');
+    await clock.advance(10_000);
+    expect(b.record(7).isWatched).toBe(true);
+    expect(a.sync.status.kind).toBe('synced');
+  });
+
+  it('changes waiting to be sent are never called synced, after an earlier sync either', async () => {
+    const { clock, a } = await twoDevices();
+    a.watch.setWatched(a.record(4), true);
+    await clock.advance(WRITE_INTERVAL_MS);
+    expect(a.sync.status.kind).toBe('synced');
+    a.watch.setWatched(a.record(5), true);
+    expect(a.sync.status).toEqual({ kind: 'connecting', waiting: 1 });
+    await clock.advance(WRITE_INTERVAL_MS);
+    expect(a.sync.status.kind).toBe('synced');
   });
 
   it('a failing cloud is said once and tried again by itself until the changes are in', async () => {

@@ -21,6 +21,8 @@ import {
 } from '../../utils/sync/intents';
 import type { SyncState } from '../../utils/sync/syncState';
 export { mergeSyncStates } from '../../utils/sync/syncState';
+import { accountEndOf } from '../domain/account/AccountSession';
+import { SIGNED_OUT } from './syncTexts';
 import type { RecordChange } from '../domain/reportingChanges';
 import type { WatchState } from '../domain/WatchState';
 
@@ -393,11 +395,38 @@ export class SyncService {
   }
 
   private failed(error: SyncError): void {
-    if (ACCOUNT_CODES.has(error.code)) {
-      this.disconnect();
-      this.setStatus({ kind: 'paused' });
-      return;
-    }
+    if (ACCOUNT_CODES.has(error.code)) return this.refused(error);
+    this.tryAgainLater(error);
+  }
+
+  /**
+   * The cloud refused this device. Only the account's own answer tells whether signing in again
+   * would help: an ended account pauses sync; an account that is fine had its changes refused,
+   * which is a failure tried again (and said) like any other.
+   */
+  private refused(error: SyncError): void {
+    this.disconnect();
+    const uid = this.user?.uid;
+    const auth = this.deps.cloud!.auth;
+    const pause = () => this.setStatus({ kind: 'paused' });
+    void auth.reloadAccount().then(
+      (user) => {
+        // An address no longer verified is told through the account's change, as "unverified".
+        if (!user || user.uid !== uid || this.user?.uid !== uid || !user.emailVerified) return;
+        this.tryAgainLater(error);
+      },
+      (reason: unknown) => {
+        if (accountEndOf(reason)) {
+          if (this.user?.uid === uid) return pause();
+          // The account service signed the device out first: without this it would go unsaid.
+          return this.deps.notify?.(SIGNED_OUT.title, SIGNED_OUT.message);
+        }
+        if (this.user?.uid === uid) this.tryAgainLater(error);
+      },
+    );
+  }
+
+  private tryAgainLater(error: SyncError): void {
     const offline = !this.deps.cloud?.connectivity.isOnline();
     this.setStatus(
       offline
@@ -438,8 +467,8 @@ export class SyncService {
     if (!this.deps.cloud.connectivity.isOnline())
       return this.setStatus({ kind: 'offline', waiting });
     if (this.status.kind === 'failed' && this.retryTimer !== undefined) return;
-    if (!this.connected || (waiting > 0 && state?.synced === undefined))
-      return this.setStatus({ kind: 'connecting', waiting });
+    // Changes not yet in the cloud are never called synced, however recent the last sync.
+    if (!this.connected || waiting > 0) return this.setStatus({ kind: 'connecting', waiting });
     this.setStatus({ kind: 'synced', at: state?.synced ?? this.now() });
   }
 

@@ -2,6 +2,13 @@ import type { SyncStatus } from './SyncService';
 
 const MINUTE = 60_000;
 
+/** Told when a refused sync found the sign-in ended and the device signed out. */
+export const SIGNED_OUT = {
+  title: 'Signed out',
+  message:
+    'Your sign-in has ended, for example after a password change elsewhere. Log in again to sync: your changes are kept on this device.',
+} as const;
+
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 function ago(ms: number): string {

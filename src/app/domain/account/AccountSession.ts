@@ -13,7 +13,7 @@ const ACCOUNT_ENDED_CODES = [
 ] as const;
 export type AccountEnd = (typeof ACCOUNT_ENDED_CODES)[number];
 
-function accountEndOf(error: unknown): AccountEnd | undefined {
+export function accountEndOf(error: unknown): AccountEnd | undefined {
   const code = error instanceof AuthError ? error.code : undefined;
   return ACCOUNT_ENDED_CODES.find((c) => c === code);
 }
