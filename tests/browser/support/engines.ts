@@ -3,8 +3,8 @@
 // BiDi (puppeteer-core). Targets are CSS selectors; finding by role and name lives in the page
 // (see flows.ts), so both engines share one way of finding things.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import puppeteer, {
@@ -12,6 +12,7 @@ import puppeteer, {
   type KeyInput,
   type Page,
 } from 'puppeteer-core';
+import { onPath } from '../../../scripts/lib/chromium.mjs';
 import { freePort } from '../../../scripts/lib/emulators.mjs';
 
 export type Engine = 'webkit' | 'firefox';
@@ -45,20 +46,6 @@ export interface Driver {
 
 export const PHONE = { width: 390, height: 844 };
 const HOLD_MS = 900;
-
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // keep looking
-    }
-  }
-  return undefined;
-}
 
 /** Why this engine cannot run here, or undefined when its browser and driver are found. */
 export function engineMissing(engine: Engine): string | undefined {
