@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { FirebaseDatabaseRepository } from './catalogue/FirebaseDatabaseRepository';
 import type { SeriesOrder } from './SeriesOrder';
-import { seasonRecordsOf, tillHereOf } from './watchRules';
+import { notViewedFromOf, seasonRecordsOf, tillHereOf } from './watchRules';
 import type { RestorePoint, ScrollEntry, Storage } from '../../utils/storage/Storage';
 import { StoreKeys } from '../../utils/storage/storeSchema';
 import { reportingChanges, type RecordChange } from './reportingChanges';
@@ -215,6 +215,35 @@ export class WatchState {
   markSeason(chosen: VelmoraItem, shown: readonly VelmoraItem[], now: Date): BatchResult {
     return this.markWatched(seasonRecordsOf(chosen, shown, now));
   }
+
+  /**
+   * Unticks the chosen record and every later one of its series, wherever a list shows them
+   * (hidden watched ones too), as one batch.
+   */
+  markNotViewedFrom(chosen: VelmoraItem): BatchResult {
+    return this.unmarkWatched(notViewedFromOf(chosen, this.records));
+  }
+
+  /**
+   * Unmarks records with one history write that keeps the order of the ids left. Says how many
+   * it unmarked; more than one makes it undoable.
+   */
+  unmarkWatched = action((items: readonly VelmoraItem[]): BatchResult => {
+    const ids = new Set(this.watchedIds());
+    const count = items.filter((item) => item.watchedNow || ids.has(item.id)).length;
+    if (count === 0) return { count, undo: undefined };
+    const write = () => {
+      for (const item of items) item.isWatched = false;
+      this.historyRevision++;
+      const gone = new Set(items.map((item) => item.id));
+      this.deps.store.setWatchedItems(this.watchedIds().filter((id) => !gone.has(id)));
+      // Records hidden while watched come back into the lists that hide watched ones.
+      this.listsChanged();
+    };
+    if (count > 1) return { count, undo: this.remember(write, { point: false }) };
+    write();
+    return { count, undo: undefined };
+  });
 
   /**
    * Marks records watched with one history write: the old history followed by the new ids.

@@ -56,3 +56,14 @@ function airedOf(
 ): VelmoraItem[] {
   return shown.filter((item) => matches(item) && hasAired(item.airDate, now));
 }
+
+/**
+ * What "not viewed from here" unticks: the chosen one and every record of its series after it
+ * in watch order (id not below its own), among all records, so a hidden watched one goes too.
+ */
+export function notViewedFromOf(
+  chosen: VelmoraItem,
+  records: readonly VelmoraItem[],
+): VelmoraItem[] {
+  return records.filter((item) => item.series === chosen.series && item.id >= chosen.id);
+}

@@ -121,6 +121,20 @@ export abstract class WatchListController {
     this.reportBatch(Strings.seasonMarked(item.series, item.episode), result);
   }
 
+  /** This record and every later one of its series unticked, on every list. */
+  markSeriesAsNotViewedFromHere = (index: number): void =>
+    this.markNotViewedFromOf(this.displayed()[index]);
+
+  private markNotViewedFromOf(item: VelmoraItem | undefined): void {
+    if (!item) return;
+    const result = this.base.watch.markNotViewedFrom(item);
+    if (result.undo)
+      this.base.overlays.showSnackBar(
+        Strings.episodesUnmarked(result.count),
+        Strings.unmarkedFromHere(item.series, item.episode || item.name),
+      );
+  }
+
   /** A batch that can be undone says what it did and to which records; the snack bar offers the undo. */
   private reportBatch(which: string, result: BatchResult): void {
     if (!result.undo) return;
@@ -153,6 +167,7 @@ export abstract class WatchListController {
     this.base.overlays.showMarkSheet(item, {
       onMarkSeason: () => this.markSeasonOf(item),
       onMarkTillHere: () => this.markTillHereOf(item),
+      onMarkNotViewedFrom: () => this.markNotViewedFromOf(item),
       onSeeDetails: () => void this.base.routes.launchWeb(item.name, item.link),
     });
   };

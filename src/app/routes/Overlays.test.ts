@@ -10,7 +10,12 @@ import { markSheetOn, onLanding, testApp } from '../../test-support/testServices
 /** Lets the history moves of a close and of a navigation land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const ACTIONS: (keyof MarkActions)[] = ['onMarkSeason', 'onMarkTillHere', 'onSeeDetails'];
+const ACTIONS: (keyof MarkActions)[] = [
+  'onMarkSeason',
+  'onMarkTillHere',
+  'onMarkNotViewedFrom',
+  'onSeeDetails',
+];
 
 let services: AppServices;
 let landing: RouteEntry;
@@ -31,6 +36,7 @@ function openSheet(run: { [K in keyof MarkActions]?: () => void } = {}) {
   services.overlays.showMarkSheet(item, {
     onMarkSeason: noting('onMarkSeason'),
     onMarkTillHere: noting('onMarkTillHere'),
+    onMarkNotViewedFrom: noting('onMarkNotViewedFrom'),
     onSeeDetails: noting('onSeeDetails'),
   });
   return { ran, item };
@@ -44,6 +50,7 @@ describe('the mark sheet', () => {
     expect(sheet?.labels).toEqual({
       season: Strings.markSeasonAsViewed,
       tillHere: Strings.markThingAsViewedTillHere('Arrow'),
+      notViewedFrom: 'Mark Arrow as not viewed from here',
       seeDetails: Strings.seeDetails,
     });
     expect(services.navigator.stack).toHaveLength(2);

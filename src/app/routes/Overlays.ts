@@ -17,6 +17,7 @@ export interface OverlayHandle {
 export interface MarkActions {
   onMarkSeason: () => void;
   onMarkTillHere: () => void;
+  onMarkNotViewedFrom: () => void;
   onSeeDetails: () => void;
 }
 
@@ -50,10 +51,12 @@ export class Overlays implements DialogPort {
       labels: {
         season: Strings.markSeasonAsViewed,
         tillHere: Strings.markThingAsViewedTillHere(item.series),
+        notViewedFrom: Strings.markThingAsNotViewedFromHere(item.series),
         seeDetails: Strings.seeDetails,
       },
       onMarkSeason: closing(actions.onMarkSeason),
       onMarkTillHere: closing(actions.onMarkTillHere),
+      onMarkNotViewedFrom: closing(actions.onMarkNotViewedFrom),
       onSeeDetails: closing(actions.onSeeDetails),
     });
   }

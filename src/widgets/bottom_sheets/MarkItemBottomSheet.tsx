@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import spellcheck from '@material-symbols/svg-400/outlined/spellcheck.svg?raw';
+import removeDone from '@material-symbols/svg-400/outlined/remove_done.svg?raw';
 import launch from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { Icon } from '../Icon';
@@ -90,6 +91,11 @@ export function MarkItemBottomSheet({
             icon={spellcheck}
             text={content.labels.tillHere}
             onTap={content.onMarkTillHere}
+          />
+          <ActionRow
+            icon={removeDone}
+            text={content.labels.notViewedFrom}
+            onTap={content.onMarkNotViewedFrom}
           />
           {item.link !== '' && (
             <ActionRow

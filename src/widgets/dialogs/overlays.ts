@@ -30,9 +30,10 @@ export interface MarkSheetContent {
   kind: 'markSheet';
   item: TrackRecord;
   /** The action rows' texts. */
-  labels: { season: string; tillHere: string; seeDetails: string };
+  labels: { season: string; tillHere: string; notViewedFrom: string; seeDetails: string };
   onMarkSeason: () => void;
   onMarkTillHere: () => void;
+  onMarkNotViewedFrom: () => void;
   onSeeDetails: () => void;
 }
 

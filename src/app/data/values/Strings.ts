@@ -18,6 +18,18 @@ export class Strings {
     return `${series}, up to ${upTo}`;
   }
 
+  static markThingAsNotViewedFromHere(thing: string): string {
+    return `Mark ${thing} as not viewed from here`;
+  }
+
+  static episodesUnmarked(count: number): string {
+    return `${count} ${count === 1 ? 'episode' : 'episodes'} marked as not viewed`;
+  }
+
+  static unmarkedFromHere(series: string, from: string): string {
+    return `${series}, from ${from} on`;
+  }
+
   static readonly markSeasonAsViewed = 'Mark season as viewed';
   static readonly seeDetails = 'See details';
   static readonly noTrackMessage =
