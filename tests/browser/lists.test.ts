@@ -366,13 +366,13 @@ describe('search in the paid edition', () => {
     ]);
     await bottomTab(page, 'Search');
     const field = page.getByRole('textbox', { name: 'Search episodes' });
-    await field.fill('flash');
+    await field.fill('crisis');
     const firstResult = shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]').first();
     // The filter runs half a second after the last edit; until then every record is listed.
     await expect.poll(() => firstResult.getAttribute('aria-setsize')).not.toBe('841');
     const texts = await allCardTexts(page, '.indexed-stack-child:not([hidden])');
-    expect(texts.join('|')).toContain('Flash vs. Arrow');
-    expect(texts.every((t) => /flash/i.test(t.split(' S0')[0]!))).toBe(true);
+    expect(texts.join('|')).toContain('Crisis on Earth-X, Part 1');
+    expect(texts.every((t) => /crisis/i.test(t.split(' S0')[0]!))).toBe(true);
     expect(texts.some((t) => t.includes('Pilot'))).toBe(false);
 
     await field.fill('zzqx');

@@ -99,18 +99,24 @@ describe('SearchViewController load', () => {
 });
 
 describe('SearchViewController query', () => {
+  // "flash" names The Flash and is in two Arrow titles; "arrow" names Arrow and is in a Flash title.
+  const FLASH = [2, 3, 4, 5, 7, 8, 9, 10, 11];
   it.each([
-    ['flash', [3, 4, 8, 9, 10, 11]],
-    ['Flash', [3, 4, 8, 9, 10, 11]],
-    ['FLASH', [3, 4, 8, 9, 10, 11]],
-    ['flash ', [3, 4, 9, 10, 11]],
-    [' flash', [9]],
-    ['arrow', [3, 4]],
+    ['flash', FLASH],
+    ['Flash', FLASH],
+    ['FLASH', FLASH],
+    [' flash ', [2, 4, 5, 7, 8, 9, 10, 11]],
+    ['vs.', [3, 4]],
+    ['yellow suit', [5]],
+    ['yellow  suit', []],
+    ['arrow', [1, 3, 4, 9]],
     ['S01', []],
     ['January', []],
-    ['the flash', []],
+    ['the flash', [2, 4, 5, 7, 8, 10, 11]],
+    ['S01E08', [3, 4]],
+    ['flash 1x08', [4]],
     ['', ALL_IDS],
-  ])('for %j lists the records whose title holds it', async (query, expected) => {
+  ])('for %j lists the records whose title, series or code it names', async (query, expected) => {
     const c = await screen.loaded();
     expect(search(c, query)).toEqual(expected);
   });
@@ -118,7 +124,7 @@ describe('SearchViewController query', () => {
   it('lists matches newest first when that is on', async () => {
     store.setIsNewestFirst(true);
     const c = await screen.loaded();
-    expect(search(c, 'flash')).toEqual([11, 10, 9, 8, 4, 3]);
+    expect(search(c, 'flash')).toEqual([...FLASH].reverse());
   });
 
   it('never finds an excluded show', async () => {
@@ -148,7 +154,7 @@ describe('SearchViewController query', () => {
     expect(ids(c)).toEqual(ALL_IDS);
     vi.advanceTimersByTime(1);
     expect(runs).toBe(1);
-    expect(ids(c)).toEqual([3, 4, 8, 9, 10, 11]);
+    expect(ids(c)).toEqual(FLASH);
     vi.advanceTimersByTime(5000);
     expect(runs).toBe(1);
     stop();
@@ -159,7 +165,7 @@ describe('SearchViewController query', () => {
     search(c, 'flash');
     type(c, '');
     vi.advanceTimersByTime(499);
-    expect(ids(c)).toEqual([3, 4, 8, 9, 10, 11]);
+    expect(ids(c)).toEqual(FLASH);
     vi.advanceTimersByTime(1);
     expect(ids(c)).toEqual(ALL_IDS);
   });
@@ -180,7 +186,7 @@ describe('SearchViewController reload', () => {
     const c = await screen.loaded();
     search(c, 'flash');
     await c.reloadData();
-    expect(ids(c)).toEqual([3, 4, 8, 9, 10, 11]);
+    expect(ids(c)).toEqual([2, 3, 4, 5, 7, 8, 9, 10, 11]);
     expect(c.textFieldWrapper.controller.text).toBe('flash');
   });
 });
@@ -190,7 +196,7 @@ describe('SearchViewController marking', () => {
     const c = await screen.loaded();
     search(c, 'arrow');
     c.changeValue(true, 1);
-    expect(screen.history()).toEqual([4]);
+    expect(screen.history()).toEqual([3]);
     c.changeValue(false, 1);
     expect(screen.history()).toEqual([]);
     expect(c.searchResults[1]?.isWatched).toBe(false);
@@ -200,13 +206,15 @@ describe('SearchViewController marking', () => {
     const c = await screen.loaded();
     search(c, 'flash');
     c.markSeriesAsViewedTillHere(ids(c).indexOf(11));
-    expect(screen.history()).toEqual([4, 8, 10]);
-    expect(c.data.filter((item) => item.isWatched).map((item) => item.id)).toEqual([4, 8, 10]);
+    expect(screen.history()).toEqual([2, 4, 5, 7, 8, 10]);
+    expect(c.data.filter((item) => item.isWatched).map((item) => item.id)).toEqual([
+      2, 4, 5, 7, 8, 10,
+    ]);
   });
 
   it('marks a season only among the current results', async () => {
     const c = await screen.loaded();
-    search(c, 'the');
+    search(c, 'man');
     screen.throughSheet(c, ids(c).indexOf(5), 'onMarkSeason');
     expect(screen.history()).toEqual([5]);
   });

@@ -5,6 +5,7 @@ import type { SchedulerPort } from '../../../../platform/device/SchedulerPort';
 import { TextFieldWrapper } from '../../../../utils/helper/TextFieldWrapper';
 import { excludedShows, orderForDisplay } from '../../../domain/watchRules';
 import { OneShotTimer } from './OneShotTimer';
+import { matcherFor } from './searchMatcher';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -12,12 +13,8 @@ export interface SearchViewControllerDeps extends WatchListDeps {
   scheduler: Pick<SchedulerPort, 'setTimeout' | 'clearTimeout' | 'now'>;
 }
 
-/** Whether a title holds the query: case ignored, blanks kept, only the title searched. */
-export function titleMatches(item: VelmoraItem, query: string): boolean {
-  return item.name.toLowerCase().includes(query.toLowerCase());
-}
 
-/** Finds catalogue records by title; excluded shows are never found, watched ones always are. */
+/** Finds catalogue records by title, series or code; excluded shows are never found, watched ones always are. */
 export class SearchViewController extends WatchListController {
   /** Lets a binding register it before this module has loaded. */
   static readonly key = 'SearchViewController';
@@ -42,7 +39,7 @@ export class SearchViewController extends WatchListController {
     if (excluded.size > 0) this.data = this.data.filter((item) => !excluded.has(item.series));
     const query = this.textFieldWrapper.controller.text;
     this.searchResults.replace(
-      query === '' ? this.data : this.data.filter((item) => titleMatches(item, query)),
+      query === '' ? this.data : this.data.filter(matcherFor(query)),
     );
   }
 
@@ -70,7 +67,7 @@ export class SearchViewController extends WatchListController {
   };
 
   private readonly filter = action((query: string): void => {
-    this.searchResults.replace(this.data.filter((item) => titleMatches(item, query)));
+    this.searchResults.replace(this.data.filter(matcherFor(query)));
   });
 
   /** Cancels a pending run too, or it would filter by the text the viewer just cleared. */
