@@ -7,6 +7,7 @@ import type { LocalConfig } from '../../../../utils/config/LocalConfig';
 import { BannerPlacement } from '../../../../utils/ad_utils/BannerPlacement';
 import type { AdsContext } from '../../../../utils/ad_utils/AdsContext';
 import { overallProgress, type OverallProgress } from './overall';
+import { seasonsOf, type SeasonProgress } from '../../../domain/seasons';
 
 /** The figures of one series card. */
 export class Stats {
@@ -15,6 +16,8 @@ export class Stats {
     readonly total: number,
     readonly watched: number,
     readonly excluded: boolean,
+    /** Watched out of aired per season; empty for a film group. */
+    readonly seasons: readonly SeasonProgress[] = [],
   ) {}
 }
 
@@ -90,12 +93,15 @@ export class StatsController {
       if (history.has(item.id)) entry.watched++;
     }
     const cards: Stats[] = [];
+    const now = this.deps.now();
     for (const [name, { total, watched }] of counts) {
-      if (total > 0) cards.push(new Stats(name, total, watched, this.isExcluded(name)));
+      if (total === 0) continue;
+      const seasons = seasonsOf(this.data, name, history, now);
+      cards.push(new Stats(name, total, watched, this.isExcluded(name), seasons));
     }
     this.statsList.replace(cards);
     const tracked = new Set(cards.filter((c) => !c.excluded).map((c) => c.seriesName));
-    this.overall = overallProgress(this.data, tracked, history, this.deps.now());
+    this.overall = overallProgress(this.data, tracked, history, now);
   }
 
   isExcluded(name: string): boolean {

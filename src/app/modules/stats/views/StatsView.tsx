@@ -6,6 +6,8 @@ import { wholePercent, type OverallProgress } from '../controllers/overall';
 import { AppBar } from '../../../../widgets/AppBar';
 import { LinearPercentIndicator } from './LinearPercentIndicator';
 import { BannerSlot } from '../../../../widgets/ads/BannerSlot';
+import { SeasonsDisclosure } from './SeasonsDisclosure';
+import '../../../../styles/viewer-extras.css';
 
 /** The bar in the theme's primary colour; a finished one in the success tone (red would read as an error). */
 const barColour = (percent: number) => (percent >= 1 ? 'var(--success)' : 'var(--indicator)');
@@ -25,6 +27,7 @@ export function StatsItem({ stats, onTap }: { stats: Stats; onTap: () => void })
         label={`${stats.seriesName} progress`}
         center={<span className="percent-text">{`${stats.watched}/${stats.total}`}</span>}
       />
+      <SeasonsDisclosure series={stats.seriesName} seasons={stats.seasons} />
     </div>
   );
 }

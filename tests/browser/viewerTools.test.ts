@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { bottomTab, openApp, shown, visible } from './support/app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function tab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** Opens the mark sheet of a card and runs one of its rows. */
+async function fromSheet(page: Page, card: string, row: string) {
+  await page.getByRole('button', { name: card, exact: true }).first().click({ button: 'right' });
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await expect.poll(() => page.locator('.sheet').count()).toBe(0);
+}
+
+const checked = (page: Page) => shown(page, 'input[type="checkbox"]:checked');
+const checkedNames = (page: Page) =>
+  checked(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+/** The search field's results, once the pause after the last edit has brought this many. */
+async function searchFor(page: Page, query: string, count: number) {
+  const field = page.getByRole('textbox', { name: 'Search for tracks' });
+  await field.fill(query);
+  const results = shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]');
+  await expect.poll(() => results.first().getAttribute('aria-setsize')).toBe(String(count));
+  return results;
+}
+
+describe('not viewed from here', () => {
+  it('on Honor Thy Father leaves only Pilot ticked on Arrow, and Undo brings the rest back', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await tab(page, 'Arrow');
+    await fromSheet(page, 'Lone Gunmen S01E03', 'Mark Arrow as viewed till here');
+    await expect.poll(() => checked(page).count()).toBe(3);
+    await fromSheet(page, 'Honor Thy Father S01E02', 'Mark Arrow as not viewed from here');
+    await expect.poll(() => checkedNames(page)).toEqual(['Pilot S01E01, Arrow']);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => checked(page).count()).toBe(3);
+    await context.close();
+  });
+});
+
+describe('seasons in the statistics', () => {
+  it('Arrow\'s card lists its seasons with watched out of aired, the overall card first', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await tab(page, 'Arrow');
+    await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
+    await page.getByRole('button', { name: 'Stats' }).click();
+    const main = visible(page).getByRole('main', { name: 'Your Progress' });
+    await expect.poll(() => main.locator('.stats-overall').count()).toBe(1);
+    const arrow = visible(page).locator('.stats-item', { hasText: 'Arrow' }).first();
+    const toggle = arrow.getByRole('button', { name: 'Seasons of Arrow' });
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await arrow.getByRole('list').isVisible()).toBe(false);
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    const rows = arrow.getByRole('listitem');
+    expect(await rows.count()).toBe(8);
+    expect((await rows.first().innerText()).replace(/\s+/g, ' ')).toBe('Season 1 1 / 23');
+    expect((await rows.nth(1).innerText()).replace(/\s+/g, ' ')).toBe('Season 2 0 / 23');
+    // The overall card keeps its place above the series cards.
+    const order = await main.evaluate((el) =>
+      [...el.querySelectorAll('.stats-overall, .stats-item')].map((e) => e.className),
+    );
+    expect(order[0]).toBe('stats-overall');
+    await context.close();
+  });
+});
+
+describe('search by series and code', () => {
+  it('finds The Flash\'s S02E05 by its code, Naomi by name, and "flash 2x05" by both', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await bottomTab(page, 'Search');
+    // Ten series have an S02E05, The Flash's among them.
+    let results = await searchFor(page, 'S02E05', 10);
+    expect((await results.allInnerTexts()).join('|')).toContain('The Darkness and the Light');
+    results = await searchFor(page, 'Naomi', 13);
+    expect((await results.allInnerTexts()).every((t) => t.includes('Naomi'))).toBe(true);
+    results = await searchFor(page, 'flash 2x05', 1);
+    expect(await results.first().innerText()).toContain('The Darkness and the Light');
+    await page.getByRole('search').getByRole('button', { name: 'Clear search' }).click();
+    await expect
+      .poll(() =>
+        shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]')
+          .first()
+          .getAttribute('aria-setsize'),
+      )
+      .toBe('831');
+    await context.close();
+  });
+});
