@@ -52,7 +52,7 @@ describe('not viewed from here', () => {
 });
 
 describe('seasons in the statistics', () => {
-  it('Arrow\'s card lists its seasons with watched out of aired, the overall card first', async () => {
+  it("Arrow's card lists its seasons with watched out of aired, the overall card first", async () => {
     const { context, page } = await openApp(browser, 'paid');
     await tab(page, 'Arrow');
     await page.getByRole('checkbox', { name: 'Pilot S01E01' }).first().check();
@@ -74,6 +74,50 @@ describe('seasons in the statistics', () => {
       [...el.querySelectorAll('.stats-overall, .stats-item')].map((e) => e.className),
     );
     expect(order[0]).toBe('stats-overall');
+    await context.close();
+  });
+});
+
+/** The accessible name of the first card wholly in view of the shown list. */
+const firstCardInView = (page: Page) =>
+  shown(page, '.track-scroll').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const rows = [...list.querySelectorAll('[role="listitem"]')].filter(
+      (row) => row.getBoundingClientRect().top >= top - 1,
+    );
+    rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return rows[0]?.querySelector('.track-name')?.textContent;
+  });
+
+describe('jump to a season', () => {
+  it("Arrow's Seasons menu lists its seasons with watched / aired and brings Season 2's first record to the top", async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await tab(page, 'Arrow');
+    await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).first().check();
+    const button = shown(page, '.season-jump-button');
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    await button.click();
+    const menu = page.getByRole('menu', { name: 'Seasons' });
+    const items = menu.getByRole('menuitem');
+    expect(await items.count()).toBe(8);
+    expect(await items.first().getAttribute('aria-label')).toBe('Season 1, 1 / 23');
+    // The menu takes the focus; the arrow keys walk it.
+    await expect
+      .poll(() => items.first().evaluate((el) => el === document.activeElement))
+      .toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await items.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => firstCardInView(page)).toBe('City of Heroes');
+    // Escape closes the menu and gives the focus back to its button.
+    await button.click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await button.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The watch order tab has no such control.
+    await tab(page, 'Watch Order');
+    expect(await shown(page, '.season-jump-button').count()).toBe(0);
     await context.close();
   });
 });

@@ -32,3 +32,13 @@ export function seasonsOf(
   }
   return [...seasons.values()].sort((a, b) => a.season - b.season);
 }
+
+/** Where each season of a list starts: the first row of it the list shows. */
+export function seasonStarts(shown: readonly Pick<VelmoraItem, 'episode'>[]): Map<number, number> {
+  const starts = new Map<number, number>();
+  shown.forEach((item, row) => {
+    const season = seasonNumberOf(item);
+    if (season !== undefined && !starts.has(season)) starts.set(season, row);
+  });
+  return starts;
+}

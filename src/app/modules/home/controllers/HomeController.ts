@@ -24,6 +24,7 @@ import {
 } from './tabItems';
 import { selectUpNext, type UpNext } from './upNext';
 import { DayClock } from '../../../domain/DayClock';
+import { seasonStarts, seasonsOf, type SeasonProgress } from '../../../domain/seasons';
 import { firstVisibleRow, offsetOfRow } from '../../../../widgets/lists/listMetrics';
 
 export type HomeStore = WatchListDeps['store'] &
@@ -45,6 +46,11 @@ export interface HomeControllerDeps extends WatchListDeps {
 }
 
 /** The watch order split into series tabs, with the shared marking operations over the selected tab. */
+/** A season of a series tab, for the jump menu; `row` is undefined when the list shows none of it. */
+export interface SeasonJump extends SeasonProgress {
+  row: number | undefined;
+}
+
 export class HomeController extends WatchListController {
   readonly scrollController = new ScrollController();
   tabController = new TabController(0);
@@ -287,6 +293,26 @@ export class HomeController extends WatchListController {
   reorderSave = (): Promise<void> => {
     this.deps.watch.listsChanged();
     return Promise.resolve();
+  };
+
+  /**
+   * The seasons of a series tab, each with its watched out of aired over the whole series (hidden
+   * watched records too) and the row it starts at in the tab's list, when the list shows any of it.
+   */
+  seasonsOfTab(index: number): SeasonJump[] {
+    const series = this.tabTitles[index];
+    if (index === 0 || series === undefined) return [];
+    const history = new Set(this.deps.watch.watchedIds());
+    const starts = seasonStarts(this.recordsOf(index));
+    return seasonsOf(this.deps.watch.records, series, history, this.deps.scheduler.now()).map(
+      (season) => ({ ...season, row: starts.get(season.season) }),
+    );
+  }
+
+  /** Scrolls the selected tab's list so the season's first card shown is the first card. */
+  jumpToSeason = (season: number): void => {
+    const row = seasonStarts(this.trackList).get(season);
+    if (row !== undefined) this.scrollController.jumpTo(offsetOfRow(row));
   };
 
   launchStats = (): void => {

@@ -14,6 +14,9 @@ import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 import { pagesByDistance } from './pagesByDistance';
+import { SeasonJumpMenu } from './SeasonJumpMenu';
+import { seasonNumberOf } from '../../../domain/episodeCode';
+import '../../../../styles/viewer-extras.css';
 
 export interface HomePagesProps {
   controller: HomeController;
@@ -178,20 +181,35 @@ const HomePage = observer(function HomePage({
       stop();
     };
   }, [isSelected, whenIdle]);
+  const list = (
+    <RecordListBody
+      controller={controller}
+      items={records}
+      label="Records"
+      scrollController={controller.scrollController}
+      isShown={isSelected}
+      showSeries={index === 0}
+      initialOffset={opensAt}
+      aheadHeight={drawnFor}
+      now={now}
+      empty={empty}
+    />
+  );
+  // A series tab with seasons offers to jump to one; the watch order and film groups have none.
+  const hasSeasons = index > 0 && records.some((item) => seasonNumberOf(item) !== undefined);
+  if (!hasSeasons)
+    return (
+      <div ref={page} className="tab-page" hidden={!selectedAtMount}>
+        {list}
+      </div>
+    );
   return (
-    <div ref={page} className="tab-page" hidden={!selectedAtMount}>
-      <RecordListBody
-        controller={controller}
-        items={records}
-        label="Records"
-        scrollController={controller.scrollController}
-        isShown={isSelected}
-        showSeries={index === 0}
-        initialOffset={opensAt}
-        aheadHeight={drawnFor}
-        now={now}
-        empty={empty}
+    <div ref={page} className="tab-page seasons-page" hidden={!selectedAtMount}>
+      <SeasonJumpMenu
+        seasons={() => controller.seasonsOfTab(index)}
+        onJump={controller.jumpToSeason}
       />
+      <div className="seasons-page-list">{list}</div>
     </div>
   );
 });

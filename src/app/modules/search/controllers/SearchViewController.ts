@@ -13,7 +13,6 @@ export interface SearchViewControllerDeps extends WatchListDeps {
   scheduler: Pick<SchedulerPort, 'setTimeout' | 'clearTimeout' | 'now'>;
 }
 
-
 /** Finds catalogue records by title, series or code; excluded shows are never found, watched ones always are. */
 export class SearchViewController extends WatchListController {
   /** Lets a binding register it before this module has loaded. */
@@ -38,9 +37,7 @@ export class SearchViewController extends WatchListController {
     const excluded = excludedShows(this.deps.store);
     if (excluded.size > 0) this.data = this.data.filter((item) => !excluded.has(item.series));
     const query = this.textFieldWrapper.controller.text;
-    this.searchResults.replace(
-      query === '' ? this.data : this.data.filter(matcherFor(query)),
-    );
+    this.searchResults.replace(query === '' ? this.data : this.data.filter(matcherFor(query)));
   }
 
   onInit(): void {

@@ -22,8 +22,16 @@ const found = (query: string) =>
 describe('what a search query finds', () => {
   it.each([
     { case: 'a title, case ignored', query: 'darkness', found: ['The Flash S02E05'] },
-    { case: 'a title with its blanks', query: 'of steel', found: ['Superman Movies June 14, 2013'] },
-    { case: 'an empty query finds all', query: '', found: RECORDS.map((r) => `${r.series} ${r.episode}`) },
+    {
+      case: 'a title with its blanks',
+      query: 'of steel',
+      found: ['Superman Movies June 14, 2013'],
+    },
+    {
+      case: 'an empty query finds all',
+      query: '',
+      found: RECORDS.map((r) => `${r.series} ${r.episode}`),
+    },
     { case: 'a series name', query: 'naomi', found: ['Naomi S01E01', 'Naomi S01E02'] },
     { case: 'a film group', query: 'superman movies', found: ['Superman Movies June 14, 2013'] },
     {
@@ -33,11 +41,19 @@ describe('what a search query finds', () => {
     },
     { case: 'a code, capitals', query: 'S02E05', found: ['Arrow S02E05', 'The Flash S02E05'] },
     { case: 'a code, one digit each', query: 's2e5', found: ['Arrow S02E05', 'The Flash S02E05'] },
-    { case: 'a code, season x episode', query: '2x05', found: ['Arrow S02E05', 'The Flash S02E05'] },
+    {
+      case: 'a code, season x episode',
+      query: '2x05',
+      found: ['Arrow S02E05', 'The Flash S02E05'],
+    },
     { case: 'a code in two words', query: 'S2 E5', found: ['Arrow S02E05', 'The Flash S02E05'] },
     { case: 'a code with blanks round it', query: ' 1x10 ', found: ['Stargirl S01E10'] },
     { case: 'a series and a code', query: 'flash 2x05', found: ['The Flash S02E05'] },
-    { case: 'a series and a code, long form', query: 'The Flash s01e08', found: ['The Flash S01E08'] },
+    {
+      case: 'a series and a code, long form',
+      query: 'The Flash s01e08',
+      found: ['The Flash S01E08'],
+    },
     { case: 'a series and a code in two words', query: 'arrow s2 e5', found: ['Arrow S02E05'] },
     { case: 'a code no record has', query: 'S09E09', found: [] },
     { case: 'a series and a code it lacks', query: 'naomi 2x05', found: [] },

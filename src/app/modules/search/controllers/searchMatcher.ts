@@ -20,9 +20,7 @@ export function matcherFor(query: string): RecordMatcher {
     if (series.includes(trimmed)) return true;
     if (code) return sameCode(codeOf(item), code);
     return (
-      scoped !== undefined &&
-      series.includes(scoped.series) &&
-      sameCode(codeOf(item), scoped.code)
+      scoped !== undefined && series.includes(scoped.series) && sameCode(codeOf(item), scoped.code)
     );
   };
 }
