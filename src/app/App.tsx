@@ -7,6 +7,7 @@ import { NavigatorView, type ScreenTable } from './routes/react/NavigatorView';
 import { ServicesContext } from './ServicesContext';
 import { CustomSnackBar } from '../widgets/snack/CustomSnackBar';
 import { DeviceNoticesView } from './notices/DeviceNoticesView';
+import { SpoilerProvider } from './SpoilerProvider';
 
 /** The root view: the navigator's stack, the device notices, the snack bar; the theme is applied by the theme service. */
 export function App({ services, screens }: { services: AppServices; screens: ScreenTable }) {
@@ -15,7 +16,13 @@ export function App({ services, screens }: { services: AppServices; screens: Scr
       <ServicesContext.Provider value={services}>
         <Density density={services.density}>
           <div className="app-shell">
-            <NavigatorView navigator={services.navigator} screens={screens} page={services.page} />
+            <SpoilerProvider shield={services.shield}>
+              <NavigatorView
+                navigator={services.navigator}
+                screens={screens}
+                page={services.page}
+              />
+            </SpoilerProvider>
             <DeviceNoticesView notices={services.notices} />
             <CustomSnackBar service={services.snackBar} />
           </div>

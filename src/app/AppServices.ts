@@ -1,4 +1,5 @@
 import type { SchedulerPort } from '../platform/device/SchedulerPort';
+import type { SpoilerShield } from './domain/SpoilerShield';
 import type { HapticsPort } from '../platform/device/DevicePorts';
 import type { FilePort } from '../platform/files/FilePort';
 import type { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
@@ -46,6 +47,8 @@ export interface AppServices {
   watch: WatchState;
   /** Keeps the watch history the same on every signed-in device. */
   sync: SyncHub;
+  /** "Hide spoilers": which records every list shows as "Title hidden". */
+  shield: SpoilerShield;
   urlLauncher: UrlLauncher;
   scheduler: SchedulerPort;
   haptics: HapticsPort;

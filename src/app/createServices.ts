@@ -1,4 +1,5 @@
 import type { PlatformAdapters } from '../platform/webPlatform';
+import { SpoilerShield } from './domain/SpoilerShield';
 import type { FirebaseHelper } from '../utils/firebase/FirebaseHelper';
 import { LocalConfig } from '../utils/config/LocalConfig';
 import { UrlLauncher } from '../utils/helper/UrlLauncher';
@@ -103,6 +104,7 @@ export function createServices({
     newDeviceId,
     notify: (title, message) => services.overlays.showSnackBar(title, message, 'error'),
   });
+  const shield = new SpoilerShield({ watch, store, clock: platform.scheduler });
   const services: AppServices = {
     edition,
     env,
@@ -117,6 +119,7 @@ export function createServices({
     series,
     watch,
     sync,
+    shield,
     urlLauncher,
     ads: {
       ads: platform.ads,

@@ -123,6 +123,7 @@ export async function renderFirstScreen(key: EditionKey): Promise<FirstScreen> {
         tabPosition: StoreKeys.tabPosition,
         scrollPosition: StoreKeys.scrollPosition,
         seriesOrder: StoreKeys.seriesOrder,
+        hideSpoilers: StoreKeys.hideSpoilers,
         format: FORMAT_KEY,
         compactRows: StoreKeys.compactRows,
       },

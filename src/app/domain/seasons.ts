@@ -1,6 +1,6 @@
 import type { VelmoraItem } from '../data/models/VelmoraItem';
 import { seasonNumberOf } from './episodeCode';
-import { DateTimeUtils } from '../../utils/date_time_utils/DateTimeUtils';
+import { hasAired } from '../../utils/date_time_utils/calendarDays';
 
 /** One season of a series: watched out of what has aired so far. */
 export interface SeasonProgress {
@@ -26,7 +26,7 @@ export function seasonsOf(
     if (season === undefined) continue;
     let entry = seasons.get(season);
     if (!entry) seasons.set(season, (entry = { season, watched: 0, aired: 0 }));
-    if (!DateTimeUtils.hasAired(item.airDate, now)) continue;
+    if (!hasAired(item.airDate, now)) continue;
     entry.aired++;
     if (history.has(item.id)) entry.watched++;
   }

@@ -9,6 +9,7 @@ import type { AppRoutes } from '../routes/AppRoutes';
 import type { Overlays } from '../routes/Overlays';
 import type { ListPreferences } from '../domain/watchRules';
 import type { BatchResult, WatchState } from '../domain/WatchState';
+import type { SpoilerShield } from '../domain/SpoilerShield';
 
 /** What every list controller is built from. */
 export interface WatchListDeps {
@@ -16,7 +17,9 @@ export interface WatchListDeps {
   store: ListPreferences;
   analytics: Analytics;
   haptics: Pick<HapticsPort, 'impact'>;
-  overlays: Pick<Overlays, 'showMarkSheet' | 'showSnackBar'>;
+  overlays: Pick<Overlays, 'showMarkSheet' | 'showSnackBar' | 'showCommon'>;
+  /** "Hide spoilers": a hidden record asks before its page or sheet shows its title. */
+  shield?: Pick<SpoilerShield, 'hides' | 'reveal'>;
   routes: Pick<AppRoutes, 'launchWeb' | 'launchFilters'>;
   scheduler: Pick<SchedulerPort, 'now'>;
 }
@@ -152,8 +155,26 @@ export abstract class WatchListController {
   /** Opens the web page of the record at this position of the displayed list. */
   onListItemTap = (index: number): void => {
     const item = this.displayed()[index];
-    if (item) void this.base.routes.launchWeb(item.name, item.link);
+    if (item) this.askIfHidden(item, () => void this.base.routes.launchWeb(item.name, item.link));
   };
+
+  /** A record the spoiler shield hides shows its title only once the viewer says so. */
+  private askIfHidden(item: VelmoraItem, show: () => void): void {
+    const shield = this.base.shield;
+    if (!shield?.hides(item)) return show();
+    const dialog = this.base.overlays.showCommon({
+      title: Strings.showTheTitle,
+      message: Strings.showTheTitleMessage,
+      positiveLabel: Strings.show,
+      negativeLabel: Strings.cancel,
+      onPositive: () => {
+        dialog.close();
+        shield.reveal(item);
+        show();
+      },
+      onNegative: () => dialog.close(),
+    });
+  }
 
   /** A long press: log it, and for an aired record buzz and open the mark sheet. */
   onListItemLongPress = (index: number): void => {
@@ -162,6 +183,10 @@ export abstract class WatchListController {
     this.base.analytics.logEvent('open_bottom_sheet');
     if (!hasAired(item.airDate, this.base.scheduler.now())) return;
     this.base.haptics.impact();
+    this.askIfHidden(item, () => this.openMarkSheet(item));
+  };
+
+  private openMarkSheet(item: VelmoraItem): void {
     // By the record, not its position: the list may be rebuilt while the sheet is open (an undo,
     // a reload, another tab's ticks under hide watched).
     this.base.overlays.showMarkSheet(item, {
@@ -170,5 +195,5 @@ export abstract class WatchListController {
       onMarkNotViewedFrom: () => this.markNotViewedFromOf(item),
       onSeeDetails: () => void this.base.routes.launchWeb(item.name, item.link),
     });
-  };
+  }
 }

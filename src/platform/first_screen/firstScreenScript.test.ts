@@ -19,6 +19,7 @@ const FACTS: FirstScreenFacts = {
     tabPosition: 'tabPosition',
     scrollPosition: 'scrollPosition',
     seriesOrder: 'seriesOrder',
+    hideSpoilers: 'hideSpoilers',
     format: '__format',
     compactRows: 'compactRows',
   },
@@ -44,8 +45,8 @@ describe('how much of the build’s first screen may show', () => {
     ['an empty history', doc({ watch: '[]' }), 'list'],
     ['cleared keys', doc({ watch: null, To_Exclude: null, scrollPosition: null }), 'list'],
     [
-      'tab 0 and both switches off',
-      doc({ tabPosition: 0, Hide_Watched: false, Newest_first: false }),
+      'tab 0 and every switch off',
+      doc({ tabPosition: 0, Hide_Watched: false, Newest_first: false, hideSpoilers: false }),
       'list',
     ],
     [
@@ -65,6 +66,8 @@ describe('how much of the build’s first screen may show', () => {
     ['newest first on', doc({ Newest_first: true }), 'tabs'],
     ['compact rows chosen', doc({ compactRows: true }), 'tabs'],
     ['compact rows off', doc({ compactRows: false }), 'list'],
+    ['hide spoilers on', doc({ hideSpoilers: true }), 'tabs'],
+    ['hide spoilers stored as something else', doc({ hideSpoilers: 1 }), 'tabs'],
     ['a switch stored as something else', doc({ Hide_Watched: 'yes' }), 'tabs'],
     [
       'Watch Order scrolled',

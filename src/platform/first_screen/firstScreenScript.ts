@@ -10,6 +10,7 @@ export interface FirstScreenKeys {
   tabPosition: string;
   scrollPosition: string;
   seriesOrder: string;
+  hideSpoilers: string;
   format: string;
   /** The viewer's compact rows: the page's cards are of the default size. */
   compactRows: string;
@@ -60,8 +61,8 @@ export interface FirstScreenState {
 /**
  * How much of the build's first screen the stored document leaves exactly right. The tabs need
  * the default series order, no excluded series and the first tab selected; the list also needs
- * nothing among its cards watched, no list switch on, rows of the default size and the first tab
- * at its top. Anything
+ * nothing among its cards watched, no list switch on (nor "Hide spoilers"), rows of the default
+ * size and the first tab at its top. Anything
  * unreadable or unknown counts as not right, so a stale mark can never show.
  */
 export function firstScreenFits(text: string | null, facts: FirstScreenFacts): FirstScreenShown {
@@ -106,9 +107,12 @@ export function firstScreenFits(text: string | null, facts: FirstScreenFacts): F
     if (facts.ids.indexOf(watched[w] as number) >= 0) return 'tabs';
   const hide = values[k.hideWatched];
   const newest = values[k.newestFirst];
+  const shield = values[k.hideSpoilers];
   if ((!absent(hide) && hide !== false) || (!absent(newest) && newest !== false)) return 'tabs';
   const compact = values[k.compactRows];
   if (!absent(compact) && compact !== false) return 'tabs';
+  // The page's cards show every title: hidden ones would show.
+  if (!absent(shield) && shield !== false) return 'tabs';
   const offsets = listOf(values[k.scrollPosition]);
   if (!offsets) return 'tabs';
   for (let o = 0; o < offsets.length; o++) {

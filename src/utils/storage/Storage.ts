@@ -14,6 +14,19 @@ import { SET_KEYS, reconcile, same } from './storeMerge';
 import type { LoadedDocument } from './storeSchema';
 import type { SyncState } from '../sync/syncState';
 
+/**
+ * A record's mark: `t` the time in ms since the epoch; a bulk mark also names its kind (`k`:
+ * "tillHere", "season", "restore", "import") and its key (`b`), shared by every record it marked.
+ * Each entry stands alone, so two copies merge by id, the later time winning.
+ */
+export interface WatchDate {
+  t: number;
+  k?: string;
+  b?: number;
+}
+
+export type WatchDates = Record<string, WatchDate>;
+
 export type ScrollEntry = { seriesName: string; scrollPosition: number };
 
 /** Whether what this tab holds is on the device. */
@@ -588,6 +601,24 @@ export class Storage {
 
   setCompactRows(on: boolean): void {
     this.write(StoreKeys.compactRows, on);
+  }
+
+  /** When each record was marked, by id; records marked before dates were kept have none. */
+  getWatchDates(): WatchDates {
+    const text = this.typed(StoreKeys.watchDates, isText);
+    return text === null ? {} : (JSON.parse(text) as WatchDates);
+  }
+
+  setWatchDates(dates: WatchDates): void {
+    this.write(StoreKeys.watchDates, JSON.stringify(dates));
+  }
+
+  isHideSpoilersOn(): boolean {
+    return this.typed(StoreKeys.hideSpoilers, isBool) ?? false;
+  }
+
+  setHideSpoilersOn(on: boolean): void {
+    this.write(StoreKeys.hideSpoilers, on);
   }
 
   shouldShowReorderTip(): boolean | undefined {

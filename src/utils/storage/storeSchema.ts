@@ -15,6 +15,9 @@ export const StoreKeys = {
   compactRows: 'compactRows',
   /** This device's sync state: its id, clock, every record's latest intent and those not yet sent. */
   sync: 'sync',
+  /** When each record was marked watched, beside the history (which stays a plain id list). */
+  watchDates: 'watchDates',
+  hideSpoilers: 'hideSpoilers',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -109,6 +112,30 @@ function isSyncState(v: unknown): boolean {
   );
 }
 
+/** One record's mark: its time (ms since the epoch) and, for a bulk mark, the kind and its key. */
+const isWatchDate = (v: unknown) => {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const { t, k, b } = v as Record<string, unknown>;
+  return (
+    typeof t === 'number' &&
+    Number.isFinite(t) &&
+    (k === undefined || typeof k === 'string') &&
+    (b === undefined || typeof b === 'number')
+  );
+};
+
+/** JSON text of a map from record id to its mark; entries that are not one are dropped. */
+function readWatchDates(stored: unknown): Read {
+  if (typeof stored !== 'string') return dropped;
+  const { parsed, valid } = parseJson(stored);
+  if (!valid || typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    return dropped;
+  const entries = Object.entries(parsed as Record<string, unknown>);
+  const kept = entries.filter(([id, mark]) => /^\d+$/.test(id) && isWatchDate(mark));
+  if (kept.length === entries.length) return ok(stored);
+  return { value: JSON.stringify(Object.fromEntries(kept)), damaged: true };
+}
+
 /** How each known key is read; null always passes (clearing a key writes null). */
 const readers: Record<StoreKey, (value: unknown) => Read> = {
   watch: jsonList(isInteger, true),
@@ -130,6 +157,8 @@ const readers: Record<StoreKey, (value: unknown) => Read> = {
   signedInHere: plain((v) => typeof v === 'boolean'),
   compactRows: plain((v) => typeof v === 'boolean'),
   sync: plain(isSyncState),
+  watchDates: readWatchDates,
+  hideSpoilers: plain((v) => typeof v === 'boolean'),
 };
 
 export interface LoadedDocument {

@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import {
+  useContext,
   useLayoutEffect,
   useRef,
   type KeyboardEvent as ReactKeyboardEvent,
@@ -9,6 +11,7 @@ import {
 import type { TrackRecord } from './TrackRecord';
 import { AppUtils } from '../../utils/app_utils/AppUtils';
 import { endOfRow, dayWord } from './trackEnd';
+import { SpoilerContext, TITLE_HIDDEN } from './spoilers';
 
 export interface CardActions {
   onChanged: (state: boolean, index: number) => void;
@@ -107,7 +110,10 @@ function useLongPress(onLongPress: () => void) {
  * natively and nothing renders; a change made elsewhere (till here, undo, another screen) is
  * written straight to the box. The card takes its change.
  */
-function WatchedBox({ item }: Pick<CardTrackItemProps, 'item'>) {
+function WatchedBox({
+  item,
+  name = item.name,
+}: Pick<CardTrackItemProps, 'item'> & { name?: string }) {
   const box = useRef<HTMLInputElement>(null);
   useLayoutEffect(
     () =>
@@ -126,7 +132,7 @@ function WatchedBox({ item }: Pick<CardTrackItemProps, 'item'>) {
       type="checkbox"
       className="track-check"
       defaultChecked={item.isWatched}
-      aria-label={`${item.name} ${item.episode}, ${item.series}`}
+      aria-label={`${name} ${item.episode}, ${item.series}`}
     />
   );
 }
@@ -174,6 +180,54 @@ function useCardTaps(taps: {
   return card;
 }
 
+/** The card's art, title and second line; a hidden record has a plain tile and no title. */
+function CardFace({
+  item,
+  showSeries,
+  hidden,
+}: {
+  item: TrackRecord;
+  showSeries: boolean;
+  hidden: boolean;
+}) {
+  return (
+    <>
+      {hidden ? (
+        <span className="track-art track-art-plain" aria-hidden="true" />
+      ) : (
+        <img
+          className="track-art"
+          src={AppUtils.artOf(item)}
+          alt=""
+          draggable={false}
+          width={60}
+          height={60}
+          decoding="async"
+        />
+      )}
+      <span className="track-text">
+        <span className="track-name">{hidden ? TITLE_HIDDEN : item.name}</span>
+        {secondLine(item, showSeries)}
+      </span>
+    </>
+  );
+}
+
+type Shielded = { item: TrackRecord; hides: (item: TrackRecord) => boolean };
+
+/** While the shield is on the face follows it: a tick, a new up-next or a reveal shows the title. */
+const ShieldedFace = observer(function ShieldedFace({
+  item,
+  showSeries,
+  hides,
+}: Shielded & { showSeries: boolean }) {
+  return <CardFace item={item} showSeries={showSeries} hidden={hides(item)} />;
+});
+
+const ShieldedBox = observer(function ShieldedBox({ item, hides }: Shielded) {
+  return <WatchedBox item={item} name={hides(item) ? TITLE_HIDDEN : item.name} />;
+});
+
 /**
  * One record: art, title and code, then "TBA", the days left, or the watched checkbox. Only the
  * checkbox follows the record, so a tick (or a whole series ticked) renders nothing of the card.
@@ -188,23 +242,16 @@ export function CardTrackItem({
   const end = endOfRow(item, new Date(now));
   const { justFired, ...press } = useLongPress(() => actions.onLongPress(index));
   const card = useCardTaps({ item, index, actions, justFired });
+  const hides = useContext(SpoilerContext);
   return (
     <div ref={card} className="track-card" {...press}>
       {/* Named by its visible text: title, the second line, then "TBA" or the days left. */}
       <button type="button" className="track-main" aria-keyshortcuts="Shift+F10">
-        <img
-          className="track-art"
-          src={AppUtils.artOf(item)}
-          alt=""
-          draggable={false}
-          width={60}
-          height={60}
-          decoding="async"
-        />
-        <span className="track-text">
-          <span className="track-name">{item.name}</span>
-          {secondLine(item, showSeries)}
-        </span>
+        {hides ? (
+          <ShieldedFace item={item} showSeries={showSeries} hides={hides} />
+        ) : (
+          <CardFace item={item} showSeries={showSeries} hidden={false} />
+        )}
         {end.kind === 'tba' && <span className="track-end">TBA</span>}
         {end.kind === 'days' && (
           <span className="track-end">
@@ -216,7 +263,7 @@ export function CardTrackItem({
       </button>
       {end.kind === 'aired' && (
         <label className="track-check-target">
-          <WatchedBox item={item} />
+          {hides ? <ShieldedBox item={item} hides={hides} /> : <WatchedBox item={item} />}
         </label>
       )}
     </div>

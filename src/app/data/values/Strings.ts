@@ -30,6 +30,12 @@ export class Strings {
     return `${series}, from ${from} on`;
   }
 
+  static readonly titleHidden = 'Title hidden';
+  static readonly showTheTitle = 'Show the title?';
+  static readonly showTheTitleMessage =
+    'Hide spoilers is on and you have not watched this one yet. Its title and picture may give the story away.';
+  static readonly show = 'Show';
+  static readonly cancel = 'Cancel';
   static readonly markSeasonAsViewed = 'Mark season as viewed';
   static readonly seeDetails = 'See details';
   static readonly noTrackMessage =

@@ -8,6 +8,6 @@ export const ThemeBinding: RouteDefinition<'/theme'> = {
   register: (scope, s) =>
     scope.lazyPutKeyed<typeof ThemeViewController>(
       'ThemeViewController',
-      (Theme) => new Theme(s.theme, s.analytics, s.store),
+      (Theme) => new Theme(s.theme, s.analytics, s.store, s.shield),
     ),
 };

@@ -3,6 +3,7 @@ import type { Analytics } from '../../../../utils/firebase/FirebaseHelper';
 import type { Storage } from '../../../../utils/storage/Storage';
 import { themeModeOf, type ThemeMode } from '../../../theme/AppTheme';
 import type { ThemeService } from '../../../theme/ThemeService';
+import type { SpoilerShield } from '../../../domain/SpoilerShield';
 
 const EVENTS: Record<ThemeMode, string> = {
   0: 'theme_mode_system',
@@ -14,17 +15,33 @@ export class ThemeViewController {
   /** Lets a binding register it before this module has loaded. */
   static readonly key = 'ThemeViewController';
   currentTheme: ThemeMode = 0;
+  hideSpoilers = false;
 
   constructor(
     private readonly theme: Pick<ThemeService, 'setMode'>,
     private readonly analytics: Analytics,
     private readonly store: Pick<Storage, 'getTheme' | 'setTheme'>,
+    private readonly shield?: Pick<SpoilerShield, 'enabled' | 'setEnabled'>,
   ) {
-    makeObservable(this, { currentTheme: observable, change: action });
+    makeObservable(this, {
+      currentTheme: observable,
+      hideSpoilers: observable,
+      change: action,
+      toggleHideSpoilers: action,
+    });
   }
+
+  /** "Hide spoilers" on or off, for every list at once. */
+  toggleHideSpoilers = (): void => {
+    if (!this.shield) return;
+    this.hideSpoilers = !this.hideSpoilers;
+    this.shield.setEnabled(this.hideSpoilers);
+    this.analytics.logEvent(this.hideSpoilers ? 'hide_spoilers_on' : 'hide_spoilers_off');
+  };
 
   onInit(): void {
     this.currentTheme = themeModeOf(this.store.getTheme());
+    this.hideSpoilers = this.shield?.enabled ?? false;
     this.analytics.trackScreenView('theme_page');
   }
 

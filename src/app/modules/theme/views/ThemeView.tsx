@@ -4,6 +4,7 @@ import type { KeyboardEvent } from 'react';
 import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import auto from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
+import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import { useController } from '../../../routes/react/ScopeContext';
 import { useServices } from '../../../ServicesContext';
 import density from '@material-symbols/svg-400/outlined/density_small.svg?raw';
@@ -84,6 +85,24 @@ export const ThemeView = observer(function ThemeView() {
               <span className={`switch${rows.compact ? ' switch-on' : ''}`} aria-hidden="true" />
             }
             onTap={rows.toggle}
+            roundTop
+            roundBottom
+          />
+        </div>
+        <div className="settings-group settings-group-apart">
+          <CardSettingsItem
+            role="switch"
+            ariaChecked={controller.hideSpoilers}
+            leading={<Icon svg={visibilityOff} />}
+            title="Hide spoilers"
+            subtitle="Titles and pictures of episodes you have not watched yet stay hidden, except the next one"
+            trailing={
+              <span
+                className={`switch${controller.hideSpoilers ? ' switch-on' : ''}`}
+                aria-hidden="true"
+              />
+            }
+            onTap={controller.toggleHideSpoilers}
             roundTop
             roundBottom
           />
