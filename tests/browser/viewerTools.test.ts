@@ -144,3 +144,58 @@ describe('search by series and code', () => {
     await context.close();
   });
 });
+
+describe('the spoiler shield', () => {
+  it('with "Hide spoilers" on, Home and Search hide unwatched titles but the next one, and a tick reveals', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await bottomTab(page, 'Settings');
+    await page.getByRole('button', { name: /Appearance/ }).click();
+    const shieldSwitch = page.getByRole('switch', { name: /Hide spoilers/ });
+    expect(await shieldSwitch.getAttribute('aria-checked')).toBe('false');
+    await shieldSwitch.click();
+    expect(await shieldSwitch.getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await bottomTab(page, 'Home');
+    await tab(page, 'Arrow');
+    const names = () => shown(page, '.track-name').allInnerTexts();
+    await expect
+      .poll(async () => (await names()).slice(0, 3))
+      .toEqual(['Pilot', 'Title hidden', 'Title hidden']);
+    expect(await shown(page, '.track-art-plain').count()).toBeGreaterThan(0);
+    const hiddenBox = page.getByRole('checkbox', { name: 'Title hidden S01E02, Arrow' }).first();
+    expect(await page.getByText('Honor Thy Father').count()).toBe(0);
+
+    // Its page asks first.
+    await shown(page, '.track-main').nth(1).click();
+    await expect.poll(() => page.getByText('Show the title?').count()).toBe(1);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByText('Show the title?').count()).toBe(0);
+
+    // Ticking Pilot makes Honor Thy Father the next one: its title shows.
+    await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).first().check();
+    await expect
+      .poll(async () => (await names()).slice(0, 3))
+      .toEqual(['Pilot', 'Honor Thy Father', 'Title hidden']);
+    expect(await hiddenBox.count()).toBe(0);
+
+    await bottomTab(page, 'Search');
+    const results = await searchFor(page, 'arrow 1x03', 1);
+    expect(await results.first().innerText()).toContain('Title hidden');
+    expect(await results.first().innerText()).not.toContain('Lone Gunmen');
+    await context.close();
+  });
+
+  it('a stored "Hide spoilers" keeps the first screen from showing titles before the app runs', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await bottomTab(page, 'Settings');
+    await page.getByRole('button', { name: /Appearance/ }).click();
+    await page.getByRole('switch', { name: /Hide spoilers/ }).click();
+    // What the page itself paints, before any script of the app's runs.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const shownBefore = await page.evaluate(() => document.documentElement.dataset.firstScreen);
+    expect(shownBefore).toBe('tabs');
+    expect(await page.getByText('Honor Thy Father').isVisible()).toBe(false);
+    await context.close();
+  });
+});
