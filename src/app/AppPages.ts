@@ -19,6 +19,7 @@ import { PasswordResetBinding } from './modules/password_reset/bindings/Password
 import { ReorderBinding } from './modules/reorder/bindings/ReorderBinding';
 import { AboutBinding } from './modules/about/bindings/AboutBinding';
 import { NotificationsBinding } from './modules/notifications/bindings/NotificationsBinding';
+import { HistoryBinding } from './modules/history/bindings/HistoryBinding';
 
 type RouteTable = { [R in RouteName]: RouteDefinition<R> };
 
@@ -40,6 +41,7 @@ const TABLE: RouteTable = {
   '/reorder': ReorderBinding,
   '/about': AboutBinding,
   '/notifications': NotificationsBinding,
+  '/history': HistoryBinding,
 };
 
 /** The navigator's binding for one route: the only place route arguments meet their type. */

@@ -13,7 +13,7 @@ const route = (entry: unknown) => entry as RouteEntry;
 describe('the composition root', () => {
   it('registers every route of the table, in table order', () => {
     expect(AppPages.names).toEqual(Object.values(Routes));
-    expect(AppPages.names).toHaveLength(16);
+    expect(AppPages.names).toHaveLength(17);
   });
 
   it('clearing the stack to the landing screen on its second tab disposes the open reorder screen', async () => {

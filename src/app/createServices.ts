@@ -93,6 +93,7 @@ export function createServices({
     store,
     clock: platform.scheduler,
     seriesOrder: new SeriesOrder({ localConfig, store, series }),
+    dates: store,
   });
   const cloud = platform.cloud;
   const sync = new SyncHub({

@@ -3,7 +3,7 @@ import type { VelmoraItem } from '../data/models/VelmoraItem';
 import type { FirebaseDatabaseRepository } from './catalogue/FirebaseDatabaseRepository';
 import type { SeriesOrder } from './SeriesOrder';
 import { notViewedFromOf, seasonRecordsOf, tillHereOf } from './watchRules';
-import type { RestorePoint, ScrollEntry, Storage } from '../../utils/storage/Storage';
+import type { RestorePoint, ScrollEntry, Storage, WatchDates } from '../../utils/storage/Storage';
 import { StoreKeys } from '../../utils/storage/storeSchema';
 import { reportingChanges, type RecordChange } from './reportingChanges';
 
@@ -28,7 +28,12 @@ export interface WatchStateDeps {
   clock: { now(): Date };
   /** Settled before every list is built, so each list sees the same tabs. */
   seriesOrder: Pick<SeriesOrder, 'settle'>;
+  /** Where the time of each mark is kept, beside the history; none keeps no dates. */
+  dates?: Pick<Storage, 'getWatchDates' | 'setWatchDates'>;
 }
+
+/** What a bulk mark was, as the watch history screen names it. */
+export type BulkKind = 'tillHere' | 'season' | 'restore' | 'import';
 
 /** The stored preferences every list is built with. */
 const LIST_KEYS: readonly string[] = [
@@ -195,8 +200,10 @@ export class WatchState {
     item.isWatched = watched;
     this.historyRevision++;
     const ids = this.watchedIds();
-    if (watched) ids.push(item.id);
-    else {
+    if (watched) {
+      ids.push(item.id);
+      this.stamp([item.id]);
+    } else {
       const at = ids.indexOf(item.id);
       if (at >= 0) ids.splice(at, 1);
     }
@@ -208,12 +215,12 @@ export class WatchState {
    * says what it marked, and gives its undo when it marked more than one record.
    */
   markTillHere(chosen: VelmoraItem, shown: readonly VelmoraItem[], now: Date): BatchResult {
-    return this.markWatched(tillHereOf(chosen, shown, now));
+    return this.markWatched(tillHereOf(chosen, shown, now), 'tillHere');
   }
 
   /** Every aired record of the chosen one's season, among those shown, as one batch. */
   markSeason(chosen: VelmoraItem, shown: readonly VelmoraItem[], now: Date): BatchResult {
-    return this.markWatched(seasonRecordsOf(chosen, shown, now));
+    return this.markWatched(seasonRecordsOf(chosen, shown, now), 'season');
   }
 
   /**
@@ -249,10 +256,15 @@ export class WatchState {
    * Marks records watched with one history write: the old history followed by the new ids.
    * Says how many it newly marked; more than one makes it undoable, and the token says so.
    */
-  markWatched = action((items: readonly VelmoraItem[]): BatchResult => {
+  markWatched = action((items: readonly VelmoraItem[], kind?: BulkKind): BatchResult => {
     // Records watched already change nothing; the history keeps their ids once.
-    const count = items.filter((item) => !item.watchedNow).length;
+    const fresh = items.filter((item) => !item.watchedNow);
+    const count = fresh.length;
     if (count === 0) return { count, undo: undefined };
+    this.stamp(
+      fresh.map((item) => item.id),
+      count > 1 ? kind : undefined,
+    );
     const write = () => {
       for (const item of items) item.isWatched = true;
       this.historyRevision++;
@@ -264,10 +276,15 @@ export class WatchState {
   });
 
   /**
-   * Replaces the whole history (a restore or an import); undoable. `point` becomes the restore
+   * Replaces the whole history (a restore or an import, which its records' dates name); undoable. `point` becomes the restore
    * point (null ends it); without one the point stays as it is.
    */
-  replaceWatched(ids: readonly number[], point?: RestorePoint | null): UndoToken {
+  replaceWatched(
+    ids: readonly number[],
+    point?: RestorePoint | null,
+    kind: BulkKind = 'restore',
+  ): UndoToken {
+    this.stampNew(ids, kind);
     const token = this.remember(() => this.deps.store.setWatchedItems(ids), {
       point: point !== undefined,
     });
@@ -278,6 +295,7 @@ export class WatchState {
 
   /** Adds ids to the history, the stored ones first; undoable. */
   mergeWatched(ids: readonly number[]): UndoToken {
+    this.stampNew(ids, 'import');
     const token = this.remember(
       () => this.deps.store.setWatchedItems([...this.watchedIds(), ...ids]),
       { point: false },
@@ -314,6 +332,32 @@ export class WatchState {
       null,
     );
     return point;
+  }
+
+  /** When each record was marked; a record marked before dates were kept has none. */
+  watchDates(): WatchDates {
+    return this.deps.dates?.getWatchDates() ?? {};
+  }
+
+  /**
+   * Notes the time of a mark for these ids, one bulk mark's key shared by all of them. The dates
+   * of unmarked records stay: the history screen lists watched ones only, and an undo that
+   * brings a record back brings back its date with it.
+   */
+  private stamp(ids: readonly number[], kind?: BulkKind): void {
+    const dates = this.deps.dates;
+    if (!dates || ids.length === 0) return;
+    const t = this.deps.clock.now().getTime();
+    const all = dates.getWatchDates();
+    for (const id of ids) all[id] = kind ? { t, k: kind, b: t } : { t };
+    dates.setWatchDates(all);
+  }
+
+  /** Stamps the ids a restore or an import adds to the history. */
+  private stampNew(ids: readonly number[], kind: BulkKind): void {
+    const had = new Set(this.watchedIds());
+    const added = [...new Set(ids)].filter((id) => !had.has(id));
+    this.stamp(added, added.length > 1 ? kind : undefined);
   }
 
   /** Whether this change (or, without one, any change) can still be undone. */

@@ -38,5 +38,7 @@ export class AppRoutes {
 
   launchNotifications = (): Promise<unknown> => this.to(Routes.notifications);
 
+  launchHistory = (): Promise<unknown> => this.to(Routes.history);
+
   back = (result?: unknown): void => this.navigator.back(result);
 }

@@ -18,6 +18,7 @@ export const Routes = {
   reorder: '/reorder',
   about: '/about',
   notifications: '/notifications',
+  history: '/history',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -43,6 +44,7 @@ export interface RouteArgs {
   '/reorder': undefined;
   '/about': undefined;
   '/notifications': undefined;
+  '/history': undefined;
 }
 
 export const INITIAL_ROUTE: RouteName = Routes.landing;

@@ -1,4 +1,4 @@
-import type { UndoToken, WatchState } from '../WatchState';
+import type { BulkKind, UndoToken, WatchState } from '../WatchState';
 
 /**
  * Replaces the whole history for a restore or an import, losing nothing: unless every id of the
@@ -9,6 +9,7 @@ export function replaceHistory(
   watch: Pick<WatchState, 'watchedIds' | 'replaceWatched'>,
   ids: readonly number[],
   now: Date,
+  kind?: BulkKind,
 ): UndoToken {
   const replaced = watch.watchedIds();
   const next = new Set(ids);
@@ -16,5 +17,6 @@ export function replaceHistory(
   return watch.replaceWatched(
     ids,
     lost ? { deleted: now.toISOString(), watched: replaced } : undefined,
+    kind,
   );
 }

@@ -75,6 +75,7 @@ function setup({ watched = [1, 2] as number[] | undefined } = {}) {
       launchAbout: () => (opened.push('about'), Promise.resolve()),
       launchReport: () => (opened.push('report'), Promise.resolve()),
       launchNotifications: () => (opened.push('notifications'), Promise.resolve()),
+      launchHistory: () => (opened.push('history'), Promise.resolve()),
     },
     stack,
     share: new FakeShare(false),

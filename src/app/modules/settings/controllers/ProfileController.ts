@@ -27,7 +27,12 @@ export interface ProfileEdition {
 export interface ProfileControllerDeps extends ProfileAccountDeps {
   routes: Pick<
     AppRoutes,
-    'launchLogin' | 'launchTheme' | 'launchAbout' | 'launchReport' | 'launchNotifications'
+    | 'launchLogin'
+    | 'launchTheme'
+    | 'launchAbout'
+    | 'launchReport'
+    | 'launchNotifications'
+    | 'launchHistory'
   >;
   /** The open screens: an action asked for while signed out carries on once back here. */
   stack: { readonly top: unknown; readonly currentRoute: unknown };
@@ -120,6 +125,8 @@ export class ProfileController extends ProfileAccount {
   };
 
   launchNotifications = (): void => void this.deps.routes.launchNotifications();
+
+  launchHistory = (): void => void this.deps.routes.launchHistory();
 
   launchAbout = (): void => void this.deps.routes.launchAbout();
 

@@ -149,7 +149,7 @@ export class ProgressFileController {
       negativeLabel: ProgressTexts.merge,
       onPositive: () => {
         dialog.close();
-        replaceHistory(watch, file.watched, this.deps.clock.now());
+        replaceHistory(watch, file.watched, this.deps.clock.now(), 'import');
         overlays.showSnackBar(ProgressTexts.imported, `${records(file.watched.length)} ticked`);
       },
       onNegative: () => {

@@ -13,6 +13,7 @@ import bug from '@material-symbols/svg-400/outlined/bug_report.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import more from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import history from '@material-symbols/svg-400/outlined/history.svg?raw';
 import { LocalProgressRows } from './LocalProgressRows';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 import { SyncRows } from './SyncRows';
@@ -118,6 +119,13 @@ export function ProfileView() {
             subtitle="Allow notifications for selected shows"
             trailing={next}
             onTap={c.launchNotifications}
+          />
+          <CardSettingsItem
+            leading={<Icon svg={history} />}
+            title="Watch history"
+            subtitle="What you watched, newest first"
+            trailing={next}
+            onTap={c.launchHistory}
           />
           {showsBuyPremiumRow && (
             <CardSettingsItem
