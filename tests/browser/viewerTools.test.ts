@@ -199,3 +199,50 @@ describe('the spoiler shield', () => {
     await context.close();
   });
 });
+
+describe('the watch history', () => {
+  it('lists ticked records newest first under today with their time, a till here as one entry that opens', async () => {
+    const { context, page } = await openApp(browser, 'paid');
+    await tab(page, 'Arrow');
+    for (const name of ['Pilot S01E01', 'Honor Thy Father S01E02', 'Lone Gunmen S01E03'])
+      await page
+        .getByRole('checkbox', { name: `${name}, Arrow` })
+        .first()
+        .check();
+    await tab(page, 'The Flash');
+    await fromSheet(page, 'Fastest Man Alive S01E02', 'Mark The Flash as viewed till here');
+
+    await bottomTab(page, 'Settings');
+    await page.getByRole('button', { name: /Watch history/ }).click();
+    const today = await page.evaluate(() =>
+      new Date().toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' }),
+    );
+    const day = visible(page).getByRole('region', { name: today });
+    await expect
+      .poll(() => day.locator('.history-name').allInnerTexts())
+      .toEqual(['Viewed till here: 2 records', 'Lone Gunmen', 'Honor Thy Father', 'Pilot']);
+    const times = await day.locator('.history-record .history-time').allInnerTexts();
+    expect(times).toHaveLength(3);
+    for (const time of times)
+      expect(time).toMatch(new RegExp(`^${today}, \\d{1,2}:\\d{2} (AM|PM)$`));
+    expect(await day.locator('.history-code').nth(1).innerText()).toBe('Arrow · S01E03');
+
+    const bulk = day.getByRole('button', { name: /Viewed till here/ });
+    expect(await bulk.getAttribute('aria-expanded')).toBe('false');
+    await bulk.click();
+    expect(await bulk.getAttribute('aria-expanded')).toBe('true');
+    await expect
+      .poll(() => day.locator('.history-nested .history-name').allInnerTexts())
+      .toEqual(['Pilot', 'Fastest Man Alive']);
+
+    // A long press opens the mark sheet; unmarking from there takes the record off the list.
+    await day.getByRole('button', { name: /^Honor Thy Father/ }).click({ button: 'right' });
+    await page
+      .getByRole('button', { name: 'Mark Arrow as not viewed from here', exact: true })
+      .click();
+    await expect
+      .poll(() => day.locator('.history-record .history-name').allInnerTexts())
+      .toEqual(['Pilot', 'Fastest Man Alive', 'Pilot']);
+    await context.close();
+  });
+});
