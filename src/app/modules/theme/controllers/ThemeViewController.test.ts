@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ThemeViewController } from './ThemeViewController';
 import { ThemeService } from '../../../theme/ThemeService';
 import { FakeColorScheme } from '../../../../platform/device/FakeColorScheme';
-import { openStore, recordingAnalytics } from '../../../../test-support/testServices';
+import { openStore, recordingAnalytics, testApp } from '../../../../test-support/testServices';
 
 describe('the theme screen', () => {
   it.each<{ stored: unknown; shown: number }>([
@@ -50,4 +50,25 @@ describe('the theme screen', () => {
       expect(rec.screenViews()).toEqual(['theme_page']);
     },
   );
+});
+
+describe('the "Hide spoilers" switch', () => {
+  it('opens as stored, turns the shield on and off for every list, stores it and logs it', async () => {
+    const { services } = await testApp({ doc: { hideSpoilers: true } });
+    const { rec, analytics } = recordingAnalytics();
+    const controller = new ThemeViewController(
+      services.theme,
+      analytics,
+      services.store,
+      services.shield,
+    );
+    controller.onInit();
+    expect(controller.hideSpoilers).toBe(true);
+    controller.toggleHideSpoilers();
+    expect([controller.hideSpoilers, services.shield.enabled]).toEqual([false, false]);
+    expect(services.store.isHideSpoilersOn()).toBe(false);
+    controller.toggleHideSpoilers();
+    expect(services.store.isHideSpoilersOn()).toBe(true);
+    expect(rec.eventNames().slice(-2)).toEqual(['hide_spoilers_off', 'hide_spoilers_on']);
+  });
 });
