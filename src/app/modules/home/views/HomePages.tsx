@@ -14,7 +14,7 @@ import type { HomeController } from '../controllers/HomeController';
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import { RecordListBody } from '../../../../widgets/lists/RecordListBody';
 import { pagesByDistance } from './pagesByDistance';
-import { SeasonJumpMenu } from './SeasonJumpMenu';
+import { SEASON_JUMP_HEIGHT, SeasonJumpMenu } from './SeasonJumpMenu';
 import { seasonNumberOf } from '../../../domain/episodeCode';
 import '../../../../styles/viewer-extras.css';
 
@@ -181,6 +181,8 @@ const HomePage = observer(function HomePage({
       stop();
     };
   }, [isSelected, whenIdle]);
+  // A series tab with seasons offers to jump to one; the watch order and film groups have none.
+  const hasSeasons = index > 0 && records.some((item) => seasonNumberOf(item) !== undefined);
   const list = (
     <RecordListBody
       controller={controller}
@@ -190,13 +192,12 @@ const HomePage = observer(function HomePage({
       isShown={isSelected}
       showSeries={index === 0}
       initialOffset={opensAt}
-      aheadHeight={drawnFor}
+      // The menu's row takes its height from the page's.
+      aheadHeight={drawnFor === undefined || !hasSeasons ? drawnFor : drawnFor - SEASON_JUMP_HEIGHT}
       now={now}
       empty={empty}
     />
   );
-  // A series tab with seasons offers to jump to one; the watch order and film groups have none.
-  const hasSeasons = index > 0 && records.some((item) => seasonNumberOf(item) !== undefined);
   if (!hasSeasons)
     return (
       <div ref={page} className="tab-page" hidden={!selectedAtMount}>

@@ -3,6 +3,9 @@ import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.s
 import { Icon } from '../../../../widgets/Icon';
 import type { SeasonJump } from '../controllers/HomeController';
 
+/** The control's row above the list, as the stylesheet draws it (`.season-jump`). */
+export const SEASON_JUMP_HEIGHT = 44;
+
 export interface SeasonJumpMenuProps {
   /** Counted when the menu opens, so the closed control follows nothing. */
   seasons: () => SeasonJump[];
