@@ -30,7 +30,7 @@ const checkedNames = (page: Page) =>
 
 /** The search field's results, once the pause after the last edit has brought this many. */
 async function searchFor(page: Page, query: string, count: number) {
-  const field = page.getByRole('textbox', { name: 'Search for tracks' });
+  const field = page.getByRole('textbox', { name: 'Search episodes' });
   await field.fill(query);
   const results = shown(page, '.indexed-stack-child:not([hidden]) [role="listitem"]');
   await expect.poll(() => results.first().getAttribute('aria-setsize')).toBe(String(count));
@@ -140,7 +140,7 @@ describe('search by series and code', () => {
           .first()
           .getAttribute('aria-setsize'),
       )
-      .toBe('831');
+      .toBe('841');
     await context.close();
   });
 });
