@@ -312,7 +312,8 @@ export class HomeController extends WatchListController {
   /** Scrolls the selected tab's list so the season's first card shown is the first card. */
   jumpToSeason = (season: number): void => {
     const row = seasonStarts(this.trackList).get(season);
-    if (row !== undefined) this.scrollController.jumpTo(offsetOfRow(row));
+    if (row !== undefined)
+      this.scrollController.jumpTo(offsetOfRow(row, this.scrollController.layout));
   };
 
   launchStats = (): void => {
