@@ -43,7 +43,20 @@ describe('not viewed from here', () => {
     await tab(page, 'Arrow');
     await fromSheet(page, 'Lone Gunmen S01E03', 'Mark Arrow as viewed till here');
     await expect.poll(() => checked(page).count()).toBe(3);
-    await fromSheet(page, 'Honor Thy Father S01E02', 'Mark Arrow as not viewed from here');
+    // The till here's snack bar is still up: the sheet's rows stay above it, within reach.
+    expect(await page.getByRole('button', { name: 'Undo' }).count()).toBe(1);
+    await page
+      .getByRole('button', { name: 'Honor Thy Father S01E02', exact: true })
+      .first()
+      .click({ button: 'right' });
+    const row = page.getByRole('button', { name: 'Mark Arrow as not viewed from here' });
+    const onTop = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await row.click();
     await expect.poll(() => checkedNames(page)).toEqual(['Pilot S01E01, Arrow']);
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => checked(page).count()).toBe(3);
