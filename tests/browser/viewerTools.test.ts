@@ -113,7 +113,8 @@ describe('jump to a season', () => {
     const menu = page.getByRole('menu', { name: 'Seasons' });
     const items = menu.getByRole('menuitem');
     expect(await items.count()).toBe(8);
-    expect(await items.first().getAttribute('aria-label')).toBe('Season 1, 1 / 23');
+    expect(await items.first().textContent()).toBe('Season 1, 1 / 23');
+    expect(await menu.getByRole('menuitem', { name: /^Season 2\W+0 \/ 23$/ }).count()).toBe(1);
     // The menu takes the focus; the arrow keys walk it.
     await expect
       .poll(() => items.first().evaluate((el) => el === document.activeElement))

@@ -40,6 +40,46 @@ export const SCREENS: {
     },
   },
   {
+    name: 'Stats with a season list open',
+    editions: ['free', 'paid'],
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Stats' }).click();
+      await page.getByRole('button', { name: 'Seasons of Arrow' }).click();
+      await expect.poll(() => visible(page).locator('.season-row').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Seasons menu',
+    editions: ['free', 'paid'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Arrow', exact: true }).click();
+      await visible(page).locator('.season-jump-button:not([hidden] *)').click();
+      await expect.poll(() => page.getByRole('menuitem').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Home with spoilers hidden',
+    open: async (page) => {
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Appearance/ }).click();
+      await page.getByRole('switch', { name: /Hide spoilers/ }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await bottomTab(page, 'Home');
+      await expect.poll(() => visible(page).getByText('Title hidden').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'Watch history',
+    open: async (page) => {
+      await cards(page).first().getByRole('checkbox').check();
+      await cards(page).nth(1).getByRole('button').first().click({ button: 'right' });
+      await page.getByRole('button', { name: /as viewed till here$/ }).click();
+      await bottomTab(page, 'Settings');
+      await page.getByRole('button', { name: /^Watch history/ }).click();
+      await expect.poll(() => visible(page).locator('.history-row').count()).toBeGreaterThan(0);
+    },
+  },
+  {
     name: 'Crossovers',
     editions: ['free', 'paid'],
     open: async (page) => {

@@ -83,7 +83,6 @@ export function SeasonJumpMenu({ seasons, onJump }: SeasonJumpMenuProps) {
               role="menuitem"
               tabIndex={-1}
               className="season-jump-item"
-              aria-label={`Season ${season}, ${watched} / ${aired}`}
               aria-disabled={row === undefined}
               onClick={() => {
                 if (row === undefined) return;
@@ -92,6 +91,8 @@ export function SeasonJumpMenu({ seasons, onJump }: SeasonJumpMenuProps) {
               }}
             >
               <span className="season-name">{`Season ${season}`}</span>
+              {/* Read out between the two, so the name is "Season 1, 3 / 23". */}
+              <span className="unseen-text">, </span>
               <span className="season-count">{`${watched} / ${aired}`}</span>
             </button>
           ))}
