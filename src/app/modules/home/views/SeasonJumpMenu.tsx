@@ -4,7 +4,7 @@ import { Icon } from '../../../../widgets/Icon';
 import type { SeasonJump } from '../controllers/HomeController';
 
 /** The control's row above the list, as the stylesheet draws it (`.season-jump`). */
-export const SEASON_JUMP_HEIGHT = 44;
+export const SEASON_JUMP_HEIGHT = 48;
 
 export interface SeasonJumpMenuProps {
   /** Counted when the menu opens, so the closed control follows nothing. */
