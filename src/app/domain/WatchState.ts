@@ -138,13 +138,18 @@ export class WatchState {
     const ids = this.watchedIds();
     const held = new Set(ids);
     const flipped = new Map<number, boolean>();
-    for (const { id, watched } of changes) {
+    const marked: RecordChange[] = [];
+    for (const change of changes) {
+      const { id, watched } = change;
       if (watched === held.has(id)) continue;
       if (watched) held.add(id);
       else held.delete(id);
       flipped.set(id, watched);
+      if (watched) marked.push(change);
     }
     if (flipped.size === 0) return;
+    // A tick from another device keeps the time it was made there.
+    this.stampAt(marked);
     const kept = ids.filter((id) => held.has(id));
     for (const [id, watched] of flipped) if (watched) kept.push(id);
     this.plainStore.setWatchedItems(kept);
@@ -350,6 +355,15 @@ export class WatchState {
     const t = this.deps.clock.now().getTime();
     const all = dates.getWatchDates();
     for (const id of ids) all[id] = kind ? { t, k: kind, b: t } : { t };
+    dates.setWatchDates(all);
+  }
+
+  private stampAt(changes: readonly RecordChange[]): void {
+    const dates = this.deps.dates;
+    if (!dates || changes.length === 0) return;
+    const now = this.deps.clock.now().getTime();
+    const all = dates.getWatchDates();
+    for (const { id, at } of changes) all[id] = { t: at ?? now };
     dates.setWatchDates(all);
   }
 

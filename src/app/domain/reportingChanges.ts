@@ -4,6 +4,8 @@ import type { HistoryStore } from './WatchState';
 export interface RecordChange {
   id: number;
   watched: boolean;
+  /** When another device made it (ms since the epoch), for the record's mark date. */
+  at?: number;
 }
 
 /** What changed between two histories, per record: a history is never sent whole. */

@@ -55,4 +55,16 @@ describe('the dates of marks', () => {
     expect(t.watch.watchedIds()).toEqual([2, 3]);
     expect(t.dates()).toEqual(before);
   });
+
+  it('a tick from another device keeps the time it was made there; an untick keeps the date', async () => {
+    const t = await loaded({ watch: '[1]' });
+    const there = NOW.getTime() - 3_600_000;
+    t.watch.applyRemote([
+      { id: 2, watched: true, at: there },
+      { id: 3, watched: true },
+      { id: 1, watched: false, at: there },
+    ]);
+    expect(t.watch.watchedIds()).toEqual([2, 3]);
+    expect(t.dates()).toEqual({ 2: { t: there }, 3: { t: NOW.getTime() } });
+  });
 });

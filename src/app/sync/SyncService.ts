@@ -345,7 +345,9 @@ export class SyncService {
       synced: pending.size === 0 ? now : state.synced,
     });
     if (won.length > 0)
-      this.deps.watch.applyRemote(won.map(({ id, watched }) => ({ id, watched })));
+      this.deps.watch.applyRemote(
+        won.map(({ id, watched, stamp }) => ({ id, watched, at: stamp.wall })),
+      );
     if (pending.size > 0) this.writeSoon();
     this.refreshStatus();
   }
