@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { launch } from './lib/browser.mjs';
 import { LIST, TARGETS, openTillHereSheet, readyApp, timedClick } from './lib/measures.mjs';
 import { waitForQuiet } from './lib/pageUtil.mjs';
-import { serve } from '../scripts/lib/staticServer.mjs';
+import { serve } from './lib/server.mjs';
 
 const dir = resolve(process.argv[2] ?? 'dist/free');
 const only = process.argv[3];
