@@ -47,6 +47,17 @@ function pick(root, path, fallback) {
   }
 }
 
+/**
+ * Cache-Control as the free site's hosting headers (firebase.json) send it: the hashed files under
+ * assets/ for a year, images and icons for a day, the rest revalidated.
+ */
+export function cacheControl(path) {
+  if (/^\/assets\/[^/]+\.(js|css|woff2|woff|json)$/.test(path))
+    return 'public, max-age=31536000, immutable';
+  if (/^\/(assets\/images|icons)\//.test(path)) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 /** The encoding a host picks for this Accept-Encoding: brotli first, then gzip, else none. */
 export function chooseEncoding(accept) {
   const offered = new Set(
@@ -108,7 +119,7 @@ export async function serve(appDir, extraDir) {
     served[encoding] = (served[encoding] ?? 0) + 1;
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl(path),
       'Content-Length': data.length,
       Vary: 'Accept-Encoding',
       ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
