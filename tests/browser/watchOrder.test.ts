@@ -172,50 +172,6 @@ describe('the free edition', () => {
     await context.close();
   });
 
-  it('a row a scroll hands to another record shows that record, its tick and its place, and comes back right', async () => {
-    const { context, page } = await openApp(browser);
-    await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).first().check();
-    const list = shown(page, '.track-scroll');
-    const rows = shown(page, '[role="listitem"]');
-    const firstText = await rows.first().innerText();
-    // Each row element gets a mark, to see which ones the scroll kept for other records.
-    await list.evaluate((el) =>
-      el
-        .querySelectorAll('[role="listitem"]')
-        .forEach((row, i) => row.setAttribute('data-mark', `${i}`)),
-    );
-    for (let step = 1; step <= 6; step++) {
-      await list.evaluate((el) => el.scrollBy(0, 300));
-      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok))));
-    }
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(1800);
-    const drawn = await list.evaluate((el) =>
-      [...el.querySelectorAll('[role="listitem"]')].map((row) => ({
-        pos: Number(row.getAttribute('aria-posinset')),
-        mark: row.getAttribute('data-mark'),
-        label: row.querySelector('input')?.getAttribute('aria-label') ?? '',
-        text: (row.querySelector('.track-main') as HTMLElement).innerText.replace(/\s+/g, ' '),
-        checked: row.querySelector('input')?.checked ?? false,
-      })),
-    );
-    // Rows that showed the top records now show records further down.
-    expect(drawn.some((row) => row.mark !== null && row.pos > 12)).toBe(true);
-    // In document order, so Tab and a screen reader walk the list in its order.
-    expect(drawn.map((row) => row.pos)).toEqual(
-      [...drawn.map((row) => row.pos)].sort((a, b) => a - b),
-    );
-    // Only the first record is ticked, and it is off screen now.
-    expect(drawn.filter((row) => row.checked)).toEqual([]);
-    // The checkbox names the record its card shows.
-    for (const row of drawn.filter((r) => r.label))
-      expect(row.text.replace(/\s+/g, ' ')).toContain(row.label.split(',')[0]!.split(' S')[0]!);
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await expect.poll(() => rows.first().innerText()).toBe(firstText);
-    expect(await rows.first().locator('input').isChecked()).toBe(true);
-    expect(await checked(page).count()).toBe(1);
-    await context.close();
-  });
-
   it('shows Stop tracking for a fully watched series while hide watched is on', async () => {
     const { context, page } = await openApp(browser);
     await tab(page, 'Vixen');

@@ -64,16 +64,6 @@ const alwaysShown = () => true;
 /** Rows drawn beyond each edge of the screen, ready for a scroll. */
 const OVERSCAN = 4;
 
-/**
- * A row's key: its slot, the index modulo the most rows the list has drawn at once. A scroll then
- * hands the row leaving one edge to the record coming in at the other, and React updates its texts
- * and position instead of building one row and tearing another down in each frame. Any run of
- * consecutive rows no longer than `slots` has distinct keys.
- */
-export function rowKey(index: number, slots: number): number {
-  return index % slots;
-}
-
 /** A windowed column of record cards: only the rows on screen and four beyond each edge are drawn. */
 export const TrackList = observer(function TrackList(props: TrackListProps) {
   const {
@@ -131,9 +121,6 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
 
   const drawn: number[] = [];
   for (let index = first; index <= last; index++) drawn.push(index);
-  // Only grows: rows below the old count keep their keys when it does.
-  const slots = useRef(0);
-  slots.current = Math.max(slots.current, drawn.length);
 
   return (
     <div
@@ -150,10 +137,10 @@ export const TrackList = observer(function TrackList(props: TrackListProps) {
         {drawn.map((index) => {
           const item = items[index];
           if (!item) return null;
-          // Keyed by slot: a tab switch reuses the rows on screen, a scroll the rows it leaves.
+          // Keyed by position: a tab switch reuses the rows on screen instead of rebuilding them.
           return (
             <TrackRow
-              key={rowKey(index, slots.current)}
+              key={index}
               item={item}
               index={index}
               count={count}
