@@ -9,6 +9,7 @@ import { firstScreenPage } from './scripts/lib/firstScreen.mjs';
 import { catalogueAsJson } from './scripts/lib/catalogueAsset.mjs';
 import { compileHints } from './scripts/lib/compileHints.mjs';
 import { AppTheme } from './src/app/theme/AppTheme';
+import { chunkReport } from './scripts/lib/chunkReport.mjs';
 
 type Edition = 'free' | 'paid' | 'dceu';
 
@@ -179,6 +180,7 @@ export default defineConfig(({ mode }) => {
       }),
       contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
       compileHints(),
+      chunkReport(fileURLToPath(new URL('.', import.meta.url))),
     ],
     build: {
       outDir: process.env.VELMORA_OUT_DIR ?? `dist/${edition}`,

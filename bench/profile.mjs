@@ -3,12 +3,14 @@
 // function) and once under a timeline trace (style, layout, paint, script by event).
 // Not run by the tests. Usage:
 //   VELMORA_NO_MINIFY=1 VELMORA_OUT_DIR=/tmp/velmora-prof node scripts/build.mjs free
-//   node bench/profile.mjs /tmp/velmora-prof [tabSwitch|checkbox|tillHere] [runs]
+//   node bench/profile.mjs /tmp/velmora-prof [tabSwitch|checkbox|tillHere|scroll|cold] [runs]
 import { resolve } from 'node:path';
 import { launch } from './lib/browser.mjs';
-import { LIST, TARGETS, openTillHereSheet, readyApp, timedClick } from './lib/measures.mjs';
-import { waitForQuiet } from './lib/pageUtil.mjs';
-import { serve } from '../scripts/lib/staticServer.mjs';
+import { CARD, LIST, TARGETS, openTillHereSheet, readyApp, timedClick } from './lib/measures.mjs';
+import { openPage } from './lib/browser.mjs';
+import { firstVisibleProbe } from './lib/probes.mjs';
+import { pollPage, waitForQuiet } from './lib/pageUtil.mjs';
+import { serve } from './lib/server.mjs';
 
 const dir = resolve(process.argv[2] ?? 'dist/free');
 const only = process.argv[3];
@@ -171,9 +173,134 @@ function traceSummary(events) {
   ];
 }
 
+/**
+ * The cold load under a timeline trace: every main-thread task from navigation to the app's
+ * takeover, with its biggest pieces, and the totals by event up to the first card and to takeover.
+ */
+async function coldTrace(url) {
+  const { context, page, cdp } = await openPage(browser, {
+    cpuRate,
+    initScript: firstVisibleProbe,
+    initArg: CARD,
+  });
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink,v8,loading',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  const marks = await pollPage(
+    page,
+    () =>
+      window.__bench?.takeover && {
+        firstCard: window.__bench.firstVisible,
+        takeover: window.__bench.takeover,
+        origin: performance.timeOrigin,
+      },
+    undefined,
+    { what: 'takeover' },
+  );
+  const { profile } = await cdp.send('Profiler.stop');
+  // Each fetch: started, first byte and done, in ms since navigation.
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => [r.name.split('/').pop(), r.startTime, r.responseStart, r.responseEnd]),
+  );
+  await cdp.send('Tracing.end');
+  await done;
+  await context.close();
+  const focus = process.env.PROFILE_FOCUS ? new RegExp(process.env.PROFILE_FOCUS) : undefined;
+  for (const [name, start, first, end] of fetched)
+    console.log(
+      `  fetch ${name.slice(0, 44).padEnd(44)} start ${start.toFixed(0)} first byte ${first.toFixed(0)} done ${end.toFixed(0)}`,
+    );
+  console.log('  -- script up to takeover, self:');
+  for (const [name, ms] of selfTimes(profile).slice(0, 20))
+    console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+  console.log('  -- total (app script on the stack):');
+  for (const [name, ms] of totalTimes(profile)
+    .filter(([n]) => !focus || focus.test(n))
+    .slice(0, 30))
+    console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const nav = events.find((e) => e.name === 'navigationStart' && main && e.pid === main.pid);
+  const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts).map((e) => e.ts));
+  const at = (e) => (e.ts - t0) / 1000;
+  const mine = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X',
+  );
+  console.log(
+    `\n== cold load: first card at ${marks.firstCard.toFixed(1)} ms, takeover at ${marks.takeover.toFixed(1)} ms`,
+  );
+  const pieces = [
+    'ParseHTML',
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'ParseAuthorStyleSheet',
+    'MinorGC',
+    'MajorGC',
+    'v8.parseOnBackground',
+    'ResourceReceivedData',
+  ];
+  const tasks = mine
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .filter((t) => at(t) <= marks.takeover + 5 && (t.dur ?? 0) >= 2000)
+    .sort((a, b) => a.ts - b.ts);
+  for (const t of tasks) {
+    const inside = mine.filter(
+      (e) =>
+        e !== t &&
+        e.ts >= t.ts &&
+        e.ts + (e.dur ?? 0) <= t.ts + t.dur &&
+        pieces.includes(e.name) &&
+        (e.dur ?? 0) > 700,
+    );
+    console.log(
+      `  ${at(t).toFixed(1).padStart(7)} ms  TASK ${(t.dur / 1000).toFixed(1)} ms: ${inside
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.url ? `(${e.args.data.url.split('/').pop().slice(0, 28)})` : ''}${e.args?.data?.functionName ? `:${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(1)}`,
+        )
+        .slice(0, 12)
+        .join(' | ')}`,
+    );
+  }
+  for (const [label, end] of [
+    ['first card', marks.firstCard],
+    ['takeover', marks.takeover],
+  ]) {
+    const sums = new Map();
+    for (const e of mine)
+      if (pieces.includes(e.name) && at(e) <= end)
+        sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    console.log(
+      `  -- up to the ${label}: ${[...sums.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+        .join(', ')}`,
+    );
+  }
+}
+
 const server = await serve(dir);
 const browser = await launch();
 try {
+  if (only === 'cold') for (let run = 0; run < runs; run++) await coldTrace(server.url);
   for (const key of ['tabSwitch', 'checkbox', 'tillHere', 'scroll']) {
     if (only && only !== key) continue;
     for (let run = 0; run < runs; run++) {

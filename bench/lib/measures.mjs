@@ -20,6 +20,13 @@ async function coldLoadOnce(browser, url, selector, cpuRate) {
       what: `first visible ${selector}`,
     });
     const fcp = await page.evaluate(() => window.__bench?.fcp);
+    const takeoverMs =
+      selector === STATIC_ROW
+        ? undefined
+        : await pollPage(page, () => window.__bench?.takeover, undefined, {
+            timeout: 20_000,
+            what: 'the app taking the page over',
+          }).catch(() => undefined);
     // The app leaves a "catalogue-parse" measure around each catalogue parse; the static page has
     // none. A prerendered card shows before the app has parsed anything, so wait for it a while.
     const parseMs =
@@ -31,13 +38,13 @@ async function coldLoadOnce(browser, url, selector, cpuRate) {
             undefined,
             { timeout: 10_000, what: 'the catalogue-parse measure' },
           ).catch(() => undefined);
-    return { firstVisibleMs: at, fcpMs: fcp, parseMs, errors };
+    return { firstVisibleMs: at, fcpMs: fcp, takeoverMs, parseMs, errors };
   } finally {
     await context.close();
   }
 }
 
-/** (a) App and static page loaded alternately, so drift in the machine hits both alike. */
+/** (a) App and static page loaded alternately, so drift in the machine (and any busy load) hits both alike. */
 export async function coldLoad(browser, { appUrl, staticUrl, runs, cpuRate, log }) {
   const app = [];
   const baseline = [];
@@ -50,7 +57,7 @@ export async function coldLoad(browser, { appUrl, staticUrl, runs, cpuRate, log 
     app.push(a);
     baseline.push(s);
     log(
-      `  cold load ${i + 1}/${runs}: app ${a.firstVisibleMs.toFixed(1)} ms, static ${s.firstVisibleMs.toFixed(1)} ms`,
+      `  cold load ${i + 1}/${runs}: app ${a.firstVisibleMs.toFixed(1)} ms (taken over at ${a.takeoverMs?.toFixed(1) ?? '?'} ms), static ${s.firstVisibleMs.toFixed(1)} ms`,
     );
     if (a.errors.length) log(`    page errors: ${a.errors.join(' | ')}`);
   }
@@ -79,6 +86,11 @@ export async function scriptBytes(browser, { appUrl, runs, cpuRate, log }) {
       await page.goto(appUrl, { waitUntil: 'commit' });
       await pollPage(page, () => window.__bench?.firstVisible, undefined, { what: 'first card' });
       const idle = await network.idle(500);
+      // The entry chunk: the app's module, the page's first module preload.
+      const entry = await page.evaluate(() => {
+        const link = document.querySelector('link[rel="modulepreload"]');
+        return link ? new URL(link.href).pathname : undefined;
+      });
       const files = [];
       for (const { response, type } of responses) {
         const body = await response.body().catch(() => undefined);
@@ -96,7 +108,15 @@ export async function scriptBytes(browser, { appUrl, runs, cpuRate, log }) {
       const unique = [...seen.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
       const gzipTotal = unique.reduce((sum, f) => sum + f.gzipBytes, 0);
       const rawTotal = unique.reduce((sum, f) => sum + f.rawBytes, 0);
-      result.push({ gzipBytes: gzipTotal, rawBytes: rawTotal, networkIdle: idle, files: unique });
+      const entryFile = unique.find((f) => f.file === entry);
+      result.push({
+        gzipBytes: gzipTotal,
+        rawBytes: rawTotal,
+        entry,
+        entryGzipBytes: entryFile?.gzipBytes,
+        networkIdle: idle,
+        files: unique,
+      });
       log(
         `  script bytes ${i + 1}/${runs}: ${(gzipTotal / 1024).toFixed(1)} KB gzip in ${unique.length} files`,
       );
@@ -156,8 +176,31 @@ export function timedClick({ target, byHand }) {
       );
     return undefined;
   };
+  // The up next card's texts put in place as the app leaves them after the same tap.
+  const retextUpNext = (texts = []) => {
+    const card = document.querySelector('section.route-visible section.up-next');
+    const leaves = card ? [...card.querySelectorAll('*')] : [];
+    const retext = leaves
+      .map((e, i) => [e, texts[i]])
+      .filter(([e, text]) => typeof text === 'string' && e.textContent !== text);
+    return () => {
+      for (const [e, text] of retext) {
+        if (e.firstChild?.nodeType === Node.TEXT_NODE) e.firstChild.nodeValue = text;
+        else e.textContent = text;
+      }
+    };
+  };
   // Everything found and parsed before t0, so the timed task holds the change alone.
   const handChange = () => {
+    if (target.kind === 'firstVisibleCheckbox') {
+      const box = find(target);
+      if (!box) return undefined;
+      const upNext = retextUpNext(byHand.upNextAfterToggle);
+      return () => {
+        box.checked = !box.checked;
+        upNext();
+      };
+    }
     if (target.kind === 'tab') {
       const tabs = [...document.querySelectorAll('section.route-visible [role="tab"]')];
       const pages = [...document.querySelectorAll('section.route-visible .tab-page')];
@@ -165,12 +208,7 @@ export function timedClick({ target, byHand }) {
       const from = tabs.findIndex((e) => e.getAttribute('aria-selected') === 'true');
       const to = tabs.findIndex((e) => e.textContent.trim() === target.text);
       if (from < 0 || to < 0 || from === to) return undefined;
-      const card = document.querySelector('section.route-visible section.up-next');
-      const texts = byHand.upNextTexts ?? [];
-      const leaves = card ? [...card.querySelectorAll('*')] : [];
-      const retext = leaves
-        .map((e, i) => [e, texts[i]])
-        .filter(([e, text]) => typeof text === 'string' && e.textContent !== text);
+      const upNext = retextUpNext(byHand.upNextTexts);
       return () => {
         tabs[from].setAttribute('aria-selected', 'false');
         tabs[from].tabIndex = -1;
@@ -179,10 +217,7 @@ export function timedClick({ target, byHand }) {
         pages[from].hidden = true;
         pages[to].hidden = false;
         // In place, as the app writes them.
-        for (const [e, text] of retext) {
-          if (e.firstChild?.nodeType === Node.TEXT_NODE) e.firstChild.nodeValue = text;
-          else e.textContent = text;
-        }
+        upNext();
       };
     }
     if (target.kind === 'sheetButton') {
@@ -442,6 +477,10 @@ async function appOutcome(browser, opts) {
     await timedIn(page, { target: TARGETS.tabSwitch });
     return page.evaluate(upNextTexts);
   });
+  const upNextAfterToggle = await withPreparedPage(browser, opts, 'checkbox', async (page) => {
+    await timedIn(page, { target: TARGETS.checkbox });
+    return page.evaluate(upNextTexts);
+  });
   return withPreparedPage(browser, opts, 'tillHere', async (page) => {
     const hadUpNext = (await page.evaluate(upNextTexts)) !== null;
     await timedIn(page, { target: TARGETS.tillHere });
@@ -451,6 +490,7 @@ async function appOutcome(browser, opts) {
     }));
     return {
       upNextTexts: upNextAfterSwitch,
+      upNextAfterToggle,
       snackHtml: after.snackHtml,
       upNextGoes: hadUpNext && !after.upNextStays,
     };
@@ -464,7 +504,7 @@ async function appOutcome(browser, opts) {
 export async function byHand(browser, { appUrl, runs, cpuRate, log }) {
   const opts = { appUrl, cpuRate };
   const outcome = await appOutcome(browser, opts);
-  const out = { tabSwitch: [], tillHere: [] };
+  const out = { tabSwitch: [], checkbox: [], tillHere: [] };
   for (let i = 0; i < runs; i++) {
     for (const key of Object.keys(out)) {
       out[key].push(
@@ -509,6 +549,8 @@ export async function scrollRun(browser, { appUrl, runs, cpuRate, log, stepPx = 
                   durationMs: performance.now() - start,
                   longestFrameGapMs: Math.max(...gaps),
                   framesOver50: gaps.filter((g) => g > 50).length,
+                  // A gap over 17 ms is a frame the screen did not get.
+                  framesOver17Share: gaps.filter((g) => g > 17).length / gaps.length,
                   longTasks: tasks.length,
                   longestLongTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
                   scrolledPx: el.scrollTop,
@@ -525,7 +567,7 @@ export async function scrollRun(browser, { appUrl, runs, cpuRate, log, stepPx = 
       );
       out.push(r);
       log(
-        `  scroll ${i + 1}/${runs}: longest frame gap ${r.longestFrameGapMs.toFixed(1)} ms, longest long task ${r.longestLongTaskMs.toFixed(0)} ms, ${r.frames} frames`,
+        `  scroll ${i + 1}/${runs}: longest frame gap ${r.longestFrameGapMs.toFixed(1)} ms, ${(r.framesOver17Share * 100).toFixed(1)}% of frames over 17 ms, longest long task ${r.longestLongTaskMs.toFixed(0)} ms, ${r.frames} frames`,
       );
     } finally {
       await context.close();

@@ -3,11 +3,26 @@
 /**
  * Init script: polls every animation frame from the very start of the document and records
  * performance.now() (ms since navigation start) when the first element matching `selector`
- * exists, has a non-zero box and lies inside the viewport. Also keeps every long task.
+ * exists, has a non-zero box and lies inside the viewport. Also keeps every long task and the
+ * moment the app takes the page over from its first-screen script.
  */
 export function firstVisibleProbe(selector) {
   const w = window;
-  w.__bench = { selector, firstVisible: undefined, longTasks: [], fcp: undefined };
+  w.__bench = {
+    selector,
+    firstVisible: undefined,
+    takeover: undefined,
+    longTasks: [],
+    fcp: undefined,
+  };
+  // The app has taken the page over when the page's first-screen mark goes: from then on a tap is
+  // the app's, not one the page's script holds for it. Seen in the mutation's microtask.
+  let marked = false;
+  new MutationObserver(() => {
+    const has = document.documentElement?.hasAttribute('data-first-screen');
+    if (has) marked = true;
+    else if (marked && w.__bench.takeover === undefined) w.__bench.takeover = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-first-screen'] });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())

@@ -5,6 +5,7 @@ const fmt = (x, unit) => {
   if (unit === 'KB') return `${x.toFixed(1)} KB`;
   if (unit === 'score') return x.toFixed(0);
   if (unit === 'cls') return x.toFixed(3);
+  if (unit === '%') return `${x.toFixed(1)} %`;
   return `${x.toFixed(1)} ms`;
 };
 
@@ -29,7 +30,7 @@ export function printTable(rows, notes, { cpuRate, chromiumVersion, files }) {
           : 'yes'
         : `no, ${r.budgetOnMax ? `worst run ${fmt(r.judged, r.unit)}, ` : ''}${r.atLeast ? 'under' : 'over'} budget by ${fmt(r.overBy, r.unit)}`,
     String(r.values.length),
-    r.values.map((v) => fmt(v, r.unit).replace(/ (ms|KB)$|x$/, '')).join(' '),
+    r.values.map((v) => fmt(v, r.unit).replace(/ (ms|KB|%)$|x$/, '')).join(' '),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells) => cells.map((c, i) => pad(c, widths[i], i === 1 || i === 4)).join(' | ');
@@ -43,7 +44,7 @@ export function printTable(rows, notes, { cpuRate, chromiumVersion, files }) {
     console.log('\nFirst-screen script files (last run):');
     for (const f of files)
       console.log(
-        `  ${pad((f.gzipBytes / 1024).toFixed(1), 7, true)} KB gzip  ${pad((f.rawBytes / 1024).toFixed(1), 7, true)} KB raw  ${f.file}${f.type === 'script' ? '' : ` (${f.type})`}`,
+        `  ${pad((f.gzipBytes / 1024).toFixed(1), 7, true)} KB gzip  ${pad((f.rawBytes / 1024).toFixed(1), 7, true)} KB raw  ${f.file}${f.type === 'script' ? '' : ` (${f.type})`}${f.entry ? ' [entry]' : ''}${f.holds ? `\n      holds: ${f.holds}` : ''}`,
       );
   }
   console.log('\nMethod:');
