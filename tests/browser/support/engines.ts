@@ -187,7 +187,13 @@ export async function launchWebKit(): Promise<Driver> {
             ...args,
           )
           .then(rethrow),
-      click: async (selector) => find(selector).then((e) => e.click()),
+      click: async (selector) => {
+        const target = await find(selector);
+        // A viewer taps what they see: the notification offer and the snack bar sit over the
+        // bottom of the screen, and a tap at a covered centre would land on them.
+        await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', target);
+        await target.click();
+      },
       type: async (selector, text) => find(selector).then((e) => e.sendKeys(text)),
       press: async (key) => {
         // A chord goes down key by key and comes up in reverse, as a hand presses it.
@@ -289,7 +295,12 @@ export async function launchFirefox(): Promise<Driver> {
           script as (...a: unknown[]) => T,
           ...args,
         ) as Promise<T>,
-      click: async (selector) => (await element(selector)).click(),
+      click: async (selector) => {
+        const target = await element(selector);
+        // As in WebKit: never under the offer or the snack bar at the bottom.
+        await target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+        await target.click();
+      },
       type: async (selector, text) => (await element(selector)).type(text),
       press: async (key) => {
         const keys = PUPPETEER_KEYS[key];
