@@ -34,6 +34,12 @@ describe('one watch state for every open screen', () => {
       await expect.poll(() => tick(page, record).isChecked()).toBe(false);
       await bottomTab(page, 'Home');
       await page.getByRole('tab', { name: tab, exact: true }).click();
+      // The list holds the rows its screen shows: scroll down to the record as a viewer would.
+      await page.mouse.move(195, 500);
+      for (let i = 0; i < 30 && (await tick(page, record).count()) === 0; i++) {
+        await page.mouse.wheel(0, 200);
+        await page.waitForTimeout(50);
+      }
       await tick(page, record).scrollIntoViewIfNeeded();
       await tick(page, record).check();
 
