@@ -1,4 +1,5 @@
-// `npm test`: lint, type check, unit tests, browser tests; ends with one plain summary line.
+// `npm test`: lint, type check, unit tests, browser tests (Chromium, then WebKit and Firefox);
+// ends with one plain summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import { join } from 'node:path';
 import { firestoreUnavailableReason } from './lib/emulators.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+const ENGINE_TESTS = ['tests/browser/webkit.test.ts', 'tests/browser/firefox.test.ts'];
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
@@ -25,10 +27,26 @@ const steps = [
     'node',
     [
       'scripts/test-browser.mjs',
+      ...ENGINE_TESTS.flatMap((file) => ['--exclude', file]),
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${join(out, 'browser.json')}`,
     ],
+  ],
+  // WebKit and Firefox after Chromium's files, one at a time on the builds those made: their
+  // drivers poll and tap from outside the page, and they share no machine with four Chromiums.
+  [
+    'engines',
+    'node',
+    [
+      'scripts/test-browser.mjs',
+      ...ENGINE_TESTS,
+      '--maxWorkers=1',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(out, 'engines.json')}`,
+    ],
+    { VELMORA_SKIP_BUILD: '1' },
   ],
 ];
 
@@ -41,11 +59,14 @@ const engines = Object.fromEntries(
   Object.keys(ENGINE_FILES).map((e) => [e, { passed: 0, failed: 0, skipped: 0 }]),
 );
 let status = 0;
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env] of steps) {
   console.log(`\n> ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: env ? { ...process.env, ...env } : process.env,
+  });
   if (result.status !== 0) status = result.status ?? 1;
-  if (name === 'unit' || name === 'browser') {
+  if (name === 'unit' || name === 'browser' || name === 'engines') {
     try {
       const report = JSON.parse(readFileSync(join(out, `${name}.json`), 'utf8'));
       passed += report.numPassedTests;
