@@ -1,5 +1,6 @@
 import type { VelmoraItem } from '../../../data/models/VelmoraItem';
 import type { WatchDates } from '../../../../utils/storage/Storage';
+import { MONTHS } from '../../../../utils/date_time_utils/months';
 
 /** A bulk mark's kind as its group entry names it. */
 export const BULK_NAMES: Record<string, string> = {
@@ -26,21 +27,6 @@ export interface HistoryDay {
 }
 
 export const EARLIER = 'Earlier';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "January 5, 2027", in local time. */
 export function dayLabel(t: number): string {
