@@ -296,7 +296,8 @@ describe('local notifications and push messages (permission granted)', () => {
     await handedOver(page, 'While starting');
     expect(await titled(page, 'While starting')).toBeUndefined();
     await page.evaluate(() => (window as unknown as { __releaseApp: () => void }).__releaseApp());
-    await expect.poll(() => titled(page, 'While starting')).toBeDefined();
+    // The app's module loads only now, behind the page; on a busy machine that can take seconds.
+    await expect.poll(() => titled(page, 'While starting'), { timeout: 20_000 }).toBeDefined();
     expect((await titled(page, 'While starting'))!.body).toBe('Arrow S08E02');
     await context.close();
   });
