@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
+import { openArrow, signedInDevice, syncLine } from './support/syncDevice';
 import { appTookOver, editionUrl } from './support/app';
 import {
   cloudSkipReason,
@@ -44,35 +45,9 @@ interface Device {
 
 /** A device signed in to the account, on the Arrow tab, tall enough to draw the whole first season. */
 async function device(email: string): Promise<Device> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 2600 },
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(editionUrl('free-cloud'));
-  await appTookOver(page);
-  await openSettings(page);
-  await signInThroughScreen(page, email, PASSWORD);
-  await expect.poll(() => syncLine(page), { timeout: 30_000 }).toBe('Synced just now');
+  const { context, page } = await signedInDevice(browser, email, PASSWORD, 2600);
   await openArrow(page);
   return { context, page, offline: false };
-}
-
-const syncLine = (page: Page) =>
-  row(page, 'Sync')
-    .locator('.settings-item-subtitle')
-    .innerText()
-    .catch(() => '');
-
-async function openArrow(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Home' })
-    .click();
-  await page.getByRole('tab', { name: 'Arrow', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'Pilot S01E01, Arrow' }).waitFor();
 }
 
 type Act = { kind: 'read' } | { kind: 'toggle'; id: number } | { kind: 'sheet'; choice: string };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
-import { appTookOver, editionUrl } from './support/app';
+import { openArrow, signedInDevice, syncLine } from './support/syncDevice';
 import {
   cloud,
   cloudSkipReason,
@@ -26,39 +26,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-const syncLine = (page: Page) =>
-  row(page, 'Sync')
-    .locator('.settings-item-subtitle')
-    .innerText()
-    .catch(() => '');
-
 const box = (page: Page, n: number) =>
   page.getByRole('checkbox', { name: `S01E0${n}, Arrow`, exact: false }).first();
 
-async function openArrow(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Home' })
-    .click();
-  await page.getByRole('tab', { name: 'Arrow', exact: true }).click();
-  await box(page, 1).waitFor();
-}
-
-async function device(email: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 1400 },
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(editionUrl('free-cloud'));
-  await appTookOver(page);
-  await openSettings(page);
-  await signInThroughScreen(page, email, PASSWORD);
-  await expect.poll(() => syncLine(page), { timeout: 30_000 }).toBe('Synced just now');
-  return { context, page };
-}
+const device = (email: string) => signedInDevice(browser, email, PASSWORD, 1400);
 
 /** Changes the password as the owner would on another device: the account's old tokens stop working. */
 async function changePasswordElsewhere(email: string) {
